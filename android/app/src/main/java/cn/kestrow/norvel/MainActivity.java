@@ -1,0 +1,5 @@
+package cn.kestrow.norvel;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

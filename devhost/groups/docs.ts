@@ -1,0 +1,3 @@
+import type { DevRoute } from '../types';
+
+export const routes: DevRoute[] = [];

@@ -1,0 +1,94 @@
+/** Fault switches, scripted task sequences and the request log of the stand-in host. */
+
+export type FaultKind =
+  'http500' | 'http201' | 'malformed' | 'code500' | 'noTaskNo' | 'neverFinish' | 'fail' | 'refuse' | 'drop';
+
+export interface Fault {
+  kind?: FaultKind;
+  /** Milliseconds to wait before answering. */
+  delay?: number;
+  /** Envelope code for 'code500' (default 500) and its content. */
+  code?: number;
+  content?: string;
+  /** How many requests the fault applies to; unlimited when absent. */
+  times?: number;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  form: Record<string, string>;
+  headers: Record<string, string>;
+  signatureOk: boolean;
+  at: number;
+}
+
+export interface Task<T = Record<string, unknown>> {
+  taskNo: string;
+  kind: string;
+  /** Status answered by each detail poll, in order; the last one repeats. */
+  statuses: number[];
+  polls: number;
+  data: T;
+}
+
+export class Scenario {
+  faults = new Map<string, Fault>();
+  log: LoggedRequest[] = [];
+  tasks = new Map<string, Task>();
+  /** Status sequences that the next tasks of a kind take, oldest first. */
+  nextScripts = new Map<string, number[][]>();
+  /** Objects put into the object store, by key. */
+  objects = new Map<string, { body: Buffer; contentType: string }>();
+  /** Free-form state of the endpoint groups (users, rooms, ...). */
+  state = new Map<string, unknown>();
+
+  reset(): void {
+    this.faults.clear();
+    this.log = [];
+    this.tasks.clear();
+    this.nextScripts.clear();
+    this.objects.clear();
+    this.state.clear();
+  }
+
+  /** The fault switched on for a path, consuming one use of it. */
+  takeFault(path: string): Fault | undefined {
+    const fault = this.faults.get(path);
+    if (!fault) return undefined;
+    if (fault.times !== undefined) {
+      fault.times -= 1;
+      if (fault.times <= 0) this.faults.delete(path);
+    }
+    return fault;
+  }
+
+  /** Registers a task; its statuses come from a script for its kind when one is queued. */
+  addTask<T extends Record<string, unknown>>(
+    kind: string,
+    taskNo: string,
+    data: T,
+    statuses = [1, 2],
+  ): Task<T> {
+    const queued = this.nextScripts.get(kind);
+    const script = queued && queued.length > 0 ? queued.shift()! : statuses;
+    const task: Task<T> = { taskNo, kind, statuses: script, polls: 0, data };
+    this.tasks.set(taskNo, task as unknown as Task);
+    return task;
+  }
+
+  /** Advances a task by one poll and gives its current status. */
+  poll(taskNo: string): { task: Task; status: number } | undefined {
+    const task = this.tasks.get(taskNo);
+    if (!task) return undefined;
+    const status = task.statuses[Math.min(task.polls, task.statuses.length - 1)];
+    task.polls += 1;
+    return { task, status };
+  }
+
+  group<T>(name: string, init: () => T): T {
+    if (!this.state.has(name)) this.state.set(name, init());
+    return this.state.get(name) as T;
+  }
+}

@@ -1,0 +1,33 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Scenario } from './scenario';
+
+export interface DevRequest {
+  method: string;
+  path: string;
+  query: URLSearchParams;
+  headers: IncomingMessage['headers'];
+  /** Form fields of a POST body, in their order. */
+  form: URLSearchParams;
+  raw: Buffer;
+}
+
+export interface DevContext {
+  req: DevRequest;
+  res: ServerResponse;
+  scenario: Scenario;
+  /** Address of the HTTPS file server (pictures, media, documents), no trailing slash. */
+  filesUrl: string;
+  /** Address of the API server, no trailing slash. */
+  apiUrl: string;
+}
+
+/** A handler returns a JSON body (sent with status 200) or takes over the response itself (returns undefined). */
+export type DevHandler = (ctx: DevContext) => unknown | Promise<unknown>;
+
+export interface DevRoute {
+  method: 'GET' | 'POST' | 'PUT';
+  path: string;
+  handler: DevHandler;
+  /** Routes outside the API (object store, documents, control) skip the signature check. */
+  unsigned?: boolean;
+}

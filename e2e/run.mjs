@@ -1,0 +1,16 @@
+// Runs the browser flows in Debian's Chromium, found on PATH (or CHROMIUM_PATH). No browser is downloaded.
+import { spawnSync } from 'node:child_process';
+import { findChromium } from './chromium.mjs';
+
+if (!findChromium()) {
+  console.error(
+    '\nThe browser tests need Chromium on PATH, and none was found.\n' +
+      'Install it with:  sudo apt-get install -y chromium   (or set CHROMIUM_PATH to a Chromium binary)\n',
+  );
+  process.exit(1);
+}
+const result = spawnSync('npx', ['vitest', 'run', '-c', 'vitest.e2e.config.ts', ...process.argv.slice(2)], {
+  stdio: 'inherit',
+  env: process.env,
+});
+process.exit(result.status ?? 1);

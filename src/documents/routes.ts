@@ -1,0 +1,3 @@
+import type { RouteDef } from '@/app/navigator';
+
+export const routes: Record<string, RouteDef> = {};

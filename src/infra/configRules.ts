@@ -1,0 +1,54 @@
+// The build settings and the form each must have. Shared by the build (which refuses a bad value)
+// and by the app (which reads the values once).
+
+export type SettingName =
+  | 'VITE_API_HOST'
+  | 'VITE_SIGN_SALT'
+  | 'VITE_STORAGE_ENDPOINT'
+  | 'VITE_DOCS_HOST'
+  | 'VITE_ANALYTICS_APP_ID'
+  | 'VITE_WECHAT_APP_ID'
+  | 'VITE_WECHAT_UNIVERSAL_LINK'
+  | 'VITE_SPEECH_APP_ID'
+  | 'VITE_ONE_TAP_APP_KEY';
+
+const httpAddress = (value: string): boolean => {
+  try {
+    const url = new URL(value);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && !value.endsWith('/');
+  } catch {
+    return false;
+  }
+};
+
+const httpLink = (value: string): boolean => {
+  try {
+    const url = new URL(value);
+    return url.protocol === 'http:' || url.protocol === 'https:';
+  } catch {
+    return false;
+  }
+};
+
+export const settingRules: Record<SettingName, { test: (value: string) => boolean; form: string }> = {
+  VITE_API_HOST: { test: httpAddress, form: 'an http(s) address without a trailing slash' },
+  VITE_SIGN_SALT: { test: (v) => /^[\x21-\x7e]{10}$/.test(v), form: '10 printable ASCII characters' },
+  VITE_STORAGE_ENDPOINT: { test: httpAddress, form: 'an http(s) address without a trailing slash' },
+  VITE_DOCS_HOST: { test: httpAddress, form: 'an http(s) address without a trailing slash' },
+  VITE_ANALYTICS_APP_ID: { test: (v) => /^[0-9A-F]{32}$/.test(v), form: '32 upper-case hexadecimal digits' },
+  VITE_WECHAT_APP_ID: { test: (v) => /^wx[0-9a-fA-F]{16}$/.test(v), form: '"wx" and 16 hexadecimal digits' },
+  VITE_WECHAT_UNIVERSAL_LINK: { test: httpLink, form: 'an http(s) address' },
+  VITE_SPEECH_APP_ID: { test: (v) => /^[0-9a-f]{8}$/.test(v), form: '8 lower-case hexadecimal digits' },
+  VITE_ONE_TAP_APP_KEY: { test: (v) => /^[0-9a-f]{24}$/.test(v), form: '24 lower-case hexadecimal digits' },
+};
+
+/** Every problem with the given settings, one line each; empty when all are well formed. */
+export function checkSettings(env: Partial<Record<string, string | undefined>>): string[] {
+  const problems: string[] = [];
+  for (const [name, rule] of Object.entries(settingRules)) {
+    const value = env[name];
+    if (value === undefined || value === '') problems.push(`${name} is not set (expected ${rule.form})`);
+    else if (!rule.test(value)) problems.push(`${name} must be ${rule.form}`);
+  }
+  return problems;
+}

@@ -1,0 +1,144 @@
+import { useCallback, useSyncExternalStore } from 'react';
+
+type Listener = () => void;
+
+/**
+ * Base of every screen controller. It owns the screen's state and everything the screen started
+ * (timers, subscriptions, pending work); the navigator calls `dispose()` when the route goes away.
+ * Views redraw by refresh id: `update('languageStatus')` redraws only the regions registered
+ * under that id through `useRefresh`.
+ */
+export class Controller {
+  private readonly listeners = new Map<string, Set<Listener>>();
+  private readonly versions = new Map<string, number>();
+  private readonly cleanups: Array<() => void> = [];
+  private _disposed = false;
+
+  get disposed(): boolean {
+    return this._disposed;
+  }
+
+  get alive(): boolean {
+    return !this._disposed;
+  }
+
+  /** Signals the given refresh ids; with none, every registered region redraws. */
+  update(...ids: string[]): void {
+    if (this._disposed) return;
+    const targets = ids.length > 0 ? ids : [...this.listeners.keys()];
+    for (const id of targets) {
+      this.versions.set(id, (this.versions.get(id) ?? 0) + 1);
+      const set = this.listeners.get(id);
+      if (set) for (const fn of [...set]) fn();
+    }
+  }
+
+  subscribe(id: string, listener: Listener): () => void {
+    let set = this.listeners.get(id);
+    if (!set) {
+      set = new Set();
+      this.listeners.set(id, set);
+    }
+    set.add(listener);
+    return () => {
+      set.delete(listener);
+    };
+  }
+
+  version(id: string): number {
+    return this.versions.get(id) ?? 0;
+  }
+
+  /** Registers work to undo when the screen closes (an unsubscribe, a stop). */
+  own(cleanup: () => void): void {
+    if (this._disposed) {
+      cleanup();
+      return;
+    }
+    this.cleanups.push(cleanup);
+  }
+
+  /** A timer that is cleared with the controller. */
+  setTimeout(fn: () => void, ms: number): () => void {
+    const handle = globalThis.setTimeout(() => {
+      if (!this._disposed) fn();
+    }, ms);
+    const cancel = (): void => globalThis.clearTimeout(handle);
+    this.own(cancel);
+    return cancel;
+  }
+
+  /** A periodic timer that is cleared with the controller. */
+  setInterval(fn: () => void, ms: number): () => void {
+    const handle = globalThis.setInterval(() => {
+      if (!this._disposed) fn();
+    }, ms);
+    const cancel = (): void => globalThis.clearInterval(handle);
+    this.own(cancel);
+    return cancel;
+  }
+
+  /** Called once by the navigator when the route is removed. Subclasses extend `onDispose`. */
+  dispose(): void {
+    if (this._disposed) return;
+    this._disposed = true;
+    for (const cleanup of this.cleanups.splice(0).reverse()) {
+      try {
+        cleanup();
+      } catch (error) {
+        console.error('controller cleanup failed', error);
+      }
+    }
+    this.onDispose();
+    this.listeners.clear();
+  }
+
+  protected onDispose(): void {}
+}
+
+/**
+ * Subscribes a view region to one or more refresh ids of a controller. The returned number changes
+ * whenever one of the ids is signalled, so the calling component re-renders exactly then.
+ */
+export function useRefresh(controller: Controller, ...ids: string[]): number {
+  const key = ids.join('\u0000');
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const offs = key.split('\u0000').map((id) => controller.subscribe(id, onChange));
+      return () => offs.forEach((off) => off());
+    },
+    [controller, key],
+  );
+  const snapshot = useCallback(
+    () => key.split('\u0000').reduce((sum, id) => sum + controller.version(id), 0),
+    [controller, key],
+  );
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+let instanceCounter = 0;
+const registry = new Map<string, Controller>();
+
+/** Controllers of screens that can be open several times at once, found by their instance tag. */
+export const ControllerRegistry = {
+  /** The next instance tag: a process-wide counter written as text. */
+  nextTag(): string {
+    instanceCounter += 1;
+    return String(instanceCounter);
+  },
+  put(tag: string, controller: Controller): void {
+    registry.set(tag, controller);
+    controller.own(() => {
+      if (registry.get(tag) === controller) registry.delete(tag);
+    });
+  },
+  find<C extends Controller>(tag: string): C | undefined {
+    return registry.get(tag) as C | undefined;
+  },
+  remove(tag: string): void {
+    registry.delete(tag);
+  },
+  get size(): number {
+    return registry.size;
+  },
+};
