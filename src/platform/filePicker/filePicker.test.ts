@@ -1,0 +1,53 @@
+import { describe, expect, it, vi } from 'vitest';
+import { WebFilePicker } from './filePicker.web';
+import { FakeFilePicker } from './filePicker.fake';
+import { isDocumentName } from './filePicker';
+
+function answerChooser(file: File | undefined): void {
+  vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
+    if (file) {
+      Object.defineProperty(this, 'files', { value: [file], configurable: true });
+      this.dispatchEvent(new Event('change'));
+    } else this.dispatchEvent(new Event('cancel'));
+  });
+}
+
+describe('web file picker', () => {
+  it('limits documents to pdf, doc and docx', async () => {
+    const picker = new WebFilePicker();
+    answerChooser(new File(['x'], 'report.DOCX', { type: '' }));
+    expect((await picker.pickDocument())?.name).toBe('report.DOCX');
+    answerChooser(new File(['x'], 'sheet.xlsx', { type: '' }));
+    expect(await picker.pickDocument()).toBeUndefined();
+  });
+
+  it('hands back the picked File itself as the content, and nothing on cancel', async () => {
+    const picker = new WebFilePicker();
+    const file = new File(['abc'], 'clip.webm', { type: 'video/webm' });
+    answerChooser(file);
+    const picked = await picker.pickVideo();
+    expect(await picked?.blob()).toBe(file);
+    expect(picked?.path.endsWith('/clip.webm')).toBe(true);
+    answerChooser(undefined);
+    expect(await picker.pickVideo()).toBeUndefined();
+  });
+
+  it.each([
+    ['a.pdf', true],
+    ['a.b.doc', true],
+    ['docx', false],
+    ['a.txt', false],
+  ])('isDocumentName(%s) = %s', (name, expected) => {
+    expect(isDocumentName(name)).toBe(expected);
+  });
+});
+
+describe('fake file picker', () => {
+  it('answers queued picks in order and cancels when nothing is queued', async () => {
+    const fake = new FakeFilePicker();
+    fake.enqueue('image', { text: 'jpeg', name: 'p.jpg', mimeType: 'image/jpeg' });
+    expect((await fake.pickImage())?.name).toBe('p.jpg');
+    expect(await fake.pickImage()).toBeUndefined();
+    expect(fake.calls).toEqual(['image', 'image']);
+  });
+});

@@ -1,0 +1,53 @@
+/** A file the user picked, a photo the camera took or a recording it made. */
+export interface PickedFile {
+  /** The file name with its extension ("IMG_0001.jpg"). */
+  readonly name: string;
+  /**
+   * Where the file lives: a native file path on the device, or an object URL in the browser. The last
+   * "/"-separated part is what upload keys are made from, so it ends with the file name.
+   */
+  readonly path: string;
+  readonly mimeType: string;
+  readonly size: number;
+  /** An address an <img> or <video> element can show. */
+  readonly displayUrl: string;
+  /** The content. In the browser this is the picked File itself (no copy). */
+  blob(): Promise<Blob>;
+}
+
+/** The document kinds the document screens accept. */
+export const DOCUMENT_EXTENSIONS = ['pdf', 'doc', 'docx'] as const;
+export const DOCUMENT_MIME_TYPES = [
+  'application/pdf',
+  'application/msword',
+  'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+] as const;
+
+/** The album and document pickers. Each resolves with nothing when the user cancels. */
+export interface FilePickerPort {
+  pickImage(): Promise<PickedFile | undefined>;
+  pickVideo(): Promise<PickedFile | undefined>;
+  /** Only pdf, doc and docx files can be chosen; anything else resolves with nothing. */
+  pickDocument(): Promise<PickedFile | undefined>;
+}
+
+/** Wraps an in-memory Blob (a browser File, a recording) as a picked file. */
+export function pickedFromBlob(blob: Blob, name: string, path?: string): PickedFile {
+  const url = typeof URL.createObjectURL === 'function' ? URL.createObjectURL(blob) : '';
+  return {
+    name,
+    path: path ?? (url ? `${url}/${name}` : name),
+    mimeType: blob.type,
+    size: blob.size,
+    displayUrl: url,
+    blob: () => Promise.resolve(blob),
+  };
+}
+
+/** True when the name ends in one of the accepted document extensions (any case). */
+export function isDocumentName(name: string): boolean {
+  const dot = name.lastIndexOf('.');
+  if (dot < 0) return false;
+  const ext = name.slice(dot + 1).toLowerCase();
+  return (DOCUMENT_EXTENSIONS as readonly string[]).includes(ext);
+}
