@@ -1,0 +1,51 @@
+import type { CameraDevice, CameraOptions, CameraPort, CameraSession, MediaPermission } from './camera';
+import { WebCamera } from './camera.web';
+
+/**
+ * The browser-flow camera: Chromium's fake camera and microphone behind the web implementation,
+ * with the permission answers, the lens list and failures scriptable, and every call recorded.
+ */
+export class FakeCamera implements CameraPort {
+  readonly previewBehindPage = false;
+  readonly calls: string[] = [];
+  camera: MediaPermission = 'granted';
+  microphone: MediaPermission = 'granted';
+  /** Answer of a microphone request when the permission is not granted. */
+  microphoneAfterRequest: MediaPermission = 'granted';
+  /** Replaces the device's real lens list when set. */
+  cameras: CameraDevice[] | undefined;
+  failStartRecording = false;
+  created: CameraOptions[] = [];
+  private readonly real = new WebCamera();
+
+  async availableCameras(): Promise<CameraDevice[]> {
+    this.calls.push('availableCameras');
+    if (this.cameras) return this.cameras;
+    const list = await this.real.availableCameras();
+    return list.length > 0 ? list : [{ id: '', lens: 'back' }];
+  }
+
+  create(device: CameraDevice, options: CameraOptions): CameraSession {
+    this.calls.push(`create:${device.lens}`);
+    this.created.push(options);
+    const session = this.real.create(device, options);
+    const startRecording = session.startRecording.bind(session);
+    session.startRecording = () =>
+      this.failStartRecording ? Promise.reject(new Error('recorder refused')) : startRecording();
+    return session;
+  }
+
+  async cameraPermission(): Promise<MediaPermission> {
+    return this.camera;
+  }
+
+  async microphonePermission(): Promise<MediaPermission> {
+    return this.microphone;
+  }
+
+  async requestMicrophonePermission(): Promise<MediaPermission> {
+    this.calls.push('requestMicrophone');
+    this.microphone = this.microphoneAfterRequest;
+    return this.microphone;
+  }
+}

@@ -1,0 +1,40 @@
+import { Capacitor } from '@capacitor/core';
+import { AppConfig } from '@/infra/config';
+import { registerTestHook } from '@/platform/testHooks';
+import type { CameraPort } from './camera';
+import { WebCamera } from './camera.web';
+import { AndroidCamera } from './camera.android';
+import { FakeCamera } from './camera.fake';
+
+export type {
+  CameraPort,
+  CameraSession,
+  CameraDevice,
+  CameraOptions,
+  MediaPermission,
+  LensDirection,
+} from './camera';
+export { chooseCamera } from './camera';
+export { FakeCamera } from './camera.fake';
+
+let current: CameraPort | undefined;
+
+/** The camera of this build. */
+export function camera(): CameraPort {
+  if (!current) {
+    if (AppConfig.testHooks) {
+      const fake = new FakeCamera();
+      registerTestHook('camera', fake);
+      current = fake;
+    } else if (Capacitor.isNativePlatform()) current = new AndroidCamera();
+    else current = new WebCamera();
+  }
+  return current;
+}
+
+/** Unit tests install their own camera. */
+export function setCamera(port: CameraPort | undefined): void {
+  current = port;
+}
+
+if (AppConfig.testHooks) camera();

@@ -1,0 +1,13 @@
+/** Plain downloads into the app's temporary folder and files written for the user to keep. */
+export interface FilesPort {
+  /**
+   * Downloads an address (no API headers) into the temporary folder under `fileName` and gives the
+   * saved file's path. Rejects on a transport failure or a status other than 200.
+   */
+  downloadToTemp(url: string, fileName: string): Promise<string>;
+  /** Writes content into the app's export folder and gives its path. */
+  writeExport(fileName: string, data: Blob): Promise<string>;
+}
+
+/** Turns a saved path back into content (used by the gallery and the share sheet in the browser). */
+export const tempBlobs = new Map<string, Blob>();

@@ -1,0 +1,32 @@
+import { tempBlobs, type FilesPort } from './files';
+
+/** Hands the browser a file to save, as its download. */
+export function browserDownload(data: Blob, fileName: string): void {
+  const url = URL.createObjectURL(data);
+  const a = document.createElement('a');
+  a.href = url;
+  a.download = fileName;
+  a.style.display = 'none';
+  document.body.appendChild(a);
+  a.click();
+  a.remove();
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+}
+
+export class WebFiles implements FilesPort {
+  async downloadToTemp(url: string, fileName: string): Promise<string> {
+    const res = await fetch(url);
+    if (res.status !== 200) throw new Error(`download failed: ${res.status}`);
+    const blob = await res.blob();
+    const path = `temp/${fileName}`;
+    tempBlobs.set(path, blob);
+    return path;
+  }
+
+  async writeExport(fileName: string, data: Blob): Promise<string> {
+    browserDownload(data, fileName);
+    const path = `export/${fileName}`;
+    tempBlobs.set(path, data);
+    return path;
+  }
+}

@@ -1,0 +1,26 @@
+import { tempBlobs } from '@/platform/files/files';
+import { browserDownload } from '@/platform/files/files.web';
+import type { SharePort } from './share';
+
+/** The Web Share API where the browser has it; otherwise text goes to the clipboard and files download. */
+export class WebShare implements SharePort {
+  async shareText(text: string, title?: string): Promise<void> {
+    if (navigator.share) {
+      await navigator.share({ text, title }).catch(() => {});
+      return;
+    }
+    await navigator.clipboard?.writeText(text).catch(() => {});
+  }
+
+  async shareFile(path: string, title?: string): Promise<void> {
+    const blob = tempBlobs.get(path);
+    if (!blob) return;
+    const name = path.split('/').pop() || 'file';
+    const file = new File([blob], name, { type: blob.type });
+    if (navigator.canShare?.({ files: [file] })) {
+      await navigator.share({ files: [file], title }).catch(() => {});
+      return;
+    }
+    browserDownload(blob, name);
+  }
+}
