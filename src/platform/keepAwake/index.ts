@@ -1,0 +1,30 @@
+import { Capacitor } from '@capacitor/core';
+import { AppConfig } from '@/infra/config';
+import { registerTestHook } from '../testHooks';
+import type { KeepAwake } from './keepAwake';
+import { AndroidKeepAwake } from './keepAwake.android';
+import { FakeKeepAwake } from './keepAwake.fake';
+import { WebKeepAwake } from './keepAwake.web';
+
+export type { KeepAwake } from './keepAwake';
+export { FakeKeepAwake } from './keepAwake.fake';
+
+let instance: KeepAwake | undefined;
+
+/** The screen keep-awake, chosen on first use. */
+export function keepAwake(): KeepAwake {
+  if (!instance) {
+    if (AppConfig.testHooks) {
+      const fake = new FakeKeepAwake();
+      registerTestHook('keepAwake', fake);
+      instance = fake;
+    } else if (Capacitor.isNativePlatform()) instance = new AndroidKeepAwake();
+    else instance = new WebKeepAwake();
+  }
+  return instance;
+}
+
+/** Installs an implementation (unit tests). */
+export function setKeepAwake(value: KeepAwake | undefined): void {
+  instance = value;
+}
