@@ -14,13 +14,13 @@ export class FileTransLoading {
 
   static showNormal(onTap: () => void, buttonText: string, hintText: string): void {
     if (FileTransLoading.closeShown) return;
-    let closer: (() => void) | undefined;
+    const ref: { close?: () => void } = {};
     const wrapper = (): void => {
-      if (FileTransLoading.closeShown === closer) FileTransLoading.closeShown = undefined;
+      if (FileTransLoading.closeShown === ref.close) FileTransLoading.closeShown = undefined;
       onTap();
     };
-    closer = showFileTransProgress({ onTap: wrapper, buttonText, hintText });
-    FileTransLoading.closeShown = closer;
+    ref.close = showFileTransProgress({ onTap: wrapper, buttonText, hintText });
+    FileTransLoading.closeShown = ref.close;
   }
 
   static dismiss(): void {
