@@ -1,0 +1,52 @@
+import { AppConfig } from './config';
+
+type PrintHook = (message: string | null | undefined) => void;
+
+/** Development builds print; release builds drop everything (request logs carry phone numbers and codes). */
+const defaultHook: PrintHook = (message) => {
+  if (message === null || message === undefined) return;
+  if (!AppConfig.debug) return;
+  console.log(message);
+};
+
+let hook: PrintHook = defaultHook;
+
+/**
+ * The app's debug-print hook: every debug line (request logs, lifecycle lines) goes through it.
+ * Null messages are dropped; nothing is throttled.
+ */
+export function debugPrint(message: string | null | undefined): void {
+  hook(message);
+}
+
+/** Replaces the debug-print hook (start-up installs the default one; tests capture lines). */
+export function setDebugPrintHook(next: PrintHook | undefined): void {
+  hook = next ?? defaultHook;
+}
+
+const PIECE = 800;
+
+/** The app's logging front. */
+export class LogUtil {
+  /** Writes the text to the console in pieces of at most 800 characters, one line per piece. */
+  static i(text: string): void {
+    if (!text) return;
+    for (let start = 0; start < text.length; start += PIECE) {
+      console.info(text.slice(start, start + PIECE));
+    }
+  }
+
+  /** Debug level: development builds only. */
+  static d(message: unknown): void {
+    if (!AppConfig.debug) return;
+    console.debug(typeof message === 'string' ? message : safeText(message));
+  }
+}
+
+function safeText(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}

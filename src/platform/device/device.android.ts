@@ -1,0 +1,4 @@
+import { CapacitorDevice } from './device.capacitor';
+
+/** Settings.Secure.ANDROID_ID and Build facts through @capacitor/device. */
+export class AndroidDevice extends CapacitorDevice {}

@@ -1,0 +1,4 @@
+import { CapacitorPreferences } from './preferences.capacitor';
+
+/** SharedPreferences through @capacitor/preferences. */
+export class AndroidPreferences extends CapacitorPreferences {}
