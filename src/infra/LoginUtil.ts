@@ -1,0 +1,60 @@
+import { nav } from '@/app/navigator';
+import { InterfaceCreate } from '@/infra/api/InterfaceCreate';
+import { NetworkToolTrans } from '@/infra/http/NetworkToolTrans';
+import { LogUtil } from '@/infra/LogUtil';
+import { LoginUserType } from '@/infra/models/LoginUserType';
+import { PhoneLoginResponse } from '@/infra/models/UserInfoData';
+import { StorageUserInfoTrans } from '@/infra/storage/StorageUserInfoTrans';
+
+export const LOGIN_ROUTE = '/login_message_page';
+
+/** Whether a user is signed in, the way to the login screen, and the two ways of refreshing the record. */
+export class LoginUtil {
+  /** The user-record store's in-memory signed-in flag. */
+  static hasLogin(): boolean {
+    return StorageUserInfoTrans.instance.loggedIn;
+  }
+
+  /** Opens the login screen on top and returns at once; callers refresh on their own later. */
+  static goLogin(): void {
+    void nav.push(LOGIN_ROUTE);
+  }
+
+  /** Re-stores the signed-in user's record from the API host; keeps the login type. Never fails. */
+  static async refreshUserInfo(): Promise<void> {
+    try {
+      const request = await InterfaceCreate.obtainUserInfo();
+      const body = await NetworkToolTrans.instance.getUrl(request.url);
+      if (body === undefined || body === null) return;
+      await LoginUtil.storeIfSuccess(body, LoginUserType.none);
+    } catch (error) {
+      LogUtil.i(errorText(error));
+    }
+  }
+
+  /** Signs this device in to its device-bound account. Never fails. */
+  static async uniqueLogin(): Promise<void> {
+    try {
+      const request = await InterfaceCreate.uniqueLogin();
+      const body = await NetworkToolTrans.instance.postRequest(request.params ?? {}, request.url);
+      if (body === undefined || body === null) return;
+      await LoginUtil.storeIfSuccess(body, LoginUserType.unique);
+    } catch (error) {
+      LogUtil.i(errorText(error));
+    }
+  }
+
+  private static async storeIfSuccess(body: unknown, type: LoginUserType): Promise<void> {
+    const reply = PhoneLoginResponse.fromJson(body);
+    if (!reply) {
+      LogUtil.i('user record reply could not be read');
+      return;
+    }
+    if (reply.code !== 200 || !reply.data) return;
+    await StorageUserInfoTrans.instance.login(reply.data, type);
+  }
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

@@ -1,0 +1,110 @@
+import { PublicInterface } from '@/infra/api/PublicInterface';
+import { AppConfig } from '@/infra/config';
+import { fileSuffix } from '@/infra/device/FileTypeUtil';
+import { LogUtil } from '@/infra/LogUtil';
+import { StorageUserInfoTrans } from '@/infra/storage/StorageUserInfoTrans';
+import { objectStorePort, type PutObjectResult } from '@/platform/objectStore';
+import { showToast } from '@/ui/toast';
+
+/** What is uploaded; each kind has its own failure text. */
+export type UploadKind = 'image' | 'video' | 'file';
+
+export const UPLOAD_FAILURE_TEXT: Record<UploadKind, string> = {
+  image: '上传图片失败',
+  video: '上传视频失败',
+  file: '上传文件失败',
+};
+export const TOKEN_FAILURE_TEXT = '获取签名失败';
+
+/** The content of an upload: the picked File or Blob as it is, or bytes already in memory. */
+export type UploadData = Blob | ArrayBuffer | Uint8Array;
+
+function two(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** Today's local date as yyyyMMdd. */
+function localDate(now: Date): string {
+  return `${now.getFullYear()}${two(now.getMonth() + 1)}${two(now.getDate())}`;
+}
+
+/** Object keys and uploads into the app's object-storage bucket. */
+export class TosUtil {
+  static readonly instance = new TosUtil();
+
+  readonly region = AppConfig.storageRegion;
+  readonly bucket = AppConfig.storageBucket;
+
+  get endpoint(): string {
+    return AppConfig.storageEndpoint;
+  }
+
+  private prefix(now: Date): string {
+    const userId = StorageUserInfoTrans.instance.readUserId();
+    return `translate/user/${userId}/${localDate(now)}/${Math.floor(now.getTime() / 1000)}`;
+  }
+
+  /** The key of a document or video; `fileName` is the last segment of its path (its display name). */
+  getObjectKeyWithFile(fileName: string, now: Date = new Date()): string {
+    return `${this.prefix(now)}.${fileSuffix(fileName)}`;
+  }
+
+  /** The key of a photo. */
+  getObjectKeyWithImage(now: Date = new Date()): string {
+    return `${this.prefix(now)}.jpg`;
+  }
+
+  /**
+   * Puts one object with temporary credentials; yields the store's answer, or nothing when the put
+   * could not be made. The credentials serve this one put and are neither kept nor logged.
+   */
+  async uploadFile(
+    accessKeyId: string,
+    data: UploadData,
+    objectKey: string,
+    secretAccessKey: string,
+    sessionToken: string,
+  ): Promise<PutObjectResult | undefined> {
+    try {
+      return await objectStorePort().putObject({
+        endpoint: this.endpoint,
+        region: this.region,
+        bucket: this.bucket,
+        key: objectKey,
+        body: data,
+        contentType: data instanceof Blob && data.type ? data.type : undefined,
+        accessKeyId,
+        secretAccessKey,
+        sessionToken,
+      });
+    } catch (error) {
+      LogUtil.i(`upload ${objectKey} failed: ${error instanceof Error ? error.name : 'error'}`);
+      return undefined;
+    }
+  }
+
+  /**
+   * The whole upload that photo, video and document screens run: credentials, key, put. Yields the
+   * object key to submit with the task, or nothing after the matching toast was shown.
+   * `fileName` names a video or document (its extension makes the key); photos take ".jpg".
+   */
+  async upload(kind: UploadKind, data: UploadData, fileName = ''): Promise<string | undefined> {
+    const token = await PublicInterface.instance.requestTosToken();
+    if (!token || token.code !== 200 || !token.data) {
+      showToast(token?.content ? token.content : TOKEN_FAILURE_TEXT);
+      return undefined;
+    }
+    const key = kind === 'image' ? this.getObjectKeyWithImage() : this.getObjectKeyWithFile(fileName);
+    const { AccessKeyId, SecretAccessKey, SessionToken } = token.data;
+    const result = await this.uploadFile(
+      AccessKeyId ?? '',
+      data,
+      key,
+      SecretAccessKey ?? '',
+      SessionToken ?? '',
+    );
+    if (result?.statusCode === 200) return key;
+    showToast(UPLOAD_FAILURE_TEXT[kind]);
+    return undefined;
+  }
+}

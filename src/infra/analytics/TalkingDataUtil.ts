@@ -1,0 +1,57 @@
+import { TalkingDataSDK } from './TalkingDataSDK';
+
+/** The only screens that report page views, with the names the analytics reports use. */
+export const TalkingDataPageName = {
+  AIWrittenContentPage: 'AI文案页展示',
+  WrittenTransPage: 'AI文案页_文案翻译',
+  PhotoTransPage: '拍照翻译页展示',
+  ConversationTransPage: '对话翻译页展现',
+  ConversationTransChatPage: '对话翻译页_翻译结果展示',
+  SimultaneousTransPage: '同声传译首页',
+  SimultaneousExecutePage: '同声传译翻译页',
+  DocumentTransPage: '文档翻译页展现',
+  MineCenterPage: '我的页展示',
+} as const;
+export type TalkingDataPageName = (typeof TalkingDataPageName)[keyof typeof TalkingDataPageName];
+
+/** Anything that lives as long as a screen: its controller. */
+export interface PageOwner {
+  own(cleanup: () => void): void;
+}
+
+let started = false;
+
+function quietly(work: Promise<unknown>): void {
+  // A channel failure must never break a screen; the native side answers every call.
+  work.catch(() => undefined);
+}
+
+export class TalkingDataUtil {
+  /** Starts the analytics SDK once per process: config (all collection off), init, then start. */
+  static async startTalkingData(): Promise<void> {
+    if (started) return;
+    started = true;
+    await TalkingDataSDK.setConfig({ iMEIAndMEID: false, mac: false, appList: false, location: false });
+    await TalkingDataSDK.initSDK();
+    quietly(TalkingDataSDK.startA());
+  }
+
+  /**
+   * Reports the page's begin now and its end when the owner (the screen's controller) is disposed.
+   * Call it from the controller's set-up of the nine screens that report page views.
+   */
+  static trackPage(owner: PageOwner, pageName: TalkingDataPageName): void {
+    quietly(TalkingDataSDK.onPageBegin(pageName));
+    owner.own(() => quietly(TalkingDataSDK.onPageEnd(pageName)));
+  }
+
+  /** A tap event; never waits and never fails the caller. */
+  static event(eventID: string): void {
+    quietly(TalkingDataSDK.onEvent(eventID));
+  }
+
+  /** Forgets the started flag (unit tests). */
+  static resetForTest(): void {
+    started = false;
+  }
+}

@@ -1,0 +1,132 @@
+import { LogUtil } from '@/infra/LogUtil';
+
+/** Photos above 3.5 MiB get a quality that scales with their size. */
+export const PHOTO_LIMIT = 3670016;
+/** WeChat refuses share pictures above 9 MiB. */
+export const SHARE_LIMIT = 9437184;
+
+/** The JPEG quality of a photo before upload: 90, or lower in proportion above the limit. */
+export function photoQuality(size: number): number {
+  return size > PHOTO_LIMIT ? Math.trunc((PHOTO_LIMIT / size) * 100) : 90;
+}
+
+/** The JPEG quality of a picture shared to WeChat: 95 up to the limit, then in proportion. */
+export function shareQuality(size: number): number {
+  return size <= SHARE_LIMIT ? 95 : Math.trunc((SHARE_LIMIT / size) * 100);
+}
+
+/** Re-encodes a picture as JPEG at a quality from 0 to 100. */
+export type JpegEncoder = (picture: Blob, quality: number) => Promise<Blob>;
+
+let worker: Worker | undefined;
+let nextJob = 1;
+const pending = new Map<number, { resolve: (b: Blob) => void; reject: (e: Error) => void }>();
+
+function workerEncoder(): JpegEncoder | undefined {
+  if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined') return undefined;
+  return (picture, quality) => {
+    if (!worker) {
+      worker = new Worker(new URL('./compressImage.worker.ts', import.meta.url), { type: 'module' });
+      worker.onmessage = (event: MessageEvent<{ id: number; blob?: Blob; error?: string }>) => {
+        const job = pending.get(event.data.id);
+        if (!job) return;
+        pending.delete(event.data.id);
+        if (event.data.blob) job.resolve(event.data.blob);
+        else job.reject(new Error(event.data.error ?? 'compression failed'));
+      };
+    }
+    const id = nextJob++;
+    return new Promise<Blob>((resolve, reject) => {
+      pending.set(id, { resolve, reject });
+      worker!.postMessage({ id, blob: picture, quality });
+    });
+  };
+}
+
+/** Where no worker can draw (older WebViews), the page's own canvas does it. */
+const canvasEncoder: JpegEncoder = async (picture, quality) => {
+  const image = await decode(picture);
+  const canvas = document.createElement('canvas');
+  canvas.width = image.width;
+  canvas.height = image.height;
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('no 2d context');
+  context.drawImage(image.source, 0, 0);
+  image.release();
+  return new Promise<Blob>((resolve, reject) =>
+    canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('encode failed'))), 'image/jpeg', quality / 100),
+  );
+};
+
+async function decode(
+  picture: Blob,
+): Promise<{ source: CanvasImageSource; width: number; height: number; release: () => void }> {
+  if (typeof createImageBitmap === 'function') {
+    const bitmap = await createImageBitmap(picture);
+    return { source: bitmap, width: bitmap.width, height: bitmap.height, release: () => bitmap.close() };
+  }
+  const url = URL.createObjectURL(picture);
+  const img = new Image();
+  img.src = url;
+  await img.decode();
+  return {
+    source: img,
+    width: img.naturalWidth,
+    height: img.naturalHeight,
+    release: () => URL.revokeObjectURL(url),
+  };
+}
+
+let encoder: JpegEncoder | undefined;
+
+function currentEncoder(): JpegEncoder {
+  encoder ??= workerEncoder() ?? canvasEncoder;
+  return encoder;
+}
+
+/** For unit tests. */
+export function setJpegEncoder(next: JpegEncoder | undefined): void {
+  encoder = next;
+}
+
+async function reencode(picture: Blob, quality: number): Promise<Uint8Array | undefined> {
+  try {
+    const out = await currentEncoder()(picture, quality);
+    return new Uint8Array(await out.arrayBuffer());
+  } catch (error) {
+    LogUtil.i(`compress failed: ${error instanceof Error ? error.message : String(error)}`);
+    return undefined;
+  }
+}
+
+/** Picture compression before an upload or a share. Each yields nothing when the picture cannot be read. */
+export class CompressImageUtil {
+  /** A photo before upload: quality 90, or 3670016 / size × 100 (cut to a whole number) above 3.5 MiB. */
+  static compressImageWithPlugin(file: Blob): Promise<Uint8Array | undefined> {
+    return reencode(file, photoQuality(file.size));
+  }
+
+  /** A picture before it is shared to WeChat: quality 95, or 9437184 / size × 100 above 9 MiB. */
+  static compressWXShareImageWithPlugin(bytes: Uint8Array): Promise<Uint8Array | undefined> {
+    return reencode(new Blob([bytes as BlobPart]), shareQuality(bytes.byteLength));
+  }
+
+  /** The first frame of a picture of the app's assets as raw RGBA pixels, row by row. */
+  static async convertImageToBytes(assetPath: string): Promise<Uint8Array | undefined> {
+    try {
+      const response = await fetch(assetPath);
+      if (!response.ok) return undefined;
+      const image = await decode(await response.blob());
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const context = canvas.getContext('2d');
+      if (!context) return undefined;
+      context.drawImage(image.source, 0, 0);
+      image.release();
+      return new Uint8Array(context.getImageData(0, 0, image.width, image.height).data.buffer);
+    } catch {
+      return undefined;
+    }
+  }
+}
