@@ -1,9 +1,23 @@
+import { useEffect } from 'react';
 import { Toaster } from 'sonner';
-import { NavigatorView } from './NavigatorView';
+import { appPort } from '@/platform/app';
+import { SystemChromeUtil } from '@/infra/device/SystemChromeUtil';
 import { OverlayView } from '@/ui/overlay';
+import { NavigatorView } from './NavigatorView';
+import { RouteObserver } from './RouteObserver';
+import { didChangeAppLifecycleState, lifecycleStates } from './lifecycle';
+
+let observer: RouteObserver | undefined;
 
 /** The root view: the route stack, then the modal overlays, then the toasts above everything. */
-export function MyApp() {
+function MyAppView() {
+  useEffect(() => {
+    SystemChromeUtil.dark();
+    // Registered for the life of the process.
+    appPort().onVisibility((event) => {
+      for (const state of lifecycleStates(event)) didChangeAppLifecycleState(state);
+    });
+  }, []);
   return (
     <>
       <NavigatorView />
@@ -12,3 +26,11 @@ export function MyApp() {
     </>
   );
 }
+
+export const MyApp = Object.assign(MyAppView, {
+  /** The one observer of page routes, made on first use. */
+  get routeObserver(): RouteObserver {
+    observer ??= new RouteObserver();
+    return observer;
+  },
+});

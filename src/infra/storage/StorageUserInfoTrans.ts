@@ -29,9 +29,12 @@ export class StorageUserInfoTrans {
     return true;
   }
 
-  /** True when a non-empty user record text is stored (the start route's test). */
+  /**
+   * True when a user record is stored (the start route's test). An empty text is no record, and
+   * so is a text that cannot be read: the intro page then signs the device in again.
+   */
   hasUserRecord(): boolean {
-    return (this.store.getString(USER_INFO_KEY) ?? '') !== '';
+    return this.readUserInfo() !== undefined;
   }
 
   /** Stores the record (without its token) and the login type; `none` keeps the earlier type. */

@@ -16,4 +16,8 @@ export class AndroidApp implements AppPort {
       for (const handle of handles) void handle.then((h) => h.remove());
     };
   }
+
+  exitApp(): void {
+    void App.exitApp();
+  }
 }

@@ -11,4 +11,6 @@ export interface AppPort {
   getInfo(): Promise<AppFacts>;
   /** Calls back on every move to the background and back; returns the unsubscribe. */
   onVisibility(callback: (event: AppVisibilityEvent) => void): () => void;
+  /** Leaves the app (the consent refusal, the main tab's double back press). */
+  exitApp(): void;
 }

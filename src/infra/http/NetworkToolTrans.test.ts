@@ -1,0 +1,206 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { md5 } from 'js-md5';
+import { toastLog } from '@/ui/toast';
+import { AppConfig } from '../config';
+import { setDebugPrintHook } from '../LogUtil';
+import { resetInfra, userRecordText, type InfraFakes } from '../testing/fakes';
+import { StorageUserInfoTrans } from '../storage/StorageUserInfoTrans';
+import { NetworkToolTrans, formEncode } from './NetworkToolTrans';
+
+const net = NetworkToolTrans.instance;
+const URL_ = `${AppConfig.apiHost}/v1/x`;
+let infra: InfraFakes;
+let printed: string[];
+let logged: string[];
+
+beforeEach(async () => {
+  infra = await resetInfra();
+  toastLog.length = 0;
+  printed = [];
+  setDebugPrintHook((m) => {
+    if (m != null) printed.push(m);
+  });
+  logged = [];
+  vi.spyOn(console, 'info').mockImplementation((m: string) => {
+    logged.push(m);
+  });
+});
+
+afterEach(() => {
+  setDebugPrintHook(undefined);
+  vi.useRealTimers();
+});
+
+describe('common headers', () => {
+  it('sends the ten headers in order, signed with md5(timestamp + salt)', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(1_767_225_600_999));
+    const headers = await net.buildHeaders();
+    expect(Object.keys(headers)).toEqual([
+      'signature',
+      'timestamp',
+      'userId',
+      'ua',
+      'channel',
+      'packageVersion',
+      'packageName',
+      'oaid',
+      'androidId',
+      'idfv',
+    ]);
+    expect(headers.timestamp).toBe('1767225600');
+    expect(headers.signature).toBe(md5(`1767225600${AppConfig.signSalt}`));
+    expect(headers.signature).toMatch(/^[0-9a-f]{32}$/);
+    expect(headers).toMatchObject({
+      userId: '',
+      channel: 'vivo',
+      packageName: 'cn.kestrow.norvel',
+      packageVersion: '1.0.0',
+      oaid: '',
+      androidId: 'e2e0device0id01',
+      idfv: 'e2e0device0id01',
+      ua:
+        'Mozilla/5.0 (Linux; Android 14; Pixel 8 Build/UP1A.231005.007) AppleWebKit/537.36 ' +
+        '(KHTML, like Gecko) Chrome/118.0.0.0 Mobile Safari/537.36',
+    });
+  });
+
+  it('two requests within one second carry the same timestamp and signature', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(1_767_225_600_001));
+    const a = await net.buildHeaders();
+    vi.setSystemTime(new Date(1_767_225_600_998));
+    const b = await net.buildHeaders();
+    expect([b.timestamp, b.signature]).toEqual([a.timestamp, a.signature]);
+  });
+
+  it('carries the stored user id', async () => {
+    await resetInfra({ storage: { trans_user_info_key: userRecordText('U77') } });
+    StorageUserInfoTrans.instance.startReadUserData();
+    expect((await net.buildHeaders()).userId).toBe('U77');
+  });
+
+  it('a failing device facility leaves its header empty instead of failing the request', async () => {
+    infra.device.failInfo = true;
+    const headers = await net.buildHeaders();
+    expect(headers.ua).toBe('');
+    expect(headers.androidId).toBe('e2e0device0id01');
+  });
+});
+
+describe('GET failure table', () => {
+  it.each([
+    ['a time-out', 'timeout' as const],
+    ['no connection', 'offline' as const],
+    ['HTTP 500', { status: 500, text: '{}' }],
+    ['HTTP 404', { status: 404, text: 'nope' }],
+  ])('%s yields nothing, silently', async (_what, answer) => {
+    infra.http.on('/v1/x', answer);
+    expect(await net.getUrl(URL_)).toBeUndefined();
+    expect(toastLog).toEqual([]);
+  });
+
+  it('a 2xx other than 200 toasts 获取数据失败', async () => {
+    infra.http.json('/v1/x', { code: 200 }, 201);
+    expect(await net.getUrl(URL_)).toBeUndefined();
+    expect(toastLog).toEqual(['获取数据失败']);
+  });
+
+  it('yields an empty body, and a body that is not JSON as nothing', async () => {
+    infra.http.json('/v1/x', {});
+    expect(await net.getUrl(URL_)).toEqual({});
+    infra.http.on('/v1/x', { status: 200, text: '{"code":' });
+    expect(await net.getUrl(URL_)).toBeUndefined();
+    expect(toastLog).toEqual([]);
+  });
+
+  it('sends a GET with the signed headers and 20 s time-outs', async () => {
+    infra.http.json('/v1/x', { code: 200, data: 1 });
+    expect(await net.getUrl(URL_)).toEqual({ code: 200, data: 1 });
+    const request = infra.http.requests[0];
+    expect(request).toMatchObject({
+      method: 'GET',
+      url: URL_,
+      connectTimeoutMs: 20_000,
+      readTimeoutMs: 20_000,
+    });
+    expect(request.headers['Content-Type']).toBe('application/x-www-form-urlencoded');
+    expect(request.headers.Accept).toBeUndefined();
+    expect(printed[0]).toBe(`=== request == ${URL_}`);
+    expect(printed[1]).toMatch(/^Headers = \{.*\} params = null$/);
+    expect(logged.join('')).toBe(`=== request == ${URL_} \n response {"code":200,"data":1}`);
+  });
+});
+
+describe('POST failure table', () => {
+  it.each([
+    ['a time-out', 'timeout' as const, '网络连接超时'],
+    ['no connection', 'offline' as const, '网络错误'],
+    ['HTTP 500', { status: 500, text: '{}' }, '网络错误'],
+    ['HTTP 201', { status: 201, text: '{"code":200}' }, '获取数据失败'],
+    ['HTTP 204', { status: 204, text: '' }, '获取数据失败'],
+    ['a body that is not JSON', { status: 200, text: '<html>' }, '获取数据失败'],
+  ])('%s yields nothing and toasts %s', async (_what, answer, toast) => {
+    infra.http.on('/v1/x', answer);
+    expect(await net.postRequest({ a: 1 }, URL_)).toBeUndefined();
+    expect(toastLog).toEqual([toast]);
+  });
+
+  it.each([{}, []])('a 200 reply without entries (%j) yields nothing, without a toast', async (body) => {
+    infra.http.json('/v1/x', body);
+    expect(await net.postRequest({ a: 1 }, URL_)).toBeUndefined();
+    expect(toastLog).toEqual([]);
+  });
+
+  it('sends the body form-encoded in insertion order and yields the decoded reply', async () => {
+    infra.http.json('/v1/x', { code: 200, data: { taskNo: 'T1' } });
+    const body = { sourceTxt: 'a&b=c #1 你好', targetLanguage: 'en', conversationNo: null, n: 3 };
+    expect(await net.postRequest(body, URL_)).toEqual({ code: 200, data: { taskNo: 'T1' } });
+    const sent = infra.http.requests[0];
+    expect(sent.method).toBe('POST');
+    expect(sent.body?.split('&').map((p) => p.split('=')[0])).toEqual([
+      'sourceTxt',
+      'targetLanguage',
+      'conversationNo',
+      'n',
+    ]);
+    expect(infra.http.lastForm('/v1/x')).toEqual({
+      sourceTxt: 'a&b=c #1 你好',
+      targetLanguage: 'en',
+      conversationNo: '',
+      n: '3',
+    });
+    expect(printed[0]).toBe(`URL:  ${URL_} \nREQUEST:   ${JSON.stringify(body)}`);
+    expect(logged.join('')).toBe(`response: URL ${URL_}  Data {"code":200,"data":{"taskNo":"T1"}}`);
+  });
+});
+
+describe('logs never carry credentials', () => {
+  it('masks the credentials of a reply and the token of a user record', async () => {
+    const secrets = { AccessKeyId: 'AK', SecretAccessKey: 'SK-secret', SessionToken: 'ST-secret' };
+    infra.http.json('/v1/product/tos/ststoken', { code: 200, data: secrets });
+    infra.http.json('/v1/user/unique/login', { code: 200, data: { userId: 'U1', token: 'tok-secret' } });
+    const reply = await net.getUrl(`${AppConfig.apiHost}/v1/product/tos/ststoken`);
+    expect(reply).toEqual({ code: 200, data: secrets });
+    await net.postRequest({ uniqueId: 'd' }, `${AppConfig.apiHost}/v1/user/unique/login`);
+    const all = [...logged, ...printed].join('\n');
+    expect(all).toContain('AK');
+    expect(all).not.toMatch(/SK-secret|ST-secret|tok-secret/);
+  });
+
+  it('masks SMS codes and one-tap tokens in request logs', async () => {
+    infra.http.json('/v1/y', { code: 200, data: {} });
+    await net.postRequest(
+      { phoneNum: '13800138000', code: '123456', loginToken: 'lt-secret' },
+      `${AppConfig.apiHost}/v1/y`,
+    );
+    const all = printed.join('\n');
+    expect(all).not.toMatch(/123456|lt-secret/);
+  });
+});
+
+describe('formEncode', () => {
+  it('encodes absent values as empty and keeps the order', () => {
+    expect(formEncode({ b: 'x y', a: undefined, c: null, d: true })).toBe('b=x+y&a=&c=&d=true');
+  });
+});
