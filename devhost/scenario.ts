@@ -1,7 +1,23 @@
 /** Fault switches, scripted task sequences and the request log of the stand-in host. */
 
+/**
+ * http500 / http201 / http204: that status; malformed: a cut-off JSON body; empty: status 200 with {};
+ * code500: an envelope with another code; noTaskNo: the reply's data without "taskNo"; neverFinish:
+ * tasks of the path stay running; fail: tasks end with status -1; refuse: an object upload is refused;
+ * drop: the connection is closed without a reply. `delay` alone only slows the answer.
+ */
 export type FaultKind =
-  'http500' | 'http201' | 'malformed' | 'code500' | 'noTaskNo' | 'neverFinish' | 'fail' | 'refuse' | 'drop';
+  | 'http500'
+  | 'http201'
+  | 'http204'
+  | 'malformed'
+  | 'empty'
+  | 'code500'
+  | 'noTaskNo'
+  | 'neverFinish'
+  | 'fail'
+  | 'refuse'
+  | 'drop';
 
 export interface Fault {
   kind?: FaultKind;

@@ -119,6 +119,13 @@ async function applyFault(fault: Fault | undefined, res: ServerResponse): Promis
     case 'http201':
       sendJson(res, 201, fail(200, 'created'));
       return true;
+    case 'http204':
+      res.writeHead(204);
+      res.end();
+      return true;
+    case 'empty':
+      sendJson(res, 200, {});
+      return true;
     case 'malformed':
       res.writeHead(200, { 'Content-Type': 'application/json' });
       res.end('{"code":200,"data":');
@@ -210,11 +217,20 @@ export async function startDevHost(options: DevHostOptions = {}): Promise<DevHos
     const dreq: DevRequest = { method, path, query: url.searchParams, headers: req.headers, form, raw };
     const ctx: DevContext = { req: dreq, res, scenario, filesUrl, apiUrl };
     try {
-      const body = await route.handler(ctx);
+      let body = await route.handler(ctx);
       if (body !== undefined) {
-        if (fault?.kind === 'noTaskNo' && body && typeof body === 'object') {
-          const data = (body as { data?: Record<string, unknown> }).data;
-          if (data && typeof data === 'object') delete data.taskNo;
+        const data = body && typeof body === 'object' ? (body as { data?: unknown }).data : undefined;
+        if (fault && data && typeof data === 'object' && !Array.isArray(data)) {
+          // Copies: the handler's data may be a group's own state.
+          const d: Record<string, unknown> = { ...(data as Record<string, unknown>) };
+          body = { ...(body as Record<string, unknown>), data: d };
+          if (fault?.kind === 'noTaskNo') delete d.taskNo;
+          // A task detail that stays running, or one that fails, whatever its script says.
+          if (fault?.kind === 'neverFinish' && 'status' in d) d.status = 1;
+          if (fault?.kind === 'fail' && 'status' in d) {
+            d.status = -1;
+            d.errMsg = fault.content ?? '翻译失败';
+          }
         }
         sendJson(res, 200, body);
       }
