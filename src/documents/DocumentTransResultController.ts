@@ -1,0 +1,320 @@
+import { Controller } from '@/ui/controller';
+import type { RouteHandle } from '@/app/navigator';
+import { showToast } from '@/ui/toast';
+import { LogUtil } from '@/infra/LogUtil';
+import { PublicInterface } from '@/infra/api/PublicInterface';
+import { InterfaceCreate } from '@/infra/api/InterfaceCreate';
+import { NetworkToolTrans } from '@/infra/http/NetworkToolTrans';
+import { TosUtil } from '@/infra/TosUtil';
+import { TransDetailTimerUtil, TranslationCompleteType } from '@/infra/TransDetailTimerUtil';
+import { TransResultResponse, type TransResultData } from '@/infra/models/TransResultResponse';
+import type { Languages } from '@/infra/models/Languages';
+import { FileTypeUtil, FilePreViewTypes } from '@/infra/device/FileTypeUtil';
+import { PermissionUtil, PermissionStatusTrans } from '@/infra/device/PermissionUtil';
+import { MainTabAutoJump, leaveToHistory } from '@/infra/MainTabAutoJump';
+import { TransLoading } from '@/ui/TransLoading';
+import { showFileTransProgress } from '@/ui/FileTransProgress';
+import type { PickedFile } from '@/platform/filePicker';
+import { files } from '@/platform/files';
+import { shareSheet } from '@/platform/share';
+import { safeExportName, type ExportType } from './exportName';
+
+/** What the preview area shows: a kind, the address or path, and how to get the bytes. */
+export interface PreviewSource {
+  kind: FilePreViewTypes;
+  path: string;
+  /** Changes whenever the preview must be built anew. */
+  key: string;
+  load: () => Promise<ArrayBuffer>;
+}
+
+function lastSegment(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+export class DocumentTransResultController extends Controller {
+  tabIndex = 1;
+  sourceLanguage: Languages | undefined;
+  targetLanguage: Languages | undefined;
+  pickedFile: PickedFile | undefined;
+  historyTask: TransResultData | undefined;
+  isHistory = false;
+  taskNo = '';
+  fileKey = '';
+  resultPdfFile: string | undefined;
+  resultWordFile: string | undefined;
+  pdfBytes: Uint8Array = new Uint8Array();
+  wordBytes: Uint8Array = new Uint8Array();
+  previewType: FilePreViewTypes = FilePreViewTypes.pdf;
+  isTranslating = false;
+  showRetry = false;
+  private previewVersion = 0;
+  /** Bytes fetched for the preview or an export, by address, so one file is downloaded once. */
+  private readonly fetched = new Map<string, Promise<ArrayBuffer>>();
+
+  constructor(args: unknown) {
+    super();
+    const list = Array.isArray(args) ? (args as unknown[]) : [];
+    this.sourceLanguage = list[0] as Languages | undefined;
+    this.targetLanguage = list[1] as Languages | undefined;
+    this.pickedFile = (list[2] ?? undefined) as PickedFile | undefined;
+    this.historyTask = (list[3] ?? undefined) as TransResultData | undefined;
+    if (this.pickedFile) {
+      this.previewType = FileTypeUtil.obtainFileType(lastSegment(this.pickedFile.path));
+    } else {
+      const task = this.historyTask;
+      this.isHistory = task !== undefined;
+      this.previewType = FileTypeUtil.obtainFileType(task?.sourceFile ?? '');
+      this.resultPdfFile = task?.resultPdfFile;
+      this.resultWordFile = task?.resultWordFile;
+      this.fileKey = task?.sourceFile ?? '';
+      this.taskNo = task?.taskNo ?? '';
+      if (task?.status === -1) this.showRetry = true;
+      else if (task?.status === 2) this.tabIndex = 2;
+    }
+  }
+
+  /** Called after the first frame: a picked file is translated at once, a stored task never. */
+  start(): void {
+    if (!this.isHistory) void this.uploadFile();
+  }
+
+  showLoading(): void {
+    this.isTranslating = true;
+    this.update('translationLoadingStatus');
+  }
+
+  hideLoading(): void {
+    this.isTranslating = false;
+    this.update('translationLoadingStatus');
+  }
+
+  changeBottomStatus(shown: boolean): void {
+    this.showRetry = shown;
+    this.update('bottomStatus');
+  }
+
+  private failed(): void {
+    this.hideLoading();
+    this.changeBottomStatus(true);
+  }
+
+  async uploadFile(): Promise<void> {
+    if (!this.alive || this.isTranslating) return;
+    this.changeBottomStatus(false);
+    this.showLoading();
+    if (this.fileKey === '') {
+      const picked = this.pickedFile;
+      if (!picked) {
+        this.changeBottomStatus(true);
+        this.hideLoading();
+        return;
+      }
+      const token = await PublicInterface.instance.requestTosToken();
+      if (!this.alive) return;
+      const credentials = token?.code === 200 ? token.data : undefined;
+      if (!credentials) {
+        this.fileKey = '';
+        showToast(token?.content || '获取签名失败');
+        this.failed();
+        return;
+      }
+      const key = TosUtil.instance.getObjectKeyWithFile(lastSegment(picked.path));
+      this.fileKey = key;
+      let output: { statusCode?: number } | undefined;
+      try {
+        // The picked File goes to the store as it is, without a copy in memory.
+        const content = await picked.blob();
+        if (!this.alive) return;
+        output = await TosUtil.instance.uploadFile(
+          credentials.AccessKeyId ?? '',
+          content,
+          key,
+          credentials.SecretAccessKey ?? '',
+          credentials.SessionToken ?? '',
+        );
+      } catch (error) {
+        LogUtil.i(`document upload: ${error instanceof Error ? error.message : String(error)}`);
+        output = undefined;
+      }
+      if (!this.alive) return;
+      if (output?.statusCode !== 200) {
+        this.fileKey = '';
+        showToast('上传文件失败');
+        this.failed();
+        return;
+      }
+    }
+    await this._transFile();
+  }
+
+  async _transFile(): Promise<void> {
+    const fileName = this.pickedFile ? lastSegment(this.pickedFile.path) : '';
+    const request = await InterfaceCreate.transFile(
+      fileName,
+      this.fileKey,
+      this.sourceLanguage?.code ?? '',
+      this.targetLanguage?.code ?? '',
+    );
+    const body = await NetworkToolTrans.instance.postRequest(request.params ?? {}, request.url);
+    if (!this.alive) return;
+    if (body === undefined || body === null) {
+      showToast('翻译文件失败');
+      this.failed();
+      return;
+    }
+    const reply = TransResultResponse.fromJson(body);
+    if (!reply) {
+      this.failed();
+      return;
+    }
+    if (reply.code !== 200) {
+      // The host refused the task: say so and offer the retry instead of scanning for ever.
+      showToast(reply.content || '翻译文件失败');
+      this.failed();
+      return;
+    }
+    this.taskNo = reply.data?.taskNo ?? '';
+    await this._requestTranslationDetail();
+  }
+
+  async _requestTranslationDetail(): Promise<void> {
+    if (this.taskNo === '') {
+      this.failed();
+      return;
+    }
+    const [outcome, reply, stopped] = await TransDetailTimerUtil.instance.pollData(3, this.taskNo, this);
+    if (!this.alive) return;
+    if (stopped) {
+      // Another poll took over the app-wide poller; leave this task to the history.
+      this.failed();
+      return;
+    }
+    if (outcome === TranslationCompleteType.success) {
+      this.resultPdfFile = reply?.data?.resultPdfFile ?? '';
+      this.resultWordFile = reply?.data?.resultWordFile ?? '';
+      this.hideLoading();
+      this.changeTab(2);
+    } else if (outcome === TranslationCompleteType.fail) {
+      showToast('翻译失败,请重试');
+      this.failed();
+    } else {
+      this.hideLoading();
+      showFileTransProgress({ onTap: () => void leaveToHistory(MainTabAutoJump.history_document) });
+    }
+  }
+
+  changeTab(index: number): void {
+    if (this.isTranslating) {
+      showToast('正在翻译识别中,请稍后...');
+      return;
+    }
+    this.tabIndex = index;
+    this.update('tabStatus');
+    LogUtil.i(`url file path == ${this.filePreviewShowWidthIndex()}`);
+    this.previewVersion += 1;
+    this.update('fileStatus');
+  }
+
+  /** The path or address the preview shows for the current tab. */
+  filePreviewShowWidthIndex(): string {
+    if (this.tabIndex === 1) return this.pickedFile?.path ?? this.historyTask?.sourceFile ?? '';
+    if (this.previewType === FilePreViewTypes.pdf) return this.resultPdfFile ?? '';
+    if (this.previewType === FilePreViewTypes.word) return this.resultWordFile ?? '';
+    return '';
+  }
+
+  /** The preview of the current tab; the source's kind decides which result is shown. */
+  previewSource(): PreviewSource {
+    const path = this.filePreviewShowWidthIndex();
+    const picked = this.tabIndex === 1 ? this.pickedFile : undefined;
+    return {
+      kind: this.previewType,
+      path,
+      key: `${this.tabIndex}:${this.previewVersion}:${path}`,
+      load: picked ? async () => (await picked.blob()).arrayBuffer() : () => this.fetchBytes(path),
+    };
+  }
+
+  obtainFileName(): string {
+    if (this.pickedFile) return lastSegment(this.pickedFile.path);
+    return this.historyTask?.fileName ?? '';
+  }
+
+  hasResultFile(): boolean {
+    if ((this.resultPdfFile ?? '') !== '' || (this.resultWordFile ?? '') !== '') return true;
+    showToast('正在翻译识别中,请稍后...');
+    return false;
+  }
+
+  /** A plain GET of a result file (no API headers), made once per address. */
+  private fetchBytes(address: string): Promise<ArrayBuffer> {
+    let pending = this.fetched.get(address);
+    if (!pending) {
+      pending = fetch(address).then((res) => {
+        if (res.status !== 200) throw new HttpStatusError(res.status);
+        return res.arrayBuffer();
+      });
+      // A failed fetch may be tried again later.
+      pending.catch(() => this.fetched.delete(address));
+      this.fetched.set(address, pending);
+    }
+    return pending;
+  }
+
+  async downloadNetWorkFile(type: number): Promise<void> {
+    if (this.isTranslating || !this.alive) return;
+    const permission = await PermissionUtil.instance.requestStoragePermission();
+    if (permission !== PermissionStatusTrans.granted || !this.alive) return;
+    const address = (type === 1 ? this.resultPdfFile : type === 2 ? this.resultWordFile : undefined) ?? '';
+    if (address === '') {
+      showToast('暂时无法下载该文件');
+      return;
+    }
+    TransLoading.showNormal('正在导出请稍后...');
+    try {
+      const kept = type === 1 ? this.pdfBytes : this.wordBytes;
+      if (kept.length > 0) {
+        await this._downloadAndSavePdf(kept, address, type as ExportType);
+        return;
+      }
+      let bytes: Uint8Array;
+      try {
+        bytes = new Uint8Array(await this.fetchBytes(address));
+      } catch (error) {
+        if (!(error instanceof HttpStatusError)) showToast('下载文件失败');
+        return;
+      }
+      if (type === 1) this.pdfBytes = bytes;
+      else this.wordBytes = bytes;
+      void this._downloadAndSavePdf(bytes, address, type as ExportType);
+    } finally {
+      TransLoading.dismiss();
+    }
+  }
+
+  async _downloadAndSavePdf(bytes: Uint8Array, address: string, type: ExportType): Promise<void> {
+    const name = safeExportName(address, type, this.taskNo);
+    try {
+      const mime =
+        type === 1
+          ? 'application/pdf'
+          : 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
+      const path = await files().writeExport(name, new Blob([bytes as BlobPart], { type: mime }));
+      LogUtil.i(`save-path = ${path}`);
+      await shareSheet().shareFile(path, path);
+    } catch (error) {
+      LogUtil.i(`path - ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+}
+
+class HttpStatusError extends Error {
+  constructor(readonly status: number) {
+    super(`status ${status}`);
+  }
+}
+
+export function createResultController(args: unknown, _route: RouteHandle): DocumentTransResultController {
+  return new DocumentTransResultController(args);
+}

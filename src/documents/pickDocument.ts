@@ -1,0 +1,15 @@
+import { LogUtil } from '@/infra/LogUtil';
+import { filePicker, type PickedFile } from '@/platform/filePicker';
+
+/** Opens the system picker for one pdf, doc or docx file; nothing when the user cancels. */
+export async function pickDocumentFile(): Promise<PickedFile | undefined> {
+  let file: PickedFile | undefined;
+  try {
+    file = await filePicker().pickDocument();
+  } catch (error) {
+    LogUtil.i(`document picker: ${error instanceof Error ? error.message : String(error)}`);
+    return undefined;
+  }
+  if (file) LogUtil.i(`picked document path = ${file.path} name = ${file.name}`);
+  return file;
+}

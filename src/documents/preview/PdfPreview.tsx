@@ -1,0 +1,173 @@
+import { useEffect, useRef, useState } from 'react';
+import type { PDFDocumentProxy, RenderTask } from 'pdfjs-dist';
+import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+
+type PdfJs = typeof import('pdfjs-dist');
+let pdfjsModule: Promise<PdfJs> | undefined;
+
+/** pdf.js is large; it is fetched the first time a PDF is shown. */
+function loadPdfJs(): Promise<PdfJs> {
+  pdfjsModule ??= import('pdfjs-dist');
+  return pdfjsModule;
+}
+
+/** pdf.js worker threads alive now (read by tests through the debug hook). */
+let activeWorkers = 0;
+export function pdfWorkerCount(): number {
+  return activeWorkers;
+}
+
+/** Pages further than this from the visible area give their canvas back. */
+const KEEP_MARGIN = '150%';
+const RENDER_MARGIN = '50%';
+
+interface PageBox {
+  width: number;
+  height: number;
+}
+
+/**
+ * A PDF in a scrolling column of pages. Only pages in or near view are drawn; each preview has its
+ * own worker, which is ended when the preview goes away (screen closed or another file shown).
+ */
+export function PdfPreview({ load, label }: { load: () => Promise<ArrayBuffer>; label: string }) {
+  const [state, setState] = useState<{ doc?: PDFDocumentProxy; boxes?: PageBox[]; error?: boolean }>({});
+  useEffect(() => {
+    let cancelled = false;
+    let worker: { destroy(): void } | undefined;
+    let thread: Worker | undefined;
+    let task: { destroy(): Promise<void> } | undefined;
+    void (async () => {
+      try {
+        const [pdfjs, data] = await Promise.all([loadPdfJs(), load()]);
+        if (cancelled) return;
+        // Our own worker, so closing the preview can end it.
+        thread = new Worker(workerUrl, { type: 'module' });
+        activeWorkers += 1;
+        const pdfWorker = new pdfjs.PDFWorker({ port: thread as unknown as null });
+        worker = pdfWorker;
+        const loading = pdfjs.getDocument({
+          data: new Uint8Array(data),
+          worker: pdfWorker,
+          isEvalSupported: false,
+        });
+        task = loading;
+        const doc = await loading.promise;
+        if (cancelled) return;
+        // Every page takes the first page's shape until it is drawn; most documents keep one size.
+        const first = (await doc.getPage(1)).getViewport({ scale: 1 });
+        if (cancelled) return;
+        const boxes = Array.from({ length: doc.numPages }, () => ({
+          width: first.width,
+          height: first.height,
+        }));
+        setState({ doc, boxes });
+      } catch (error) {
+        if (!cancelled) {
+          console.warn('pdf preview failed', error);
+          setState({ error: true });
+        }
+      }
+    })();
+    return () => {
+      cancelled = true;
+      void task?.destroy();
+      worker?.destroy();
+      // pdf.js leaves a worker it was handed alone; it is ours to end.
+      thread?.terminate();
+      activeWorkers -= thread ? 1 : 0;
+    };
+  }, [load]);
+
+  if (state.error) return <div className="doc-preview-message">文档无法预览</div>;
+  if (!state.doc || !state.boxes)
+    return <div className="doc-preview-message doc-preview-loading">正在加载文档...</div>;
+  return (
+    <div className="doc-pdf" aria-label={label} data-pages={state.doc.numPages}>
+      {state.boxes.map((box, i) => (
+        <PdfPage key={i} doc={state.doc!} pageNumber={i + 1} box={box} />
+      ))}
+    </div>
+  );
+}
+
+function PdfPage({ doc, pageNumber, box }: { doc: PDFDocumentProxy; pageNumber: number; box: PageBox }) {
+  const holder = useRef<HTMLDivElement>(null);
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const [near, setNear] = useState(false);
+  const [keep, setKeep] = useState(false);
+  const [aspect, setAspect] = useState(box.height / box.width);
+
+  useEffect(() => {
+    const el = holder.current;
+    if (!el || typeof IntersectionObserver === 'undefined') return;
+    const scroller = el.closest('.doc-preview-scroll');
+    const render = new IntersectionObserver(([entry]) => setNear(entry.isIntersecting), {
+      root: scroller,
+      rootMargin: `${RENDER_MARGIN} 0px`,
+    });
+    const hold = new IntersectionObserver(([entry]) => setKeep(entry.isIntersecting), {
+      root: scroller,
+      rootMargin: `${KEEP_MARGIN} 0px`,
+    });
+    render.observe(el);
+    hold.observe(el);
+    return () => {
+      render.disconnect();
+      hold.disconnect();
+    };
+  }, []);
+
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    if (!near || drawn) return;
+    let cancelled = false;
+    let renderTask: RenderTask | undefined;
+    void (async () => {
+      try {
+        const page = await doc.getPage(pageNumber);
+        const canvas = canvasRef.current;
+        const el = holder.current;
+        if (cancelled || !canvas || !el) return;
+        const base = page.getViewport({ scale: 1 });
+        setAspect(base.height / base.width);
+        const cssWidth = el.clientWidth || base.width;
+        const scale = (cssWidth / base.width) * Math.min(window.devicePixelRatio || 1, 2);
+        const viewport = page.getViewport({ scale });
+        canvas.width = Math.floor(viewport.width);
+        canvas.height = Math.floor(viewport.height);
+        renderTask = page.render({ canvas, viewport });
+        await renderTask.promise;
+        if (!cancelled) setDrawn(true);
+      } catch {
+        // A cancelled or failed page stays blank; scrolling back tries again.
+      }
+    })();
+    return () => {
+      cancelled = true;
+      renderTask?.cancel();
+    };
+  }, [near, drawn, doc, pageNumber]);
+
+  useEffect(() => {
+    if (keep || !drawn) return;
+    const canvas = canvasRef.current;
+    if (canvas) {
+      canvas.width = 0;
+      canvas.height = 0;
+    }
+    setDrawn(false);
+  }, [keep, drawn]);
+
+  return (
+    <div
+      ref={holder}
+      className="doc-pdf-page"
+      data-page={pageNumber}
+      data-drawn={drawn ? '1' : '0'}
+      style={{ aspectRatio: `1 / ${aspect}` }}
+    >
+      <canvas ref={canvasRef} />
+    </div>
+  );
+}
