@@ -1,3 +1,185 @@
-import type { DevRoute } from '../types';
+import { createHash, createHmac, randomBytes } from 'node:crypto';
+import type { ServerResponse } from 'node:http';
+import { ok } from '../envelope';
+import type { DevContext, DevRoute } from '../types';
 
-export const routes: DevRoute[] = [];
+/** Path-style object store under the API host: PUT /tos/<bucket>/<key>. */
+export const STORE_PREFIX = '/tos/';
+export const STORE_BUCKET = 'bis-cdn';
+export const STORE_REGION = 'cn-guangzhou';
+
+interface Credentials {
+  secret: string;
+  token: string;
+  puts: number;
+}
+
+function credentials(ctx: DevContext): Map<string, Credentials> {
+  return ctx.scenario.group('storage.credentials', () => new Map<string, Credentials>());
+}
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+function timeText(d: Date): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+function refuse(res: ServerResponse, status: number, code: string, message: string): undefined {
+  res.writeHead(status, { 'Content-Type': 'application/xml' });
+  res.end(
+    `<?xml version="1.0" encoding="UTF-8"?><Error><Code>${code}</Code><Message>${message}</Message></Error>`,
+  );
+  return undefined;
+}
+
+function rfc3986(text: string): string {
+  return text.replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+}
+
+/** The canonical URI of an S3 request: every segment encoded exactly once. */
+function canonicalUri(rawPath: string): string {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(rawPath.replace(/\+/g, ' '));
+  } catch {
+    decoded = rawPath;
+  }
+  return rfc3986(encodeURIComponent(decoded).replace(/%2F/g, '/'));
+}
+
+function header(ctx: DevContext, name: string): string {
+  const value = ctx.req.headers[name];
+  return Array.isArray(value) ? value.join(',') : (value ?? '');
+}
+
+const hmac = (key: string | Buffer, text: string): Buffer =>
+  createHmac('sha256', key).update(text, 'utf8').digest();
+
+/**
+ * Checks an AWS Signature V4 Authorization header against the credentials this host issued. Returns
+ * the reason for a refusal, or undefined when the signature holds.
+ */
+function verifySignature(ctx: DevContext, rawPath: string, rawQuery: string): string | undefined {
+  const auth = header(ctx, 'authorization');
+  const match =
+    /^AWS4-HMAC-SHA256 Credential=([^/]+)\/(\d{8})\/([^/]+)\/([^/]+)\/aws4_request, ?SignedHeaders=([^,]+), ?Signature=([0-9a-f]{64})$/.exec(
+      auth,
+    );
+  if (!match) return 'no signature';
+  const [, accessKeyId, date, region, service, signedHeaders, signature] = match;
+  const issued = credentials(ctx).get(accessKeyId);
+  if (!issued) return 'unknown access key';
+  if (region !== STORE_REGION || service !== 's3') return 'wrong scope';
+  if (header(ctx, 'x-amz-security-token') !== issued.token) return 'wrong session token';
+  const amzDate = header(ctx, 'x-amz-date');
+  if (!amzDate.startsWith(date)) return 'wrong date';
+  const names = signedHeaders.split(';');
+  if (!names.includes('host') || !names.includes('x-amz-date') || !names.includes('x-amz-security-token'))
+    return 'headers not signed';
+  const payloadHash = header(ctx, 'x-amz-content-sha256');
+  if (payloadHash === '') return 'no payload hash';
+  if (
+    payloadHash !== 'UNSIGNED-PAYLOAD' &&
+    payloadHash !== createHash('sha256').update(ctx.req.raw).digest('hex')
+  )
+    return 'payload hash mismatch';
+  const query = [...new URLSearchParams(rawQuery)]
+    .map(([k, v]) => [rfc3986(encodeURIComponent(k)), rfc3986(encodeURIComponent(v))])
+    .sort(([a, x], [b, y]) => (a < b ? -1 : a > b ? 1 : x < y ? -1 : x > y ? 1 : 0))
+    .map((pair) => pair.join('='))
+    .join('&');
+  const canonical = [
+    ctx.req.method,
+    canonicalUri(rawPath),
+    query,
+    names.map((n) => `${n}:${header(ctx, n).trim().replace(/\s+/g, ' ')}`).join('\n') + '\n',
+    signedHeaders,
+    payloadHash,
+  ].join('\n');
+  const scope = `${date}/${region}/${service}/aws4_request`;
+  const toSign = [
+    'AWS4-HMAC-SHA256',
+    amzDate,
+    scope,
+    createHash('sha256').update(canonical).digest('hex'),
+  ].join('\n');
+  const key = hmac(hmac(hmac(hmac(`AWS4${issued.secret}`, date), region), service), 'aws4_request');
+  const expected = createHmac('sha256', key).update(toSign, 'utf8').digest('hex');
+  return expected === signature ? undefined : 'signature mismatch';
+}
+
+function splitTarget(path: string): { bucket: string; key: string } {
+  const rest = path.slice(STORE_PREFIX.length);
+  const slash = rest.indexOf('/');
+  const bucket = slash < 0 ? rest : rest.slice(0, slash);
+  const key = slash < 0 ? '' : rest.slice(slash + 1);
+  return { bucket: safeDecode(bucket), key: safeDecode(key) };
+}
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+export const routes: DevRoute[] = [
+  {
+    method: 'GET',
+    path: '/v1/product/tos/ststoken',
+    handler: (ctx) => {
+      // Fresh temporary credentials for every call, valid for this host only.
+      const accessKeyId = `AKTP${randomBytes(8).toString('hex').toUpperCase()}`;
+      const secret = randomBytes(20).toString('base64');
+      const token = `STS.${randomBytes(24).toString('base64url')}`;
+      credentials(ctx).set(accessKeyId, { secret, token, puts: 0 });
+      const now = new Date();
+      return ok({
+        ExpiredTime: timeText(new Date(now.getTime() + 15 * 60_000)),
+        CurrentTime: timeText(now),
+        AccessKeyId: accessKeyId,
+        SecretAccessKey: secret,
+        SessionToken: token,
+      });
+    },
+  },
+  {
+    method: 'PUT',
+    path: `${STORE_PREFIX}*`,
+    unsigned: true,
+    handler: (ctx) => {
+      const { bucket, key } = splitTarget(ctx.req.path);
+      if (ctx.scenario.takeFault('/tos')?.kind === 'refuse')
+        return refuse(ctx.res, 403, 'AccessDenied', 'upload refused');
+      if (bucket !== STORE_BUCKET) return refuse(ctx.res, 404, 'NoSuchBucket', 'no such bucket');
+      if (key === '') return refuse(ctx.res, 400, 'InvalidKey', 'no object key');
+      const problem = verifySignature(ctx, ctx.req.path, ctx.req.query.toString());
+      if (problem) return refuse(ctx.res, 403, 'SignatureDoesNotMatch', problem);
+      const accessKeyId = /Credential=([^/]+)/.exec(header(ctx, 'authorization'))![1];
+      credentials(ctx).get(accessKeyId)!.puts += 1;
+      ctx.scenario.objects.set(key, {
+        body: Buffer.from(ctx.req.raw),
+        contentType: header(ctx, 'content-type') || 'application/octet-stream',
+      });
+      ctx.res.writeHead(200, { ETag: `"${createHash('md5').update(ctx.req.raw).digest('hex')}"` });
+      ctx.res.end();
+      return undefined;
+    },
+  },
+  {
+    method: 'GET',
+    path: `${STORE_PREFIX}*`,
+    unsigned: true,
+    handler: (ctx) => {
+      const { bucket, key } = splitTarget(ctx.req.path);
+      const object = bucket === STORE_BUCKET ? ctx.scenario.objects.get(key) : undefined;
+      if (!object) return refuse(ctx.res, 404, 'NoSuchKey', 'no such object');
+      ctx.res.writeHead(200, { 'Content-Type': object.contentType, 'Content-Length': object.body.length });
+      ctx.res.end(object.body);
+      return undefined;
+    },
+  },
+];

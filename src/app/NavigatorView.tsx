@@ -1,21 +1,146 @@
-import { memo, useSyncExternalStore } from 'react';
-import { nav, type StackEntry } from './navigator';
+import {
+  Component,
+  memo,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { backButtonPort } from '@/platform/backButton';
+import { Overlay } from '@/ui/overlay';
+import { nav, type Navigator, type StackEntry } from './navigator';
 import './navigator.css';
+
+/** A screen whose view throws while drawing closes, rather than leaving a blank layer. */
+class ScreenBoundary extends Component<{ entry: StackEntry; children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown): void {
+    console.error(`[nav] screen ${this.props.entry.handle.name} failed to draw`, error);
+    this.props.entry.handle.close(undefined);
+  }
+
+  render(): ReactNode {
+    return this.state.failed ? <div className="nav-loading" /> : this.props.children;
+  }
+}
 
 const Screen = memo(function Screen({ entry }: { entry: StackEntry }) {
   if (!entry.ready || !entry.module || !entry.controller) return <div className="nav-loading" />;
   const Page = entry.module.default;
-  return <Page controller={entry.controller} route={entry.handle} />;
+  return (
+    <ScreenBoundary entry={entry}>
+      <Page controller={entry.controller} route={entry.handle} />
+    </ScreenBoundary>
+  );
 });
+
+/** How close to the left edge a swipe must start to close a slide route. */
+const EDGE = 24;
+/** Released beyond this share of the width (or flung), the swipe closes the route. */
+const CLOSE_SHARE = 0.33;
+const FLING_PX_PER_MS = 0.5;
+
+/**
+ * The system back button: an overlay first (a dialog, a sheet, the loading overlay), then the top
+ * screen's own answer, then the top route closes.
+ */
+export function handleSystemBack(navigator: Navigator = nav): boolean {
+  if (Overlay.handleBack()) return true;
+  return navigator.handleBack();
+}
+
+/** Eases a dragged layer back into place. */
+function settle(layer: HTMLElement): void {
+  layer.classList.add('nav-settle');
+  layer.style.transform = '';
+  globalThis.setTimeout(() => layer.classList.remove('nav-settle'), 250);
+}
+
+/** Follows a swipe from the left edge of a slide route and closes the route when released far enough. */
+function useEdgeSwipe(root: RefObject<HTMLDivElement | null>): void {
+  useEffect(() => {
+    const el = root.current;
+    if (!el) return;
+    let track:
+      | {
+          entry: StackEntry;
+          layer: HTMLElement;
+          below: HTMLElement | null;
+          x0: number;
+          t0: number;
+          dx: number;
+        }
+      | undefined;
+
+    const onStart = (event: TouchEvent): void => {
+      const touch = event.touches[0];
+      if (event.touches.length !== 1 || touch.clientX > EDGE) return;
+      const top = nav.top;
+      if (!top || top.transition !== 'slide' || !top.ready || !nav.canPop() || Overlay.count > 0) return;
+      const layer = el.querySelector<HTMLElement>(`[data-route-id="${top.handle.id}"]`);
+      if (!layer) return;
+      const layers = [...el.querySelectorAll<HTMLElement>('.nav-layer:not(.nav-leaving)')];
+      const below = layers[layers.indexOf(layer) - 1] ?? null;
+      track = { entry: top, layer, below, x0: touch.clientX, t0: event.timeStamp, dx: 0 };
+      // Finished entry animations would hold the transform; the finger takes it over.
+      layer.classList.add('nav-settled', 'nav-dragging');
+      below?.classList.add('nav-settled', 'nav-dragging');
+    };
+    const onMove = (event: TouchEvent): void => {
+      if (!track) return;
+      const dx = Math.max(0, event.touches[0].clientX - track.x0);
+      track.dx = dx;
+      track.layer.style.transform = `translate3d(${dx}px, 0, 0)`;
+      if (track.below) track.below.style.transform = `translate3d(${(dx - el.clientWidth) * 0.3}px, 0, 0)`;
+      if (event.cancelable) event.preventDefault();
+    };
+    const onEnd = (event: TouchEvent): void => {
+      const t = track;
+      track = undefined;
+      if (!t) return;
+      t.layer.classList.remove('nav-dragging');
+      if (t.below) {
+        t.below.classList.remove('nav-dragging');
+        settle(t.below);
+      }
+      const speed = t.dx / Math.max(1, event.timeStamp - t.t0);
+      if (t.dx > el.clientWidth * CLOSE_SHARE || (t.dx > EDGE && speed > FLING_PX_PER_MS)) {
+        // The exit transition runs on from where the finger let go.
+        t.entry.handle.close(undefined);
+      } else {
+        settle(t.layer);
+      }
+    };
+    el.addEventListener('touchstart', onStart, { passive: true });
+    el.addEventListener('touchmove', onMove, { passive: false });
+    el.addEventListener('touchend', onEnd);
+    el.addEventListener('touchcancel', onEnd);
+    return () => {
+      el.removeEventListener('touchstart', onStart);
+      el.removeEventListener('touchmove', onMove);
+      el.removeEventListener('touchend', onEnd);
+      el.removeEventListener('touchcancel', onEnd);
+    };
+  }, [root]);
+}
 
 /** Draws the navigator's stack: every route is a layer; only the top two are visible. */
 export function NavigatorView() {
   useSyncExternalStore(nav.subscribe, nav.getVersion, nav.getVersion);
+  const root = useRef<HTMLDivElement | null>(null);
+  useEdgeSwipe(root);
+  useEffect(() => backButtonPort().onPress(() => void handleSystemBack()), []);
   const entries = nav.stack;
   const shown = entries.filter((e) => !e.leaving);
   const topIds = new Set(shown.slice(-2).map((e) => e.handle.id));
   return (
-    <div className="nav-root">
+    <div className="nav-root" ref={root}>
       {entries.map((entry) => {
         const hidden = !entry.leaving && !topIds.has(entry.handle.id);
         return (
@@ -23,6 +148,7 @@ export function NavigatorView() {
             key={entry.handle.id}
             className={`nav-layer nav-${entry.transition}${entry.leaving ? ' nav-leaving' : ''}`}
             data-route={entry.handle.name}
+            data-route-id={entry.handle.id}
             aria-hidden={hidden || entry.leaving || undefined}
             style={hidden ? { visibility: 'hidden' } : undefined}
           >

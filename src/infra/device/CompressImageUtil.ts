@@ -77,6 +77,17 @@ async function decode(
   };
 }
 
+/** The bytes of a blob (older WebViews lack `Blob.arrayBuffer`). */
+export function blobBytes(blob: Blob): Promise<Uint8Array> {
+  if (typeof blob.arrayBuffer === 'function') return blob.arrayBuffer().then((b) => new Uint8Array(b));
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
+    reader.onerror = () => reject(reader.error ?? new Error('read failed'));
+    reader.readAsArrayBuffer(blob);
+  });
+}
+
 let encoder: JpegEncoder | undefined;
 
 function currentEncoder(): JpegEncoder {
@@ -92,7 +103,7 @@ export function setJpegEncoder(next: JpegEncoder | undefined): void {
 async function reencode(picture: Blob, quality: number): Promise<Uint8Array | undefined> {
   try {
     const out = await currentEncoder()(picture, quality);
-    return new Uint8Array(await out.arrayBuffer());
+    return await blobBytes(out);
   } catch (error) {
     LogUtil.i(`compress failed: ${error instanceof Error ? error.message : String(error)}`);
     return undefined;

@@ -1,0 +1,98 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { nav } from '@/app/navigator';
+import { resetInfra, userRecordText, type InfraFakes } from './testing/fakes';
+import { LoginUtil } from './LoginUtil';
+import { StorageUserInfoTrans, USER_INFO_KEY, USER_LOGIN_TYPE_KEY } from './storage/StorageUserInfoTrans';
+import { KeyValueStore } from './storage/KeyValueStore';
+
+const users = StorageUserInfoTrans.instance;
+let infra: InfraFakes;
+
+function userReply(userId: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    code: 200,
+    content: 'ok',
+    sign: 's',
+    data: { userId, phoneNum: '', token: 'secret-token', ...extra },
+  };
+}
+
+describe('LoginUtil.hasLogin / goLogin', () => {
+  beforeEach(async () => {
+    infra = await resetInfra();
+  });
+
+  it('follows the in-memory signed-in flag, not the stored record', async () => {
+    expect(LoginUtil.hasLogin()).toBe(false);
+    await KeyValueStore.instance.setString(USER_INFO_KEY, userRecordText());
+    expect(LoginUtil.hasLogin()).toBe(false);
+    users.startReadUserData();
+    expect(LoginUtil.hasLogin()).toBe(true);
+  });
+
+  it('opens the login screen on top and returns at once', () => {
+    const push = vi.spyOn(nav, 'push').mockResolvedValue(undefined);
+    expect(LoginUtil.goLogin()).toBeUndefined();
+    expect(push).toHaveBeenCalledWith('/login_message_page');
+  });
+});
+
+describe('LoginUtil.uniqueLogin', () => {
+  beforeEach(async () => {
+    infra = await resetInfra();
+  });
+
+  it('signs the device in with its identifier and stores the record without its token', async () => {
+    infra.http.json('/v1/user/unique/login', userReply('U77'));
+    await LoginUtil.uniqueLogin();
+    expect(infra.http.lastForm('/v1/user/unique/login')).toEqual({ uniqueId: infra.device.id });
+    expect(LoginUtil.hasLogin()).toBe(true);
+    expect(users.readUserId()).toBe('U77');
+    expect(JSON.parse(KeyValueStore.instance.getString(USER_INFO_KEY)!).token).toBeNull();
+    expect(KeyValueStore.instance.getString(USER_LOGIN_TYPE_KEY)).toBe('{"loginUserType":0}');
+  });
+
+  it.each([
+    ['an envelope code other than 200', { code: 500, content: '失败', data: { userId: 'U1' } }],
+    ['no data', { code: 200, content: 'ok', data: null }],
+    ['a numeric user id', { code: 200, content: 'ok', data: { userId: 12 } }],
+  ])('changes nothing on %s', async (_name, body) => {
+    infra.http.json('/v1/user/unique/login', body);
+    await expect(LoginUtil.uniqueLogin()).resolves.toBeUndefined();
+    expect(LoginUtil.hasLogin()).toBe(false);
+    expect(KeyValueStore.instance.getString(USER_INFO_KEY)).toBeUndefined();
+  });
+
+  it('never fails when the network does', async () => {
+    infra.http.on('/v1/user/unique/login', 'offline');
+    await expect(LoginUtil.uniqueLogin()).resolves.toBeUndefined();
+    expect(LoginUtil.hasLogin()).toBe(false);
+  });
+});
+
+describe('LoginUtil.refreshUserInfo', () => {
+  it.each([
+    ['{"loginUserType":0}', 'unique'],
+    ['{"loginUserType":1}', 'phone'],
+  ])('re-stores the record and keeps the login type %s', async (typeText, type) => {
+    infra = await resetInfra({
+      storage: { [USER_INFO_KEY]: userRecordText('U5', ''), [USER_LOGIN_TYPE_KEY]: typeText },
+    });
+    users.startReadUserData();
+    infra.http.json('/v1/user/info', userReply('U5', { phoneNum: '13900001111' }));
+    await LoginUtil.refreshUserInfo();
+    const request = infra.http.requests.find((r) => r.url.includes('/v1/user/info'));
+    expect(request?.url.endsWith('/v1/user/info?userId=U5')).toBe(true);
+    expect(users.readPhoneNum()).toBe('13900001111');
+    expect(users.loginType).toBe(type);
+    expect(KeyValueStore.instance.getString(USER_LOGIN_TYPE_KEY)).toBe(typeText);
+  });
+
+  it('asks with an empty id when nobody is stored, and keeps nothing from a failure', async () => {
+    infra = await resetInfra();
+    infra.http.json('/v1/user/info', { code: 401, content: 'no user', data: null });
+    await LoginUtil.refreshUserInfo();
+    expect(infra.http.requests[0].url.endsWith('/v1/user/info?userId=')).toBe(true);
+    expect(LoginUtil.hasLogin()).toBe(false);
+  });
+});
