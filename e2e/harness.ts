@@ -118,12 +118,20 @@ export function setupE2E(): E2E {
     page.on('pageerror', (error) => console.error('[page error]', error.message));
     if (options.clock) await page.clock.install();
     await page.goto(`${state.host.apiUrl}/`);
-    await page.waitForFunction(() => document.body.dataset.startRoute !== undefined, null, {
-      timeout: 15_000,
-    });
+    // Started: a start route was chosen, or the plain start-failure screen is shown.
+    await page.waitForFunction(
+      () => document.body.dataset.startRoute !== undefined || document.body.dataset.startState === 'failed',
+      null,
+      { timeout: 15_000 },
+    );
     return { page, context };
   };
   return state;
+}
+
+/** Texts toasted so far, oldest first. */
+export async function toasts(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...((globalThis as { __yq?: { toasts?: string[] } }).__yq?.toasts ?? [])]);
 }
 
 /** Waits until a toast with exactly this text is shown. */
