@@ -1,0 +1,110 @@
+import { InterfaceCreate } from '@/infra/api/InterfaceCreate';
+import { NetworkToolTrans } from '@/infra/http/NetworkToolTrans';
+import { AiAudioTransResponse, AudioMp3List } from '@/infra/models/AiAudioTransResponse';
+import { AiAudioStorage } from '@/infra/storage/AiAudioStorage';
+import { LogUtil } from '@/infra/LogUtil';
+import { showToast } from '@/ui/toast';
+
+export const AIAudioOriginalType = { local: 'local', network: 'network' } as const;
+export type AIAudioOriginalType = (typeof AIAudioOriginalType)[keyof typeof AIAudioOriginalType];
+export const AIAudioCompleteType = { success: 'success', fail: 'fail' } as const;
+export type AIAudioCompleteType = (typeof AIAudioCompleteType)[keyof typeof AIAudioCompleteType];
+
+export const AI_AUDIO_PERIOD_MS = 3000;
+export const AI_AUDIO_LIMIT = 10;
+
+/**
+ * One server synthesis request: submit, then poll every 3 s, at most ten polls. A disposed request
+ * never completes (callers must not wait on it while holding screen state).
+ */
+export class AiAudioNetUtil {
+  private timer: ReturnType<typeof setInterval> | undefined;
+  private _disposed = false;
+  private text = '';
+  private languageCode = '';
+
+  get disposed(): boolean {
+    return this._disposed;
+  }
+
+  async requestAIAudioTask(languageCode: string, text: string): Promise<[AIAudioOriginalType, string]> {
+    this.text = text;
+    this.languageCode = languageCode;
+    const hit = AiAudioStorage.instance.getAudioMp3Url(text, languageCode);
+    if (hit) return [AIAudioOriginalType.local, hit.url ?? ''];
+    let response: AiAudioTransResponse | undefined;
+    try {
+      const request = await InterfaceCreate.aiVoiceRequest(languageCode, text);
+      const body = await NetworkToolTrans.instance.postRequest(request.params ?? {}, request.url);
+      if (body === undefined || body === null) return [AIAudioOriginalType.network, ''];
+      response = AiAudioTransResponse.fromJson(body);
+    } catch (error) {
+      LogUtil.i(`synthesis request failed: ${String(error)}`);
+      return [AIAudioOriginalType.network, ''];
+    }
+    if (!response) return [AIAudioOriginalType.network, ''];
+    if (response.code !== 200 || !response.data) {
+      showToast(response.content || '暂不支持该语言');
+      return [AIAudioOriginalType.network, ''];
+    }
+    return [AIAudioOriginalType.network, response.data.taskId ?? ''];
+  }
+
+  pollData(taskId: string): Promise<[AIAudioCompleteType, AiAudioTransResponse | undefined]> {
+    this.dispose();
+    this._disposed = false;
+    let count = 0;
+    return new Promise((resolve) => {
+      const complete = (type: AIAudioCompleteType, reply: AiAudioTransResponse | undefined): void => {
+        if (this._disposed) return;
+        resolve([type, reply]);
+        this.dispose();
+      };
+      const tick = async (): Promise<void> => {
+        if (count >= AI_AUDIO_LIMIT) {
+          complete(AIAudioCompleteType.fail, undefined);
+          return;
+        }
+        try {
+          const request = await InterfaceCreate.aiVoiceDetail(taskId);
+          if (this._disposed) return;
+          const body = await NetworkToolTrans.instance.getUrl(request.url);
+          if (body === undefined || body === null) {
+            count += 1;
+            return;
+          }
+          const reply = AiAudioTransResponse.fromJson(body);
+          if (!reply) throw new Error('unreadable synthesis reply');
+          if (reply.code === 200) {
+            const status = reply.data?.mp3Task?.status;
+            if (status === 2) {
+              const url = reply.data?.mp3Task?.url ?? '';
+              // Late answers of a finished poll must not add the entry again.
+              if (url && !this._disposed) {
+                await AiAudioStorage.instance.addAiAudioCache(
+                  new AudioMp3List({ text: this.text, languageCode: this.languageCode, url }),
+                );
+              }
+              complete(url ? AIAudioCompleteType.success : AIAudioCompleteType.fail, reply);
+            } else if (status === -1) complete(AIAudioCompleteType.fail, reply);
+            count += 1;
+          } else {
+            const wasLive = !this._disposed;
+            complete(AIAudioCompleteType.fail, reply);
+            if (wasLive && reply.content) showToast(reply.content);
+          }
+        } catch (error) {
+          LogUtil.i(`synthesis poll failed: ${String(error)}`);
+          count += 1;
+        }
+      };
+      this.timer = setInterval(() => void tick(), AI_AUDIO_PERIOD_MS);
+    });
+  }
+
+  dispose(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+    this._disposed = true;
+  }
+}
