@@ -106,3 +106,22 @@ describe('store failure at start-up', () => {
     expect(await page.getByText('无法读取本机存储，应用暂时不能启动').count()).toBe(0);
   });
 });
+
+describe('design units', () => {
+  it('scale lengths by the smaller factor and fonts by the width factor', async () => {
+    const { page } = await e2e.openApp();
+    await page.setViewportSize({ width: 750, height: 1000 });
+    const [width, narrow, font] = await page.evaluate(() => {
+      const probe = document.createElement('div');
+      probe.style.cssText =
+        'position:absolute;width:calc(100 * var(--u));height:calc(100 * var(--uw));font-size:calc(10 * var(--uw))';
+      document.body.append(probe);
+      const style = getComputedStyle(probe);
+      return [style.width, style.height, style.fontSize].map(parseFloat);
+    });
+    // Width factor 2, height factor 1000 / 667.
+    expect(width).toBeCloseTo((100 * 1000) / 667, 1);
+    expect(narrow).toBeCloseTo(200, 1);
+    expect(font).toBeCloseTo(20, 1);
+  });
+});
