@@ -1,0 +1,92 @@
+import { useEffect } from 'react';
+import type { RouteHandle } from '@/app/navigator';
+import { useRefresh } from '@/ui/controller';
+import { SystemChromeUtil } from '@/infra/device/SystemChromeUtil';
+import { camera } from '@/platform/camera';
+import { CameraBottomWidget } from './CameraBottomWidget';
+import { CameraNavigator } from './CameraNavigator';
+import { formatRecordDuration } from './PhotoTransController';
+import { PhotoTransScreen } from './PhotoTransScreen';
+import './photo.css';
+
+export function createController(args: unknown, route: RouteHandle): PhotoTransScreen {
+  SystemChromeUtil.lightTopBlackBottom();
+  const mode = args === 2 ? 2 : 1;
+  return new PhotoTransScreen(mode, route);
+}
+
+function Preview({ controller }: { controller: PhotoTransScreen }) {
+  useRefresh(controller, 'cameraStatus');
+  const session = controller.session;
+  const shown = controller.cameraStyle !== 0 && !!session?.initialized;
+  if (!shown || camera().previewBehindPage) return <div className="ph-preview" />;
+  return (
+    <div className="ph-preview" data-testid="camera-preview">
+      <video ref={(el) => session.attach(el)} muted playsInline autoPlay />
+    </div>
+  );
+}
+
+function TopBar({ controller }: { controller: PhotoTransScreen }) {
+  useRefresh(controller, 'recordingStatus', 'languageStatus');
+  if (controller.isRecording) return null;
+  return (
+    <CameraNavigator
+      sourceLanguage={controller.sourceLanguage}
+      targetLanguage={controller.targetLanguage}
+      resultForm={false}
+      onAction={(code) => controller.navigationClick(code)}
+    />
+  );
+}
+
+function Panel({ controller }: { controller: PhotoTransScreen }) {
+  useRefresh(controller, 'bottomViewStatus');
+  return (
+    <CameraBottomWidget
+      transType={controller.transType}
+      isRecording={controller.isRecording}
+      onModeChange={(type) => controller.transClick(type)}
+      onAction={(code) => controller.cameraClick(code)}
+    />
+  );
+}
+
+function RecordingBadge({ controller }: { controller: PhotoTransScreen }) {
+  useRefresh(controller, 'recordingStatus');
+  if (!controller.isRecording) return null;
+  return (
+    <div className="ph-badge" data-testid="recording-badge">
+      <i />
+      {formatRecordDuration(controller.recordDuration)}
+    </div>
+  );
+}
+
+export default function PhotoTransPage({ controller }: { controller: PhotoTransScreen }) {
+  const behind = camera().previewBehindPage;
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void controller.start());
+    // The native preview is drawn behind the web view: let it show through while this screen is up.
+    const root = document.documentElement;
+    if (behind) {
+      root.style.background = 'transparent';
+      document.body.style.background = 'transparent';
+    }
+    return () => {
+      cancelAnimationFrame(frame);
+      if (behind) {
+        root.style.background = '';
+        document.body.style.background = '';
+      }
+    };
+  }, [controller, behind]);
+  return (
+    <div className={`ph-page${behind ? ' ph-transparent' : ''}`} data-testid="photo-trans-page">
+      <Preview controller={controller} />
+      <TopBar controller={controller} />
+      <Panel controller={controller} />
+      <RecordingBadge controller={controller} />
+    </div>
+  );
+}

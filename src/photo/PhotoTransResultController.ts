@@ -1,0 +1,328 @@
+import { Controller } from '@/ui/controller';
+import { showToast } from '@/ui/toast';
+import { TransLoading } from '@/ui/TransLoading';
+import { showFileTransProgress } from '@/ui/FileTransProgress';
+import { LogUtil } from '@/infra/LogUtil';
+import { MainTabAutoJump, leaveToHistory } from '@/infra/MainTabAutoJump';
+import { TranslationCompleteType } from '@/infra/TransDetailTimerUtil';
+import { TransResultResponse, type TransResultData } from '@/infra/models/TransResultResponse';
+import type { Languages } from '@/infra/models/Languages';
+import { gallery } from '@/platform/gallery';
+import { clipboard } from '@/platform/clipboard';
+import type { PickedFile } from '@/platform/filePicker';
+import { services } from './services';
+import { PhotoTransResultViewStatus, type MediaResultArgs } from './types';
+
+export const PHOTO_TASK_TYPE = 2;
+
+/** Decodes a picture and gives its width in pixels; undefined when it cannot be decoded. */
+export type PictureWidth = (bytes: Uint8Array) => Promise<number | undefined>;
+
+const decodeWidth: PictureWidth = async (bytes) => {
+  if (typeof createImageBitmap !== 'function') return undefined;
+  const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]));
+  const width = bitmap.width;
+  bitmap.close();
+  return width;
+};
+
+/** Initial zoom: the picture fits the screen width and is never enlarged. */
+export function initialScale(screenWidth: number, pictureWidth: number): number {
+  if (pictureWidth <= 0) return 1;
+  return Math.min(1, screenWidth / pictureWidth);
+}
+
+/**
+ * The photo result screen's state and its pipeline: compress, credentials, upload, submit, poll,
+ * download the translated picture. Every step checks that the screen is still open before it acts,
+ * and the poll it starts is its own (closing the screen stops it and no other).
+ */
+export class PhotoTransResultController extends Controller {
+  /** The one registered controller (the picture view looks it up). */
+  static current: PhotoTransResultController | undefined;
+
+  readonly viewStatus: PhotoTransResultViewStatus;
+  sourceLanguage: Languages | undefined;
+  targetLanguage: Languages | undefined;
+  readonly pickedFile: PickedFile | undefined;
+  readonly historyTask: TransResultData | undefined;
+  imageStyle = 2;
+  originalBytes: Uint8Array = new Uint8Array(0);
+  resultBytes: Uint8Array = new Uint8Array(0);
+  originalScale = 1;
+  resultScale = 1;
+  originalImageUrl = '';
+  resultImageUrl = '';
+  sourceText = '';
+  resultText = '';
+  objectKey = '';
+  taskNo = '';
+  pageReady = false;
+  translationStarted = false;
+  originalReady = false;
+  isTranslating = false;
+  showRetry = false;
+
+  /** Screen width in logical points, for the initial zoom. */
+  screenWidth: () => number = () => (typeof window === 'undefined' ? 375 : window.innerWidth);
+  pictureWidth: PictureWidth = decodeWidth;
+
+  constructor(args: MediaResultArgs<PhotoTransResultViewStatus>) {
+    super();
+    [this.viewStatus, this.sourceLanguage, this.targetLanguage, this.pickedFile, this.historyTask] = args;
+    if (this.isHistory) {
+      const task = this.historyTask;
+      this.resultImageUrl = task?.resultImage ?? '';
+      this.resultText = task?.resultTxt ?? '';
+      this.originalImageUrl = task?.sourceImage ?? '';
+      // A re-translation of a stored task submits the stored value without a new upload.
+      this.objectKey = task?.sourceImage ?? '';
+      if (task?.status === -1) this.showRetry = true;
+      else if (task?.status === 2) this.imageStyle = 1;
+    }
+    PhotoTransResultController.current = this;
+    this.own(() => {
+      if (PhotoTransResultController.current === this) PhotoTransResultController.current = undefined;
+    });
+  }
+
+  get isHistory(): boolean {
+    return this.viewStatus !== PhotoTransResultViewStatus.file;
+  }
+
+  /** The screen's first frame was drawn: the later of this and the ready picture starts the work. */
+  onPageReady(): void {
+    this.pageReady = true;
+    if (this.originalReady && !this.translationStarted && this.viewStatus === PhotoTransResultViewStatus.file)
+      void this.uploadImage();
+  }
+
+  async obtainOriginalBytes(): Promise<void> {
+    const file = this.pickedFile;
+    let bytes: Uint8Array | undefined;
+    try {
+      bytes = file ? await services().compressImage(await file.blob()) : undefined;
+    } catch (error) {
+      LogUtil.i(`compress error ${String(error)}`);
+    }
+    if (!this.alive) return;
+    this.originalBytes = bytes ?? new Uint8Array(0);
+    void this._obtainOriginalScale();
+    this.originalReady = true;
+    if (this.pageReady && !this.translationStarted) void this.uploadImage();
+  }
+
+  async _obtainOriginalScale(): Promise<void> {
+    const scale = await this.scaleOf(this.originalBytes);
+    if (scale === undefined || !this.alive) return;
+    this.originalScale = scale;
+    this.update('imageStatus');
+  }
+
+  async _obtainResultScale(): Promise<void> {
+    const scale = await this.scaleOf(this.resultBytes);
+    if (scale === undefined || !this.alive) return;
+    this.resultScale = scale;
+    this.update('imageStatus');
+  }
+
+  private async scaleOf(bytes: Uint8Array): Promise<number | undefined> {
+    if (bytes.length === 0) return undefined;
+    try {
+      const width = await this.pictureWidth(bytes);
+      if (!width) return undefined;
+      const scale = initialScale(this.screenWidth(), width);
+      console.log(`initialScale == ${this.screenWidth() / width}`);
+      return scale;
+    } catch (error) {
+      LogUtil.i(`decode error ${String(error)}`);
+      return undefined;
+    }
+  }
+
+  async uploadImage(): Promise<void> {
+    this.translationStarted = true;
+    if (this.originalBytes.length === 0) return;
+    this.changeBottomStatus(false);
+    this.showLoading();
+    if (this.objectKey !== '') {
+      await this._transPhoto(this.objectKey);
+      return;
+    }
+    const token = await services().requestTosToken();
+    if (!this.alive) return;
+    if (!token || token.code !== 200 || !token.data) {
+      this.objectKey = '';
+      showToast(token?.content ? token.content : '获取签名失败');
+      this.fail();
+      return;
+    }
+    if (this.viewStatus === PhotoTransResultViewStatus.file) this.objectKey = services().objectKeyWithImage();
+    const { AccessKeyId, SecretAccessKey, SessionToken } = token.data;
+    const result = await services().uploadFile(
+      AccessKeyId ?? '',
+      this.originalBytes,
+      this.objectKey,
+      SecretAccessKey ?? '',
+      SessionToken ?? '',
+    );
+    if (!this.alive) return;
+    if (result?.statusCode === 200) {
+      await this._transPhoto(this.objectKey);
+      return;
+    }
+    this.objectKey = '';
+    showToast('上传图片失败');
+    this.fail();
+  }
+
+  async _transPhoto(key: string): Promise<void> {
+    const body = await services().submitImage(
+      key,
+      this.sourceLanguage?.code ?? '',
+      this.targetLanguage?.code ?? '',
+    );
+    if (!this.alive) return;
+    if (body === undefined || body === null) {
+      showToast('翻译图片失败');
+      this.fail();
+      return;
+    }
+    const reply = TransResultResponse.fromJson(body);
+    if (!reply) {
+      this.fail();
+      return;
+    }
+    if (reply.code !== 200) {
+      // The host refused the task: say so and offer the retry instead of scanning for ever.
+      showToast(reply.content ? reply.content : '翻译图片失败');
+      this.fail();
+      return;
+    }
+    this.taskNo = reply.data?.taskNo ?? '';
+    await this._requestTranslationDetail();
+  }
+
+  async _requestTranslationDetail(): Promise<void> {
+    if (this.taskNo === '') {
+      this.fail();
+      return;
+    }
+    const [type, reply, stopped] = await services().pollData(PHOTO_TASK_TYPE, this.taskNo, this);
+    if (!this.alive || stopped) return;
+    if (type === TranslationCompleteType.success) {
+      const data = reply?.data;
+      this.resultImageUrl = data?.resultImage ?? '';
+      this.originalImageUrl = data?.sourceImage ?? '';
+      this.sourceText = data?.sourceTxt ?? '';
+      this.resultText = data?.resultTxt ?? '';
+      await this._downloadNetWorkImage();
+    } else if (type === TranslationCompleteType.fail) {
+      showToast('翻译失败,请重试');
+      this.fail();
+    } else {
+      this.hideLoading();
+      showFileTransProgress({ onTap: () => void leaveToHistory(MainTabAutoJump.history_photo) });
+    }
+  }
+
+  async _downloadNetWorkImage(): Promise<void> {
+    try {
+      if (!this.resultImageUrl) throw new Error('no result address');
+      const res = await services().plainGet(this.resultImageUrl);
+      if (!this.alive) return;
+      if (res.status !== 200) throw new Error(`status ${res.status}`);
+      this.resultBytes = res.body;
+      void this._obtainResultScale();
+      this.hideLoading();
+      this.changeImageStyle();
+    } catch (error) {
+      LogUtil.i(`result download error ${String(error)}`);
+      if (this.alive) this.fail();
+    }
+  }
+
+  async downLoadHistoryImages(): Promise<void> {
+    TransLoading.showNormal();
+    try {
+      await this._downloadHistoryImage(1);
+      if (this.alive) await this._downloadHistoryImage(2);
+    } finally {
+      TransLoading.dismiss();
+    }
+  }
+
+  async _downloadHistoryImage(kind: 1 | 2): Promise<void> {
+    const url = kind === 1 ? this.originalImageUrl : this.resultImageUrl;
+    if (!url) return;
+    try {
+      const res = await services().plainGet(url);
+      if (!this.alive || res.status !== 200) return;
+      if (kind === 1) {
+        this.originalBytes = res.body;
+        void this._obtainOriginalScale();
+      } else {
+        this.resultBytes = res.body;
+        void this._obtainResultScale();
+      }
+      this.update('imageStatus');
+    } catch (error) {
+      LogUtil.i(`e- - ${String(error)}`);
+    }
+  }
+
+  /**
+   * Switches between the original and the translated picture when the other one is there. The
+   * check looks at the pictures this screen holds, so a retried stored task shows its new picture.
+   */
+  changeImageStyle(): void {
+    if (this.imageStyle === 1 && this.originalBytes.length === 0) return;
+    if (this.imageStyle === 2 && this.resultBytes.length === 0) return;
+    this.imageStyle = this.imageStyle === 1 ? 2 : 1;
+    this.update('bottomViewStatus', 'imageStatus');
+  }
+
+  showLoading(): void {
+    this.isTranslating = true;
+    this.update('translationLoadingStatus');
+  }
+
+  hideLoading(): void {
+    this.isTranslating = false;
+    this.update('translationLoadingStatus');
+  }
+
+  changeBottomStatus(value: boolean): void {
+    this.showRetry = value;
+    this.update('bottomViewStatus');
+  }
+
+  private fail(): void {
+    this.hideLoading();
+    this.changeBottomStatus(true);
+  }
+
+  async copyToClipboard(which: 1 | 2): Promise<void> {
+    const text = which === 1 ? this.resultText : this.sourceText;
+    if (!text) {
+      showToast('文本为空');
+      return;
+    }
+    await clipboard().writeText(text);
+    showToast('已复制');
+  }
+
+  /** Saves the translated picture; true only when the gallery took it. */
+  async saveImageToGallery(): Promise<boolean> {
+    if (this.resultBytes.length === 0) return false;
+    const answer = await gallery().savePicture(
+      new Blob([this.resultBytes as BlobPart], { type: 'image/jpeg' }),
+      `yanqiao_${Date.now()}.jpg`,
+    );
+    return answer.isSuccess;
+  }
+
+  protected onDispose(): void {
+    LogUtil.i('dispose --  photo result');
+  }
+}

@@ -1,0 +1,417 @@
+import { nav, type RouteHandle } from '@/app/navigator';
+import { showToast } from '@/ui/toast';
+import { showAlertTrans } from '@/ui/AlertTrans';
+import { LogUtil } from '@/infra/LogUtil';
+import { LoginUtil } from '@/infra/LoginUtil';
+import { AppStorageTrans } from '@/infra/storage/AppStorageTrans';
+import { SystemChromeUtil } from '@/infra/device/SystemChromeUtil';
+import { ConnectivityUtil } from '@/infra/device/ConnectivityUtil';
+import { TalkingDataSDK } from '@/infra/analytics/TalkingDataSDK';
+import type { Languages } from '@/infra/models/Languages';
+import type { TransResultData } from '@/infra/models/TransResultResponse';
+import { appPort } from '@/platform/app';
+import { camera, chooseCamera, type CameraDevice, type CameraSession } from '@/platform/camera';
+import { filePicker, type PickedFile } from '@/platform/filePicker';
+import { PhotoTransController } from './PhotoTransController';
+import { openPhotoTransHistory } from './PhotoTransHistoryView';
+import { services } from './services';
+import {
+  LANGUAGE_LIST_PAGE,
+  PHOTO_TRANS_RESULT_PAGE,
+  PhotoTransResultViewStatus,
+  VIDEO_TRANS_RESULT_PAGE,
+  VideoTransResultViewStatus,
+} from './types';
+
+export const PAGE_NAME = '拍照翻译页展示';
+export const MAX_RECORD_SECONDS = 600;
+
+/** Runs after the next drawn frame (the preview is gone from the view by then). */
+export type NextFrame = (fn: () => void) => void;
+const nextFrame: NextFrame = (fn) => {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn());
+  else setTimeout(fn, 16);
+};
+
+/**
+ * The camera screen: its controller plus what the screen itself owns (the camera, the list of
+ * lenses, the recording timer) and the handlers of its controls.
+ */
+export class PhotoTransScreen extends PhotoTransController {
+  cameras: CameraDevice[] | undefined;
+  session: CameraSession | undefined;
+  private recordTimer: (() => void) | undefined;
+  private checkingPermission = false;
+  afterFrame: NextFrame = nextFrame;
+
+  constructor(
+    transType: number,
+    private readonly route: RouteHandle,
+  ) {
+    super(transType);
+  }
+
+  /** Set-up after the first frame: permission, then the offline hint. */
+  async start(): Promise<void> {
+    const off = appPort().onVisibility((event) => {
+      const state = event === 'pause' ? 'paused' : 'resumed';
+      LogUtil.i(`app life cycle state ${state}`);
+      if (state === 'paused') void this.pauseCamera();
+      else {
+        SystemChromeUtil.lightTopBlackBottom();
+        void this.resumeCamera(1);
+      }
+    });
+    this.own(off);
+    void TalkingDataSDK.onPageBegin(PAGE_NAME);
+    await this.checkCameraPermission(true);
+    await ConnectivityUtil.instance.startCheckConnectivity();
+    if (this.alive && !services().isConnected())
+      showToast('当前无网络功能不可用\n文本翻译支持离线模式', 3500);
+  }
+
+  async checkCameraPermission(first?: boolean): Promise<void> {
+    if (this.checkingPermission) return;
+    this.checkingPermission = true;
+    try {
+      const status = await camera().cameraPermission();
+      if (!this.alive) return;
+      if (status === 'granted') {
+        await this.initCamera();
+        return;
+      }
+      if (AppStorageTrans.instance.getCameraPermission() !== true) {
+        // Stored before the alert, so the explanation is shown only once whatever the answer.
+        await AppStorageTrans.instance.saveCameraPermission();
+        const answer = await showAlertTrans({
+          message: '我们将申请相机权限，以便您拍照进行翻译',
+          confirmText: '同意',
+          cancelText: '不同意',
+          dismissible: false,
+        });
+        if (!this.alive) return;
+        if (answer === 1) await this.initCamera();
+        else this.route.close();
+        return;
+      }
+      if (first === true)
+        await showAlertTrans({
+          message: '请前往设置，打开app访问相机权限',
+          confirmText: '好的',
+          cancelText: '',
+          dismissible: false,
+        });
+    } finally {
+      this.checkingPermission = false;
+    }
+  }
+
+  async initCamera(): Promise<void> {
+    if (this.session) return;
+    try {
+      const list = await camera().availableCameras();
+      this.cameras = list;
+      if (list.length === 0 || !this.alive || this.session) return;
+      const device = chooseCamera(list, this.frontCamera === 1);
+      if (!device) return;
+      const session = camera().create(device, { preset: 'veryHigh', audio: true });
+      this.session = session;
+      await session.initialize();
+      if (this.alive && this.session === session) this.cameraStyleChange(1);
+      else if (!this.alive) await session.dispose();
+    } catch (error) {
+      LogUtil.i(`camera init error ${String(error)}`);
+    }
+  }
+
+  pauseCamera(): Promise<void> {
+    const session = this.session;
+    if (!session) return Promise.resolve();
+    const stopping = this.isRecording ? this.stopVideoRecording(true) : Promise.resolve();
+    this.cameraStyleChange(0);
+    return new Promise((resolve) => {
+      this.afterFrame(() => {
+        void stopping.then(async () => {
+          // Out of the screen state first, so a resume meanwhile starts a new camera.
+          if (this.session === session) this.session = undefined;
+          try {
+            if (session.initialized) await session.pausePreview();
+            await session.dispose();
+          } catch (error) {
+            LogUtil.i(`Error stopping camera: ${String(error)}`);
+          }
+          resolve();
+        });
+      });
+    });
+  }
+
+  resumeCamera(reason: number): Promise<void> {
+    LogUtil.i(`====== resumeCamera ========  ${reason}`);
+    // The video result screen of a stored task leaves dark bar icons behind; this screen is black.
+    SystemChromeUtil.lightTopBlackBottom();
+    return this.checkCameraPermission();
+  }
+
+  cameraClick(code: number): void {
+    if (!LoginUtil.hasLogin()) {
+      LoginUtil.goLogin();
+      return;
+    }
+    if (code === 1) void this.importFromAlbum();
+    else if (code === 2) void this.takePhoto();
+    else if (code === 4) void this.recordClick();
+    else if (code === 5) void this.switchCamera();
+  }
+
+  transClick(type: number): void {
+    this.transTypeChange(type);
+  }
+
+  navigationClick(code: number): void {
+    if (code === 1) this.route.close();
+    else if (code === 2) {
+      if (!LoginUtil.hasLogin()) {
+        LoginUtil.goLogin();
+        return;
+      }
+      void this.openHistory();
+    } else if (code === 3) this.exchangeLanguage();
+    else if (code === 4 || code === 5) void this.chooseLanguage(code === 4 ? 0 : 1);
+  }
+
+  private openPhotoResult(
+    status: PhotoTransResultViewStatus,
+    source: Languages | undefined,
+    target: Languages | undefined,
+    file: PickedFile | undefined,
+    task: TransResultData | undefined,
+  ): Promise<unknown> {
+    return nav.push(PHOTO_TRANS_RESULT_PAGE, [status, source, target, file, task]);
+  }
+
+  private openVideoResult(
+    status: VideoTransResultViewStatus,
+    source: Languages | undefined,
+    target: Languages | undefined,
+    file: PickedFile | undefined,
+    task: TransResultData | undefined,
+  ): Promise<unknown> {
+    return nav.push(VIDEO_TRANS_RESULT_PAGE, [status, source, target, file, task]);
+  }
+
+  async takePhoto(): Promise<void> {
+    if (!services().isConnected()) {
+      showToast('文本翻译支持离线模式');
+      return;
+    }
+    const session = this.session;
+    try {
+      if (!session?.initialized) throw new Error('camera not ready');
+      const picture = await session.takePicture();
+      if (!this.alive) return;
+      void TalkingDataSDK.onEvent('拍照翻译页_拍照导入成功');
+      void this.pauseCamera();
+      await this.openPhotoResult(
+        PhotoTransResultViewStatus.file,
+        this.sourceLanguage,
+        this.targetLanguage,
+        picture,
+        undefined,
+      );
+      if (this.alive) await this.resumeCamera(7);
+    } catch (error) {
+      LogUtil.i(`take picture error ${String(error)}`);
+    }
+  }
+
+  async importFromAlbum(): Promise<void> {
+    if (!services().isConnected()) {
+      showToast('文本翻译支持离线模式');
+      return;
+    }
+    const video = this.transType === 2;
+    const picked = video ? await filePicker().pickVideo() : await filePicker().pickImage();
+    if (!picked || !this.alive) return;
+    void this.pauseCamera();
+    void TalkingDataSDK.onEvent('拍照翻译页_相册导入成功');
+    if (video) {
+      const result = await this.openVideoResult(
+        VideoTransResultViewStatus.file,
+        this.sourceLanguage,
+        this.targetLanguage,
+        picked,
+        undefined,
+      );
+      if (result === true && this.alive) await this.resumeCamera(8);
+    } else {
+      await this.openPhotoResult(
+        PhotoTransResultViewStatus.file,
+        this.sourceLanguage,
+        this.targetLanguage,
+        picked,
+        undefined,
+      );
+      if (this.alive) await this.resumeCamera(6);
+    }
+  }
+
+  async recordClick(): Promise<void> {
+    if (!services().isConnected()) {
+      showToast('当前无网络，视频翻译不可用');
+      return;
+    }
+    if (this.isRecording) await this.stopVideoRecording(false);
+    else await this.startVideoRecording();
+  }
+
+  async startVideoRecording(): Promise<void> {
+    const session = this.session;
+    if (!session?.initialized || this.isRecording) return;
+    let mic = await camera().microphonePermission();
+    if (mic !== 'granted') mic = await camera().requestMicrophonePermission();
+    if (!this.alive) return;
+    if (mic !== 'granted') {
+      showToast('需要麦克风权限才能录制带声音的视频');
+      return;
+    }
+    try {
+      await session.startRecording();
+      if (!this.alive) return;
+      this.setRecording(true);
+      this.recordTimer?.();
+      this.recordTimer = this.setInterval(() => {
+        const seconds = this.recordDuration + 1;
+        this.setRecordDuration(seconds);
+        if (seconds >= MAX_RECORD_SECONDS) {
+          this.recordTimer?.();
+          this.recordTimer = undefined;
+          void this.stopVideoRecording(false).then(() => {
+            if (this.alive) showToast('已达到最长录制时长（10分钟）');
+          });
+        }
+      }, 1000);
+    } catch (error) {
+      LogUtil.i(`startVideoRecording error: ${String(error)}`);
+      showToast('无法开始录制');
+    }
+  }
+
+  /**
+   * Stops the recording. Unless `skipNavigation`, the video result screen opens with the file; the
+   * returned promise settles once it is open (its closing is awaited on its own).
+   */
+  async stopVideoRecording(skipNavigation: boolean): Promise<void> {
+    const session = this.session;
+    if (!session || !this.isRecording) return;
+    try {
+      const file = await session.stopRecording();
+      this.recordTimer?.();
+      this.recordTimer = undefined;
+      this.setRecording(false);
+      if (skipNavigation || !this.alive) return;
+      void this.pauseCamera();
+      const closed = this.openVideoResult(
+        VideoTransResultViewStatus.file,
+        this.sourceLanguage,
+        this.targetLanguage,
+        file,
+        undefined,
+      );
+      void closed.then((result) => {
+        if (result === true && this.alive) void this.resumeCamera(8);
+      });
+    } catch (error) {
+      LogUtil.i(`stopVideoRecording error: ${String(error)}`);
+      this.setRecording(false);
+      this.recordTimer?.();
+      this.recordTimer = undefined;
+      if (!skipNavigation) showToast('停止录制失败');
+    }
+  }
+
+  async switchCamera(): Promise<void> {
+    const current = this.session;
+    if (!current?.initialized) return;
+    if (this.isRecording) {
+      showToast('请先停止录制再切换镜头');
+      return;
+    }
+    try {
+      if (!this.cameras || this.cameras.length < 2) this.cameras = await camera().availableCameras();
+      const other =
+        this.cameras.length < 2 ? undefined : this.cameras.find((c) => c.lens !== current.device.lens);
+      if (!other) {
+        showToast('当前设备仅有一个镜头');
+        return;
+      }
+      this.cameraStyleChange(0);
+      await new Promise<void>((resolve) => this.afterFrame(resolve));
+      if (this.session === current) this.session = undefined;
+      await current.dispose();
+      this.changeFront();
+      const session = camera().create(other, { preset: 'veryHigh', audio: true });
+      this.session = session;
+      await session.initialize();
+      if (this.alive && this.session === session) this.cameraStyleChange(1);
+    } catch (error) {
+      LogUtil.i(`切换摄像头失败: ${String(error)}`);
+      this.changeFront();
+      await this.initCamera();
+    }
+  }
+
+  async openHistory(): Promise<void> {
+    void this.pauseCamera();
+    const type = this.transType;
+    const result = await openPhotoTransHistory(type, (task) => void this.openHistoryTask(type, task));
+    if (result !== true && this.alive) await this.resumeCamera(3);
+  }
+
+  private async openHistoryTask(type: number, task: TransResultData): Promise<void> {
+    if (type === 1) {
+      await this.openPhotoResult(
+        PhotoTransResultViewStatus.history_2,
+        task.sourceLanguage,
+        task.targetLanguage,
+        undefined,
+        task,
+      );
+      if (this.alive) await this.resumeCamera(7);
+    } else {
+      const result = await this.openVideoResult(
+        VideoTransResultViewStatus.history_2,
+        task.sourceLanguage,
+        task.targetLanguage,
+        undefined,
+        task,
+      );
+      if (result === true && this.alive) await this.resumeCamera(8);
+    }
+  }
+
+  async chooseLanguage(side: 0 | 1): Promise<void> {
+    void this.pauseCamera();
+    const pair = await nav.push<[Languages, Languages]>(LANGUAGE_LIST_PAGE, [
+      this.sourceLanguage,
+      this.targetLanguage,
+      side,
+      undefined,
+    ]);
+    if (!this.alive) return;
+    await this.resumeCamera(side === 0 ? 4 : 5);
+    if (pair && this.alive) this.refreshLanguage(pair[0], pair[1]);
+  }
+
+  protected onDispose(): void {
+    this.recordTimer?.();
+    this.recordTimer = undefined;
+    const session = this.session;
+    this.session = undefined;
+    // A recording still running is dropped with the camera.
+    if (session) void session.dispose();
+    SystemChromeUtil.dark();
+    void TalkingDataSDK.onPageEnd(PAGE_NAME);
+    LogUtil.i('dispose --  photo trans page');
+  }
+}

@@ -1,0 +1,300 @@
+import { Controller } from '@/ui/controller';
+import { showToast } from '@/ui/toast';
+import { TransLoading } from '@/ui/TransLoading';
+import { FileTransLoading } from '@/ui/FileTransLoading';
+import { LogUtil } from '@/infra/LogUtil';
+import { MainTabAutoJump, leaveToHistory } from '@/infra/MainTabAutoJump';
+import { TranslationCompleteType } from '@/infra/TransDetailTimerUtil';
+import { TransResultResponse, type TransResultData } from '@/infra/models/TransResultResponse';
+import type { Languages } from '@/infra/models/Languages';
+import { clipboard } from '@/platform/clipboard';
+import { files } from '@/platform/files';
+import { gallery } from '@/platform/gallery';
+import type { PickedFile } from '@/platform/filePicker';
+import { services } from './services';
+import { VideoTransResultViewStatus, type MediaResultArgs } from './types';
+import type { VideoPlayer } from './VideoPlayer';
+
+export const VIDEO_TASK_TYPE = 6;
+/** Longest video the host translates, in milliseconds. */
+export const MAX_VIDEO_MS = 600_000;
+
+/** The last "/"-separated part of a path: the name upload keys are made from. */
+export function fileNameOf(path: string | undefined): string {
+  if (!path) return '';
+  return path.split('/').pop() ?? '';
+}
+
+/**
+ * The video result screen's state and its pipeline: credentials, upload, submit, poll. The picked
+ * file is uploaded as it is (the File or Blob the picker gave), never copied into a byte array, and
+ * every step stops once the screen has closed.
+ */
+export class VideoTransResultController extends Controller {
+  static current: VideoTransResultController | undefined;
+
+  readonly viewStatus: VideoTransResultViewStatus;
+  sourceLanguage: Languages | undefined;
+  targetLanguage: Languages | undefined;
+  readonly pickedFile: PickedFile | undefined;
+  historyTask: TransResultData | undefined;
+  /** The picked video's content; the same object the picker gave. */
+  videoBytes: Blob | undefined;
+  videoUrl = '';
+  sourceText = '';
+  resultText = '';
+  objectKey = '';
+  taskNo = '';
+  isTranslated = false;
+  isTranslating = false;
+  showRetry = false;
+  onResultVideo: ((url: string) => void) | undefined;
+  /** The screen's current player (screen state, released with the screen). */
+  player: VideoPlayer | undefined;
+  /** Whether the progress dialog showing now is this screen's own. */
+  private ownsDialog = false;
+
+  constructor(args: MediaResultArgs<VideoTransResultViewStatus>) {
+    super();
+    [this.viewStatus, this.sourceLanguage, this.targetLanguage, this.pickedFile, this.historyTask] = args;
+    if (this.isHistory) {
+      const task = this.historyTask;
+      this.resultText = task?.resultTxt ?? '';
+      this.sourceText = task?.sourceTxt ?? '';
+      this.videoUrl = task?.resultVideo ? task.resultVideo : (task?.sourceVideo ?? '');
+      this.objectKey = '';
+      if (task?.status === -1) this.showRetry = true;
+    }
+    VideoTransResultController.current = this;
+    this.own(() => {
+      if (VideoTransResultController.current === this) VideoTransResultController.current = undefined;
+    });
+  }
+
+  get isHistory(): boolean {
+    return this.viewStatus !== VideoTransResultViewStatus.file;
+  }
+
+  /** The status text of a stored task. */
+  failTitle(): string {
+    if (!this.isHistory) return '';
+    const status = this.historyTask?.status;
+    if (status === -1) return this.historyTask?.errMsg ?? '翻译失败';
+    if (status !== 2) return '正在翻译中...';
+    return '';
+  }
+
+  async obtainOriginalBytes(): Promise<void> {
+    if (this.pickedFile) {
+      this.showLoading();
+      try {
+        this.videoBytes = await this.pickedFile.blob();
+      } catch (error) {
+        LogUtil.i(`read video error ${String(error)}`);
+        this.videoBytes = undefined;
+      }
+      if (!this.alive) return;
+    }
+    if (this.viewStatus === VideoTransResultViewStatus.file) await this.uploadVideo();
+  }
+
+  async uploadVideo(): Promise<void> {
+    if (!this.videoBytes || this.videoBytes.size === 0) {
+      showToast('视频为空，无法上传');
+      this.hideLoading();
+      return;
+    }
+    this.sourceText = '';
+    this.resultText = '';
+    this.changeBottomStatus(false);
+    this.showLoading();
+    if (this.objectKey !== '') {
+      await this._transVideo(this.objectKey);
+      return;
+    }
+    const token = await services().requestTosToken();
+    if (!this.alive) return;
+    if (!token || token.code !== 200 || !token.data) {
+      this.objectKey = '';
+      showToast(token?.content ? token.content : '获取签名失败');
+      this.fail();
+      return;
+    }
+    if (this.viewStatus === VideoTransResultViewStatus.file)
+      this.objectKey = services().objectKeyWithFile(fileNameOf(this.pickedFile?.path));
+    const { AccessKeyId, SecretAccessKey, SessionToken } = token.data;
+    const result = await services().uploadFile(
+      AccessKeyId ?? '',
+      this.videoBytes,
+      this.objectKey,
+      SecretAccessKey ?? '',
+      SessionToken ?? '',
+    );
+    if (!this.alive) return;
+    if (result?.statusCode === 200) {
+      await this._transVideo(this.objectKey);
+      return;
+    }
+    this.objectKey = '';
+    showToast('上传视频失败');
+    this.fail();
+  }
+
+  async _transVideo(key: string): Promise<void> {
+    const body = await services().submitVideo(
+      key,
+      this.sourceLanguage?.code ?? '',
+      this.targetLanguage?.code ?? '',
+    );
+    if (!this.alive) return;
+    if (body === undefined || body === null) {
+      showToast('翻译视频失败');
+      this.fail();
+      return;
+    }
+    const reply = TransResultResponse.fromJson(body);
+    if (!reply) {
+      this.fail();
+      return;
+    }
+    if (reply.code !== 200) {
+      // A refused task must not leave the dialog up for ever: say why and offer another try.
+      showToast(reply.content ? reply.content : '翻译视频失败');
+      this.fail();
+      return;
+    }
+    this.taskNo = reply.data?.taskNo ?? '';
+    await this._requestTranslationDetail();
+  }
+
+  async _requestTranslationDetail(): Promise<void> {
+    if (this.taskNo === '') {
+      this.fail();
+      return;
+    }
+    const [type, reply, stopped] = await services().pollData(VIDEO_TASK_TYPE, this.taskNo, this);
+    if (!this.alive || stopped) return;
+    if (type === TranslationCompleteType.success) {
+      const data = reply?.data;
+      this.historyTask = data;
+      this.videoUrl = data?.resultVideo ? data.resultVideo : (data?.sourceVideo ?? '');
+      this.sourceText = data?.sourceTxt ?? '';
+      this.resultText = data?.resultTxt ?? '';
+      this.isTranslated = true;
+      this.changeBottomStatus(false);
+      this.hideLoading();
+      this.onResultVideo?.(this.videoUrl);
+      this.update('mainViewStatus');
+    } else if (type === TranslationCompleteType.fail) {
+      showToast(reply?.data?.errMsg ? reply.data.errMsg : '翻译失败,请重试');
+      this.fail();
+    }
+    // Still running after the last poll: the dialog stays and its button leads to the history.
+  }
+
+  private fail(): void {
+    this.hideLoading();
+    this.changeBottomStatus(true);
+  }
+
+  showLoading(): void {
+    this.isTranslating = true;
+    if (FileTransLoading.shown) return;
+    this.ownsDialog = true;
+    FileTransLoading.showNormal(
+      () => {
+        this.ownsDialog = false;
+        void leaveToHistory(MainTabAutoJump.history_video);
+      },
+      '后台生成',
+      '翻译时间较长，可以后台翻译',
+    );
+  }
+
+  hideLoading(): void {
+    this.isTranslating = false;
+    // Only this screen's own dialog; another screen's must stay.
+    if (this.ownsDialog) {
+      this.ownsDialog = false;
+      FileTransLoading.dismiss();
+    }
+  }
+
+  /** The "稍后查看" dialog of a stored task that is still being translated. */
+  showWorkingLoading(onTap: () => void): void {
+    if (FileTransLoading.shown) return;
+    this.ownsDialog = true;
+    FileTransLoading.showNormal(
+      () => {
+        this.ownsDialog = false;
+        onTap();
+      },
+      '稍后查看',
+      '翻译时间较长，请耐心等待',
+    );
+  }
+
+  changeBottomStatus(value: boolean): void {
+    this.showRetry = value;
+    this.update('bottomViewStatus');
+  }
+
+  refreshLanguage(source: Languages | undefined, target: Languages | undefined): void {
+    this.sourceLanguage = source;
+    this.targetLanguage = target;
+    this.update('languageStatus');
+  }
+
+  exchangeLanguage(): void {
+    [this.sourceLanguage, this.targetLanguage] = [this.targetLanguage, this.sourceLanguage];
+    this.update('languageStatus');
+  }
+
+  videoViewUpdate(): void {
+    this.update('mainViewStatus');
+  }
+
+  /** The copied text: the display name, the source (when there is one) and the translation. */
+  copyText(): string {
+    let text = '言桥 \n';
+    if (this.sourceText) text += `原文：${this.sourceText} \n`;
+    return `${text}译文：${this.resultText}`;
+  }
+
+  async copyToClipboard(): Promise<void> {
+    if (!this.resultText) {
+      showToast('译文为空，无法复制');
+      return;
+    }
+    await clipboard().writeText(this.copyText());
+    showToast('已复制');
+  }
+
+  async downloadVideo(): Promise<void> {
+    let path = this.historyTask?.resultVideo ?? '';
+    if (!path) {
+      showToast('无法获取视频');
+      return;
+    }
+    TransLoading.showNormal('正在下载视频...');
+    try {
+      if (path.startsWith('http://') || path.startsWith('https://'))
+        path = await files().downloadToTemp(path, `video_${Date.now()}.mp4`);
+      const answer = await gallery().saveVideo(path);
+      TransLoading.dismiss();
+      showToast(answer.isSuccess ? '已保存到相册' : '保存失败');
+    } catch (error) {
+      LogUtil.i(`_downloadVideo error: ${String(error)}`);
+      showToast('保存失败');
+      TransLoading.dismiss();
+    }
+  }
+
+  protected onDispose(): void {
+    this.player?.dispose();
+    this.player = undefined;
+    // A screen that closes with its dialog up (a replaced stack) takes its dialog with it.
+    this.hideLoading();
+    LogUtil.i('dispose --  video result');
+  }
+}

@@ -1,0 +1,217 @@
+import { useEffect } from 'react';
+import { nav, type RouteHandle } from '@/app/navigator';
+import { useRefresh } from '@/ui/controller';
+import { showToast } from '@/ui/toast';
+import { LogUtil } from '@/infra/LogUtil';
+import { SystemChromeUtil } from '@/infra/device/SystemChromeUtil';
+import type { Languages } from '@/infra/models/Languages';
+import { CameraNavigator } from './CameraNavigator';
+import { PhotoRetransBottomWidget } from './PhotoResultViews';
+import { MAX_VIDEO_MS, VideoTransResultController } from './VideoTransResultController';
+import { VideoPlayer, loopStep } from './VideoPlayer';
+import { VideoResultBottomWidget, VideoTransPlayer, openVideoResultSheet } from './VideoViews';
+import { LANGUAGE_LIST_PAGE, PHOTO_TRANS_PAGE, VideoTransResultViewStatus, readResultArgs } from './types';
+import './photo.css';
+
+/** The screen: its controller plus the player set-up, the loop and the taps. */
+export class VideoTransResultPageController extends VideoTransResultController {
+  looped = false;
+  route!: RouteHandle;
+
+  private readonly onVideoUpdate = (): void => {
+    const player = this.player;
+    if (player) this.looped = loopStep(player, this.looped);
+  };
+
+  async initVideoPlayer(resultVideoUrl?: string): Promise<void> {
+    if (this.player) {
+      this.player.removeListener(this.onVideoUpdate);
+      this.player.dispose();
+      this.player = undefined;
+    }
+    let address = resultVideoUrl ?? '';
+    if (!address)
+      address =
+        this.viewStatus === VideoTransResultViewStatus.file && this.pickedFile
+          ? this.pickedFile.displayUrl
+          : this.videoUrl;
+    if (!address || !this.alive) return;
+    const player = new VideoPlayer(address);
+    try {
+      await player.initialize();
+      if (!this.alive) {
+        player.dispose();
+        return;
+      }
+      player.addListener(this.onVideoUpdate);
+      this.looped = false;
+      this.player = player;
+      this.videoViewUpdate();
+      if (this.viewStatus === VideoTransResultViewStatus.file || this.historyTask?.status === 2)
+        void player.play();
+    } catch (error) {
+      player.dispose();
+      LogUtil.i(`initVideoPlayer error: ${String(error)}`);
+    }
+  }
+
+  close(): void {
+    this.route.close(true);
+  }
+
+  showVideoTransResultAlert(animated: boolean): void {
+    void openVideoResultSheet(
+      {
+        sourceLanguage: this.sourceLanguage,
+        targetLanguage: this.targetLanguage,
+        sourceText: this.sourceText,
+        resultText: this.resultText,
+        hasResult: this.resultText !== '',
+        statusText: this.failTitle(),
+        onTap: () => this.setTimeout(() => this.reTakeVideo(), 300),
+      },
+      animated,
+    );
+  }
+
+  showResultAlert(): void {
+    if (!this.isHistory) return;
+    const status = this.historyTask?.status;
+    if (status === -1) this.showVideoTransResultAlert(false);
+    else if (status !== 2) this.showWorkingLoading(() => this.close());
+  }
+
+  startVideoTransClick(): void {
+    const player = this.player;
+    if (player?.isPlaying) player.pause();
+    // Strictly longer than ten minutes is refused; an unknown length is let through.
+    if (player && player.durationMs > MAX_VIDEO_MS) {
+      showToast('视频时长不能超过 10 分钟');
+      return;
+    }
+    void this.obtainOriginalBytes();
+  }
+
+  bottomViewClick(code: number): void {
+    if (this.isTranslating) {
+      showToast('AI智能翻译中...');
+      return;
+    }
+    if (code === 1) {
+      if (this.player?.initialized && this.player.isPlaying) this.player.pause();
+      this.showVideoTransResultAlert(true);
+    } else if (code === 2) void this.copyToClipboard();
+    else if (code === 3) this.reTakeVideo();
+    else if (code === 4) void this.downloadVideo();
+  }
+
+  async navigationClick(code: number): Promise<void> {
+    if (code === 1) {
+      this.close();
+      return;
+    }
+    const editable = !this.isTranslated && this.viewStatus === VideoTransResultViewStatus.file;
+    if (!editable) return;
+    if (code === 3) this.exchangeLanguage();
+    else if (code === 4 || code === 5) {
+      if (this.player?.isPlaying) this.player.pause();
+      const pair = await nav.push<[Languages, Languages]>(LANGUAGE_LIST_PAGE, [
+        this.sourceLanguage,
+        this.targetLanguage,
+        code === 4 ? 0 : 1,
+        undefined,
+      ]);
+      if (pair && this.alive) this.refreshLanguage(pair[0], pair[1]);
+    }
+  }
+
+  reTakeVideo(): void {
+    if (this.viewStatus === VideoTransResultViewStatus.history) void nav.replace(PHOTO_TRANS_PAGE, 2);
+    else this.close();
+  }
+}
+
+export function createController(args: unknown, route: RouteHandle): VideoTransResultPageController {
+  SystemChromeUtil.lightTopBlackBottom();
+  const controller = new VideoTransResultPageController(
+    readResultArgs(args, VideoTransResultViewStatus, VideoTransResultViewStatus.file),
+  );
+  controller.route = route;
+  controller.onResultVideo = (url) => {
+    requestAnimationFrame(() => void controller.initVideoPlayer(url));
+  };
+  // The back gesture closes the screen with its answer, like every other way out.
+  route.onBack = () => {
+    controller.close();
+    return true;
+  };
+  controller.own(() => {
+    if (controller.viewStatus === VideoTransResultViewStatus.history) SystemChromeUtil.dark();
+  });
+  return controller;
+}
+
+function PlayerArea({ controller }: { controller: VideoTransResultPageController }) {
+  useRefresh(controller, 'mainViewStatus');
+  const show =
+    controller.viewStatus === VideoTransResultViewStatus.file ||
+    controller.historyTask?.sourceVideo !== undefined;
+  return <div className="ph-result-area">{show && <VideoTransPlayer player={controller.player} />}</div>;
+}
+
+function TopBar({ controller }: { controller: VideoTransResultPageController }) {
+  useRefresh(controller, 'languageStatus');
+  return (
+    <CameraNavigator
+      sourceLanguage={controller.sourceLanguage}
+      targetLanguage={controller.targetLanguage}
+      resultForm
+      onAction={(code) => void controller.navigationClick(code)}
+    />
+  );
+}
+
+function BottomBar({ controller }: { controller: VideoTransResultPageController }) {
+  useRefresh(controller, 'bottomViewStatus');
+  if (controller.viewStatus === VideoTransResultViewStatus.file && !controller.isTranslated)
+    return <PhotoRetransBottomWidget isVideo onTap={() => controller.startVideoTransClick()} />;
+  const onTap = (code: number) => controller.bottomViewClick(code);
+  if (controller.showRetry)
+    return (
+      <VideoResultBottomWidget
+        onTap={onTap}
+        hasResult={false}
+        statusText={controller.failTitle()}
+        hasResultVideo={false}
+      />
+    );
+  return (
+    <VideoResultBottomWidget
+      onTap={onTap}
+      hasResult={controller.resultText !== ''}
+      statusText={controller.failTitle()}
+      hasResultVideo={!!controller.historyTask?.resultVideo}
+    />
+  );
+}
+
+export default function VideoTransResultPage({ controller }: { controller: VideoTransResultPageController }) {
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      if (
+        controller.viewStatus === VideoTransResultViewStatus.file ||
+        controller.historyTask?.sourceVideo !== undefined
+      )
+        void controller.initVideoPlayer();
+      controller.showResultAlert();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [controller]);
+  return (
+    <div className="ph-page" data-testid="video-result-page">
+      <PlayerArea controller={controller} />
+      <TopBar controller={controller} />
+      <BottomBar controller={controller} />
+    </div>
+  );
+}

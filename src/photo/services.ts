@@ -1,0 +1,81 @@
+import { InterfaceCreate } from '@/infra/api/InterfaceCreate';
+import { PublicInterface } from '@/infra/api/PublicInterface';
+import { NetworkToolTrans } from '@/infra/http/NetworkToolTrans';
+import { TosUtil, type UploadData } from '@/infra/TosUtil';
+import { TransDetailTimerUtil, type PollOutcome, type PollOwner } from '@/infra/TransDetailTimerUtil';
+import { CompressImageUtil } from '@/infra/device/CompressImageUtil';
+import { ConnectivityUtil } from '@/infra/device/ConnectivityUtil';
+import type { TosTokenResponse } from '@/infra/models/TosTokenResponse';
+
+/** What a plain download (no API headers) answered. */
+export interface PlainResponse {
+  status: number;
+  body: Uint8Array;
+}
+
+/**
+ * The services the photo and video pipelines call, in one place so the pipelines can be driven by
+ * fakes in tests. The default implementation is the app's infrastructure.
+ */
+export interface MediaTransServices {
+  requestTosToken(): Promise<TosTokenResponse | undefined>;
+  objectKeyWithImage(): string;
+  objectKeyWithFile(fileName: string): string;
+  uploadFile(
+    accessKeyId: string,
+    data: UploadData,
+    objectKey: string,
+    secretAccessKey: string,
+    sessionToken: string,
+  ): Promise<{ statusCode: number } | undefined>;
+  /** Sends the image submission; the decoded body or nothing. */
+  submitImage(image: string, sourceLanguage: string, targetLanguage: string): Promise<unknown>;
+  submitVideo(video: string, sourceLanguage: string, targetLanguage: string): Promise<unknown>;
+  pollData(type: number, taskNo: string, owner: PollOwner): Promise<PollOutcome>;
+  compressImage(file: Blob): Promise<Uint8Array | undefined>;
+  compressForWeChat(bytes: Uint8Array): Promise<Uint8Array | undefined>;
+  plainGet(url: string): Promise<PlainResponse>;
+  historyList(transType: number, page: number): Promise<unknown>;
+  isConnected(): boolean;
+}
+
+export const appServices: MediaTransServices = {
+  requestTosToken: () => PublicInterface.instance.requestTosToken(),
+  objectKeyWithImage: () => TosUtil.instance.getObjectKeyWithImage(),
+  objectKeyWithFile: (name) => TosUtil.instance.getObjectKeyWithFile(name),
+  uploadFile: (ak, data, key, sk, token) => TosUtil.instance.uploadFile(ak, data, key, sk, token),
+  submitImage: async (image, source, target) => {
+    const request = await InterfaceCreate.transImage(image, source, target);
+    return NetworkToolTrans.instance.postRequest(request.params, request.url);
+  },
+  submitVideo: async (video, source, target) => {
+    const request = await InterfaceCreate.transVideo(video, source, target);
+    return NetworkToolTrans.instance.postRequest(request.params, request.url);
+  },
+  pollData: (type, taskNo, owner) => TransDetailTimerUtil.instance.pollData(type, taskNo, owner),
+  compressImage: (file) => CompressImageUtil.compressImageWithPlugin(file),
+  compressForWeChat: (bytes) => CompressImageUtil.compressWXShareImageWithPlugin(bytes),
+  plainGet: async (url) => {
+    const res = await fetch(url);
+    return { status: res.status, body: new Uint8Array(await res.arrayBuffer()) };
+  },
+  historyList: async (transType, page) => {
+    const request =
+      transType === 1
+        ? await InterfaceCreate.transPhotoHistoryList(page)
+        : await InterfaceCreate.transVideoHistoryList(page);
+    return NetworkToolTrans.instance.getUrl(request.url);
+  },
+  isConnected: () => ConnectivityUtil.instance.isConnected,
+};
+
+let current: MediaTransServices = appServices;
+
+export function services(): MediaTransServices {
+  return current;
+}
+
+/** Tests drive the pipelines with their own services. */
+export function setServices(next: MediaTransServices | undefined): void {
+  current = next ?? appServices;
+}
