@@ -7,10 +7,16 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { AppConfig } from '@/infra/config';
 import { backButtonPort } from '@/platform/backButton';
 import { Overlay } from '@/ui/overlay';
 import { nav, type Navigator, type StackEntry } from './navigator';
 import './navigator.css';
+
+// The browser flows drive the poller and the uploader directly; they register their own hooks when
+// loaded, which screens otherwise only do lazily.
+if (AppConfig.testHooks)
+  void Promise.all([import('@/infra/TransDetailTimerUtil'), import('@/infra/TosUtil')]);
 
 /** A screen whose view throws while drawing closes, rather than leaving a blank layer. */
 class ScreenBoundary extends Component<{ entry: StackEntry; children: ReactNode }, { failed: boolean }> {
@@ -30,7 +36,8 @@ class ScreenBoundary extends Component<{ entry: StackEntry; children: ReactNode 
   }
 }
 
-const Screen = memo(function Screen({ entry }: { entry: StackEntry }) {
+// `ready` is passed on its own: the entry is the same object before and after its screen loads.
+const Screen = memo(function Screen({ entry }: { entry: StackEntry; ready: boolean }) {
   if (!entry.ready || !entry.module || !entry.controller) return <div className="nav-loading" />;
   const Page = entry.module.default;
   return (
@@ -152,7 +159,7 @@ export function NavigatorView() {
             aria-hidden={hidden || entry.leaving || undefined}
             style={hidden ? { visibility: 'hidden' } : undefined}
           >
-            <Screen entry={entry} />
+            <Screen entry={entry} ready={entry.ready} />
           </div>
         );
       })}

@@ -4,6 +4,7 @@ import { fileSuffix } from '@/infra/device/FileTypeUtil';
 import { LogUtil } from '@/infra/LogUtil';
 import { StorageUserInfoTrans } from '@/infra/storage/StorageUserInfoTrans';
 import { objectStorePort, type PutObjectResult } from '@/platform/objectStore';
+import { registerTestHook } from '@/platform/testHooks';
 import { showToast } from '@/ui/toast';
 
 /** What is uploaded; each kind has its own failure text. */
@@ -108,3 +109,5 @@ export class TosUtil {
     return undefined;
   }
 }
+
+registerTestHook('tos', TosUtil.instance);

@@ -1,6 +1,7 @@
 import { InterfaceCreate } from '@/infra/api/InterfaceCreate';
 import { NetworkToolTrans, type RequestNetworkData } from '@/infra/http/NetworkToolTrans';
 import { TransResultResponse } from '@/infra/models/TransResultResponse';
+import { registerTestHook } from '@/platform/testHooks';
 
 /** How a poll ended. */
 export const TranslationCompleteType = {
@@ -168,3 +169,5 @@ export class TransDetailTimerUtil {
     current.finish([TranslationCompleteType.procession, undefined, reason]);
   }
 }
+
+registerTestHook('poller', TransDetailTimerUtil.instance);

@@ -133,7 +133,7 @@ describe('CompressImageUtil quality rules', () => {
   });
 
   it('hands the picture and its quality to the encoder and yields the bytes', async () => {
-    const encode = vi.fn(async () => new Blob([new Uint8Array([1, 2, 3])]));
+    const encode = vi.fn(async (_picture: Blob, _quality: number) => new Blob([new Uint8Array([1, 2, 3])]));
     setJpegEncoder(encode);
     const photo = new Blob([new Uint8Array(10)]);
     expect(Array.from((await CompressImageUtil.compressImageWithPlugin(photo))!)).toEqual([1, 2, 3]);

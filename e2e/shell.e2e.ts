@@ -1,0 +1,161 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { defaultUser, expectToast, routeNames, setupE2E } from './harness';
+
+const e2e = setupE2E();
+
+interface ShellHooks {
+  nav: {
+    push(name: string, args?: unknown): Promise<unknown>;
+    pop(result?: unknown): void;
+    names: string[];
+    stack: Array<{ controller?: { disposed: boolean } }>;
+  };
+  backButton: { press(): void };
+  poller: { pollData(type: number, taskNo: string): Promise<[string, unknown, string?]> };
+  tos: { upload(kind: string, data: Blob, fileName?: string): Promise<string | undefined> };
+  analytics: { calls: Array<{ method: string; args: Record<string, unknown> | null }> };
+}
+
+declare global {
+  var __yq: ShellHooks;
+  var __shell: Record<string, unknown>;
+}
+
+async function signedIn(options: { clock?: boolean } = {}): Promise<Page> {
+  const { page } = await e2e.openApp({ user: defaultUser, ...options });
+  await page.waitForFunction(
+    () => globalThis.__yq?.poller !== undefined && globalThis.__yq?.tos !== undefined,
+  );
+  await page.waitForFunction(() => globalThis.__yq.nav.names.join() === '/tab_page');
+  return page;
+}
+
+/** Waits until the route stack is exactly `names` and every leaving layer is gone. */
+async function expectStack(page: Page, names: string[]): Promise<void> {
+  await page.waitForFunction(
+    (want) =>
+      globalThis.__yq.nav.names.join() === want.join() &&
+      document.querySelectorAll('.nav-layer').length === want.length,
+    names,
+  );
+  expect(await routeNames(page)).toEqual(names);
+}
+
+describe('navigator', () => {
+  it('opens a screen over the main tab and hands its result back to the opener', async () => {
+    const page = await signedIn();
+    await page.evaluate(() => {
+      globalThis.__shell = {};
+      void globalThis.__yq.nav.push('/settings_page').then((r) => (globalThis.__shell.result = r ?? null));
+    });
+    await page.waitForSelector('[data-route="/settings_page"]:not(.nav-leaving) > *:not(.nav-loading)');
+    await expectStack(page, ['/tab_page', '/settings_page']);
+    const disposedBefore = await page.evaluate(() => globalThis.__yq.nav.stack[1].controller?.disposed);
+    expect(disposedBefore).toBe(false);
+    await page.evaluate(() => {
+      globalThis.__shell.closing = globalThis.__yq.nav.stack[1].controller;
+      globalThis.__yq.nav.pop({ picked: 'ja' });
+    });
+    await expectStack(page, ['/tab_page']);
+    expect(await page.evaluate(() => globalThis.__shell.result)).toEqual({ picked: 'ja' });
+    expect(await page.evaluate(() => (globalThis.__shell.closing as { disposed: boolean }).disposed)).toBe(
+      true,
+    );
+  });
+
+  it('the back button closes the top screen; an edge swipe closes a slide screen', async () => {
+    const page = await signedIn();
+    await page.evaluate(() => void globalThis.__yq.nav.push('/settings_page'));
+    await page.evaluate(() => void globalThis.__yq.nav.push('/about_page'));
+    await page.waitForSelector('[data-route="/about_page"] > *:not(.nav-loading)');
+    await expectStack(page, ['/tab_page', '/settings_page', '/about_page']);
+
+    await page.evaluate(() => globalThis.__yq.backButton.press());
+    await expectStack(page, ['/tab_page', '/settings_page']);
+
+    // A swipe from the left edge across half the screen.
+    await page.waitForTimeout(350);
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: string, x: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y: 300 }],
+      });
+    await touch('touchStart', 6);
+    for (let x = 30; x <= 210; x += 30) await touch('touchMove', x);
+    await touch('touchEnd', 210);
+    await expectStack(page, ['/tab_page']);
+  });
+
+  it('a route whose screen is not built is refused without a crash', async () => {
+    const page = await signedIn();
+    const result = await page.evaluate(() => globalThis.__yq.nav.push('/no_such_page'));
+    expect(result ?? null).toBeNull();
+    await expectStack(page, ['/tab_page']);
+  });
+});
+
+describe('task poller against the stand-in host', () => {
+  it('a text task that never finishes ends with (procession, nothing) after eleven seconds and ten polls', async () => {
+    const page = await signedIn({ clock: true });
+    e2e.host.scenario.addTask('text', 'T-NEVER-1', { sourceTxt: 'hello', type: 'text' }, [0, 1]);
+    const before = e2e.host.scenario.log.length;
+    await page.evaluate(() => {
+      globalThis.__shell = {};
+      void globalThis.__yq.poller.pollData(1, 'T-NEVER-1').then((o) => (globalThis.__shell.outcome = o));
+    });
+    for (let s = 0; s < 10; s += 1) {
+      await page.clock.runFor(1000);
+      const want = before + s + 1;
+      await expect.poll(() => e2e.host.scenario.log.length).toBeGreaterThanOrEqual(want);
+    }
+    expect(await page.evaluate(() => globalThis.__shell.outcome ?? null)).toBeNull();
+    await page.clock.runFor(1000);
+    await page.waitForFunction(() => globalThis.__shell.outcome !== undefined);
+    expect(await page.evaluate(() => globalThis.__shell.outcome)).toEqual(['procession', undefined]);
+    const polls = e2e.host.scenario.log
+      .slice(before)
+      .filter((r) => r.path === '/v1/translate/text/task/info');
+    expect(polls).toHaveLength(10);
+    expect(polls.every((r) => r.query.taskNo === 'T-NEVER-1' && r.signatureOk)).toBe(true);
+  });
+});
+
+describe('object-storage upload against the stand-in host', () => {
+  it('uploads the bytes of a document under its key, signed with the temporary credentials', async () => {
+    const page = await signedIn();
+    const bytes = Array.from({ length: 3000 }, (_, i) => (i * 7) % 256);
+    const key = await page.evaluate(
+      (data) =>
+        globalThis.__yq.tos.upload(
+          'file',
+          new Blob([new Uint8Array(data)], { type: 'application/pdf' }),
+          '季度.报告.pdf',
+        ),
+      bytes,
+    );
+    expect(key).toMatch(/^translate\/user\/U10001\/\d{8}\/\d+\.pdf$/);
+    const stored = e2e.host.scenario.objects.get(key!);
+    expect(stored).toBeDefined();
+    expect([...stored!.body]).toEqual(bytes);
+    expect(stored!.contentType).toBe('application/pdf');
+    const reply = await fetch(`${e2e.host.apiUrl}/__control/object?key=${encodeURIComponent(key!)}`);
+    expect([...new Uint8Array(await reply.arrayBuffer())]).toEqual(bytes);
+  });
+
+  it('a refused put shows the caller’s failure text; a failed credentials call shows its own', async () => {
+    const page = await signedIn();
+    e2e.host.scenario.faults.set('/tos', { kind: 'refuse', times: 1 });
+    const refused = await page.evaluate(() =>
+      globalThis.__yq.tos.upload('video', new Blob(['v']), 'clip.mp4'),
+    );
+    expect(refused ?? null).toBeNull();
+    await expectToast(page, '上传视频失败');
+    e2e.fault('/v1/product/tos/ststoken', 'code500', { content: '', times: 1 });
+    const noToken = await page.evaluate(() => globalThis.__yq.tos.upload('image', new Blob(['i'])));
+    expect(noToken ?? null).toBeNull();
+    await expectToast(page, '获取签名失败');
+    expect(e2e.host.scenario.objects.size).toBe(0);
+  });
+});
