@@ -232,7 +232,10 @@ export class DocumentTransResultController extends Controller {
       kind: this.previewType,
       path,
       key: `${this.tabIndex}:${this.previewVersion}:${path}`,
-      load: picked ? async () => (await picked.blob()).arrayBuffer() : () => this.fetchBytes(path),
+      // pdf.js takes over the buffer it is given, so every reader gets its own copy.
+      load: picked
+        ? async () => (await picked.blob()).arrayBuffer()
+        : async () => (await this.fetchBytes(path)).slice(0),
     };
   }
 
@@ -280,7 +283,7 @@ export class DocumentTransResultController extends Controller {
       }
       let bytes: Uint8Array;
       try {
-        bytes = new Uint8Array(await this.fetchBytes(address));
+        bytes = new Uint8Array((await this.fetchBytes(address)).slice(0));
       } catch (error) {
         if (!(error instanceof HttpStatusError)) showToast('下载文件失败');
         return;

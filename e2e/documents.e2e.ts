@@ -1,0 +1,194 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { defaultUser, expectToast, navRequests, routeNames, setupE2E } from './harness';
+
+const e2e = setupE2E();
+const shots = process.env.E2E_SHOTS;
+
+const EN = { code: 'en', name: '英语', enName: 'English' };
+const ZH = { code: 'zh', name: '中文', enName: 'Chinese' };
+
+async function push(page: Page, name: string, args?: unknown): Promise<void> {
+  await page.evaluate(
+    ([n, a]) => {
+      void (
+        globalThis as unknown as { __yq: { nav: { push(n: string, a: unknown): Promise<unknown> } } }
+      ).__yq.nav.push(n as string, a);
+    },
+    [name, args] as const,
+  );
+  await page.waitForFunction((n) => {
+    const names = (globalThis as unknown as { __yq: { routes(): string[] } }).__yq.routes();
+    return names[names.length - 1] === n;
+  }, name);
+}
+
+async function queuePick(page: Page, url: string, name: string): Promise<void> {
+  await page.waitForFunction(
+    () => (globalThis as unknown as { __yq: { filePicker?: unknown } }).__yq.filePicker,
+  );
+  await page.evaluate(
+    ([u, n]) => {
+      (
+        globalThis as unknown as { __yq: { filePicker: { enqueue(k: string, a: unknown): void } } }
+      ).__yq.filePicker.enqueue('document', { url: u, name: n });
+    },
+    [url, name],
+  );
+}
+
+const filesOf = (page: Page) =>
+  page.evaluate(() => {
+    const g = globalThis as unknown as {
+      __yq: { files: { writes: Array<{ fileName: string }> }; share: { calls: Array<{ value: string }> } };
+    };
+    return {
+      writes: g.__yq.files.writes.map((w) => w.fileName),
+      shares: g.__yq.share.calls.map((c) => c.value),
+    };
+  });
+
+const top = (page: Page) => page.locator('.nav-layer:not(.nav-leaving)').last();
+
+describe('document translation', () => {
+  it('picks a PDF, translates it, previews both tabs and exports the result once', async () => {
+    const { page } = await e2e.openApp({ user: defaultUser });
+    e2e.script('file', [1, 2]);
+    await push(page, '/document_trans_page');
+    await expect.poll(() => page.locator('.doc-intro-title').isVisible()).toBe(true);
+    if (shots) {
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: `${shots}/document.png` });
+    }
+
+    await queuePick(page, `${e2e.host.filesUrl}/files/docs/source.pdf`, 'report.pdf');
+    await page.getByRole('button', { name: '上传文档' }).click();
+    await page.waitForFunction(() =>
+      (globalThis as unknown as { __yq: { routes(): string[] } }).__yq
+        .routes()
+        .includes('/document_trans_second_page'),
+    );
+    await expect.poll(() => page.locator('.doc-file-name').textContent()).toBe('report.pdf');
+    if (shots) await page.screenshot({ path: `${shots}/document-second.png` });
+
+    const resultFetches: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/files/docs/result')) resultFetches.push(r.url());
+    });
+    await page.getByRole('button', { name: '立即翻译' }).click();
+    await expect.poll(() => page.locator('[data-testid="doc-scanning"]').count()).toBe(1);
+    // Two polls of 3 s: the translation tab opens by itself and draws the translated PDF.
+    await page.waitForSelector('[role="tab"][aria-selected="true"]:has-text("译文")', { timeout: 20_000 });
+    await page.waitForSelector('[data-testid="doc-preview"][data-kind="pdf"] .doc-pdf-page[data-drawn="1"]', {
+      timeout: 20_000,
+    });
+    expect(await page.getByRole('tab', { name: '译文' }).getAttribute('aria-selected')).toBe('true');
+    if (shots) await page.screenshot({ path: `${shots}/document-result.png` });
+
+    const log = e2e.host.scenario.log.filter((l) => l.path === '/v1/translate/file/task/submit');
+    expect(log).toHaveLength(1);
+    expect(Object.keys(log[0].form)).toEqual(['file', 'targetLanguage', 'sourceLanguage', 'fileName']);
+    expect(log[0].form.fileName).toBe('report.pdf');
+    expect(log[0].form.file).toMatch(/^translate\/user\/U10001\/\d{8}\/\d+\.pdf$/);
+
+    await page.getByRole('tab', { name: '原文' }).click();
+    await page.waitForSelector('.doc-pdf-page[data-drawn="1"]');
+    expect(await page.locator('[data-testid="doc-preview"]').getAttribute('data-path')).toContain(
+      'report.pdf',
+    );
+
+    await page.getByRole('button', { name: '导出' }).click();
+    await expect.poll(() => page.getByRole('dialog', { name: '译文导出格式' }).isVisible()).toBe(true);
+    expect(await page.locator('.doc-format-card.chosen').textContent()).toBe('PDF');
+    if (shots) await page.screenshot({ path: `${shots}/document-export.png` });
+    await page.locator('.doc-export-confirm').click();
+    await expect.poll(async () => (await filesOf(page)).shares.length).toBe(1);
+    await page.getByRole('button', { name: '导出' }).click();
+    await page.locator('.doc-export-confirm').click();
+    await expect.poll(async () => (await filesOf(page)).shares.length).toBe(2);
+    const { writes, shares } = await filesOf(page);
+    // The signed address's query never reaches the file name.
+    expect(writes).toEqual(['result.pdf', 'result.pdf']);
+    expect(shares[0]).toBe('export/result.pdf');
+    // Preview and both exports: one download.
+    expect(resultFetches.filter((u) => u.includes('result.pdf'))).toHaveLength(1);
+
+    expect(page.workers().length).toBeGreaterThan(0);
+    await page.locator('.doc-result-page .yq-left-title-back').click();
+    await expect.poll(() => page.workers().length).toBe(0);
+  });
+
+  it('previews a DOCX result and shows a message for a legacy .doc source', async () => {
+    const { page } = await e2e.openApp({ user: defaultUser });
+    const files = e2e.host.filesUrl;
+    await push(page, '/document_trans_result_page', [
+      EN,
+      ZH,
+      null,
+      {
+        taskNo: 'H1',
+        status: 2,
+        fileName: 'brief.docx',
+        sourceFile: `${files}/files/docs/source.docx`,
+        resultPdfFile: `${files}/files/docs/result.pdf`,
+        resultWordFile: `${files}/files/docs/result.docx`,
+      },
+    ]);
+    await page.waitForSelector('[data-testid="doc-preview"][data-kind="word"] .docx-wrapper');
+    expect(await page.locator('.docx-wrapper').textContent()).toContain('这是服务器返回的译文文档');
+    expect(e2e.host.scenario.log.filter((l) => l.path.startsWith('/v1/translate/'))).toHaveLength(0);
+    if (shots) await page.screenshot({ path: `${shots}/document-docx.png` });
+
+    await push(page, '/document_trans_result_page', [
+      EN,
+      ZH,
+      null,
+      { taskNo: 'H2', status: -1, fileName: 'old.doc', sourceFile: `${files}/files/docs/legacy.doc` },
+    ]);
+    await expect.poll(() => top(page).locator('.doc-legacy').isVisible()).toBe(true);
+    expect(await top(page).getByRole('button', { name: '重新扫描' }).isVisible()).toBe(true);
+  });
+
+  it('a refused submission shows its message and the retry bar instead of scanning for ever', async () => {
+    const { page } = await e2e.openApp({ user: defaultUser });
+    e2e.fault('/v1/translate/file/task/submit', 'code500', { content: '文档页数超出限制', times: 1 });
+    await push(page, '/document_trans_second_page', [EN, ZH, null]);
+    await queuePick(page, `${e2e.host.filesUrl}/files/docs/source.docx`, 'minutes.docx');
+    await page.getByRole('button', { name: '重新上传' }).click();
+    await expect.poll(() => page.locator('.doc-file-name').textContent()).toBe('minutes.docx');
+    await page.getByRole('button', { name: '立即翻译' }).click();
+    await expectToast(page, '文档页数超出限制');
+    await expect.poll(() => top(page).getByRole('button', { name: '重新扫描' }).isVisible()).toBe(true);
+    expect(await page.locator('[data-testid="doc-scanning"]').count()).toBe(0);
+    // The retry submits again with the uploaded key: no second upload.
+    e2e.script('file', [2]);
+    await top(page).getByRole('button', { name: '重新扫描' }).click();
+    await page.waitForSelector('[data-kind="word"] .docx-wrapper', { timeout: 15_000 });
+    expect(e2e.host.scenario.objects.size).toBe(1);
+    expect(e2e.host.scenario.log.filter((l) => l.path === '/v1/translate/file/task/submit')).toHaveLength(2);
+  });
+
+  it('a task that never finishes hands off to the main tab with the document history', async () => {
+    const { page } = await e2e.openApp({ user: defaultUser, clock: true });
+    e2e.script('file', [1]);
+    await push(page, '/document_trans_second_page', [EN, ZH, null]);
+    await queuePick(page, `${e2e.host.filesUrl}/files/docs/source.pdf`, 'long.pdf');
+    await page.getByRole('button', { name: '重新上传' }).click();
+    await expect.poll(() => page.locator('.doc-file-name').textContent()).toBe('long.pdf');
+    await page.getByRole('button', { name: '立即翻译' }).click();
+    await expect.poll(() => e2e.host.scenario.tasks.size).toBe(1);
+    for (let i = 0; i < 11 && (await page.getByTestId('file-trans-progress').count()) === 0; i += 1) {
+      await page.clock.runFor(3_000);
+      await page.waitForTimeout(150);
+    }
+    await page.getByTestId('file-trans-progress').waitFor();
+    const polls = e2e.host.scenario.log.filter((l) => l.path === '/v1/translate/file/task/info').length;
+    expect(polls).toBe(10);
+    await page.getByRole('button', { name: '后台生成' }).click();
+    const requests = await navRequests(page);
+    expect(requests[requests.length - 1]).toEqual(
+      expect.objectContaining({ kind: 'resetTo', name: '/tab_page', args: 'history_document' }),
+    );
+    void routeNames;
+  });
+});

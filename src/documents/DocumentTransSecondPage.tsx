@@ -1,0 +1,178 @@
+import { nav, type RouteHandle } from '@/app/navigator';
+import { Controller, useRefresh } from '@/ui/controller';
+import { ColorsNav } from '@/ui/ColorsNav';
+import { LoginUtil } from '@/infra/LoginUtil';
+import { TalkingDataSDK } from '@/infra/analytics/TalkingDataSDK';
+import { LanguageStorage } from '@/infra/storage/LanguageStorage';
+import type { Languages } from '@/infra/models/Languages';
+import type { PickedFile } from '@/platform/filePicker';
+import { LanguageChoiceWidget } from '@/text';
+import { pickDocumentFile } from './pickDocument';
+import './documents.css';
+
+/**
+ * The card's logo by the text after the last dot, compared exactly: "DOCX" is not "docx" and shows
+ * the pdf logo. (The history cells go through FileTypeUtil instead.)
+ */
+export function fileLogoImagePath(name: string): string {
+  const suffix = name.slice(name.lastIndexOf('.') + 1);
+  switch (suffix) {
+    case 'doc':
+    case 'docx':
+      return 'assets/images/word.png';
+    case 'xls':
+    case 'xlsx':
+      return 'assets/images/xlsx.png';
+    case 'epub':
+      return 'assets/images/epub.png';
+    default:
+      return 'assets/images/pdf.png';
+  }
+}
+
+function fileNameOf(file: PickedFile | undefined): string {
+  const path = file?.path ?? '';
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+export class DocumentTransSecondController extends Controller {
+  sourceLanguage: Languages;
+  targetLanguage: Languages;
+  pickedFile: PickedFile | undefined;
+
+  constructor(args: unknown) {
+    super();
+    const list = Array.isArray(args) ? (args as unknown[]) : [];
+    this.sourceLanguage = (list[0] as Languages | undefined) ?? LanguageStorage.instance.getSourceLanguage();
+    this.targetLanguage = (list[1] as Languages | undefined) ?? LanguageStorage.instance.getTargetLanguage();
+    this.pickedFile = list[2] as PickedFile | undefined;
+  }
+
+  refreshLanguage(source: Languages, target: Languages, refresh: boolean): void {
+    this.sourceLanguage = source;
+    this.targetLanguage = target;
+    if (refresh) this.update('languageStatus');
+  }
+
+  exchangeLanguage(): void {
+    [this.sourceLanguage, this.targetLanguage] = [this.targetLanguage, this.sourceLanguage];
+    this.update('languageStatus');
+  }
+
+  changeSourceFile(file: PickedFile): void {
+    this.pickedFile = file;
+    this.update('sourceFileStatus');
+  }
+
+  private async chooseLanguage(side: 0 | 1): Promise<void> {
+    const pair = await nav.push<[Languages, Languages]>('/language_list_page', [
+      this.sourceLanguage,
+      this.targetLanguage,
+      side,
+      undefined,
+    ]);
+    if (this.alive && Array.isArray(pair) && pair[0] && pair[1]) this.refreshLanguage(pair[0], pair[1], true);
+  }
+
+  _write_trans_click(code: number): void {
+    if (code === 1) void this.chooseLanguage(0);
+    else if (code === 2) void this.chooseLanguage(1);
+    else if (code === 3) this.exchangeLanguage();
+  }
+
+  /** "重新上传": no connectivity test here. */
+  async _showFilePicker(): Promise<void> {
+    const file = await pickDocumentFile();
+    if (file && this.alive) this.changeSourceFile(file);
+  }
+
+  _transClick(): void {
+    void TalkingDataSDK.onEvent('文档翻译页_点击立即翻译');
+    if (!LoginUtil.hasLogin()) {
+      LoginUtil.goLogin();
+      return;
+    }
+    void nav.push('/document_trans_result_page', [
+      this.sourceLanguage,
+      this.targetLanguage,
+      this.pickedFile,
+      undefined,
+    ]);
+  }
+
+  cardAction(code: number): void {
+    if (code === 1) this._transClick();
+    else if (code === 2) void this._showFilePicker();
+  }
+}
+
+export function createController(args: unknown, _route: RouteHandle): DocumentTransSecondController {
+  return new DocumentTransSecondController(args);
+}
+
+export function DocumentFileWidget({
+  file,
+  onAction,
+}: {
+  file: PickedFile | undefined;
+  onAction: (code: number) => void;
+}) {
+  const name = fileNameOf(file);
+  return (
+    <div className="doc-card doc-file-card">
+      <div className="doc-file-box">
+        <img className="doc-file-logo" src={fileLogoImagePath(name)} alt="" />
+        <div className="doc-file-name">{name}</div>
+        <button type="button" className="doc-reupload" onClick={() => onAction(2)}>
+          <img src="assets/images/chongxinshangchuan.png" alt="" />
+          <span>重新上传</span>
+        </button>
+      </div>
+      <button type="button" className="doc-wide-button doc-translate-now" onClick={() => onAction(1)}>
+        立即翻译
+      </button>
+    </div>
+  );
+}
+
+function LanguageBar({ controller }: { controller: DocumentTransSecondController }) {
+  useRefresh(controller, 'languageStatus');
+  return (
+    <LanguageChoiceWidget
+      source={controller.sourceLanguage}
+      target={controller.targetLanguage}
+      onAction={(code: number) => controller._write_trans_click(code)}
+    />
+  );
+}
+
+function FileCard({ controller }: { controller: DocumentTransSecondController }) {
+  useRefresh(controller, 'sourceFileStatus');
+  return <DocumentFileWidget file={controller.pickedFile} onAction={(code) => controller.cardAction(code)} />;
+}
+
+export default function DocumentTransSecondPage({
+  controller,
+  route,
+}: {
+  controller: DocumentTransSecondController;
+  route: RouteHandle;
+}) {
+  return (
+    <div className="doc-page">
+      <ColorsNav>
+        <div className="doc-nav-row">
+          <button type="button" className="doc-nav-icon" aria-label="返回" onClick={() => route.close()}>
+            <img src="assets/images/ic_back.png" alt="" />
+          </button>
+          <h1 className="doc-nav-title">文档翻译</h1>
+          <span className="doc-nav-icon" aria-hidden="true" />
+        </div>
+      </ColorsNav>
+      <div className="doc-body">
+        <LanguageBar controller={controller} />
+        <FileCard controller={controller} />
+      </div>
+    </div>
+  );
+}
