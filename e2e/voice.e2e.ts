@@ -1,0 +1,310 @@
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { defaultUser, expectToast, routeNames, setupE2E } from './harness';
+
+const e2e = setupE2E();
+
+type Hooks = {
+  nav: { push(name: string, args?: unknown): Promise<unknown> };
+  speech: {
+    starts: Array<Record<string, unknown>>;
+    emitResult(text: string, isLast?: boolean): void;
+    emitError(error?: string): void;
+  };
+  tts: { spoken: Array<{ text: string; lang: string }> };
+};
+
+const EN = {
+  code: 'en',
+  name: '英语',
+  enName: 'English',
+  xfAccent: 'mandarin',
+  ttsCode: 'en-US',
+  xfCode: 'en_us',
+};
+const ZH = {
+  code: 'zh',
+  name: '中文',
+  enName: 'Chinese',
+  xfAccent: 'mandarin',
+  ttsCode: 'zh-CN',
+  xfCode: 'zh_cn',
+};
+
+/** Waits until the locator matches exactly `n` elements. */
+async function waitCount(locator: Locator, n: number, timeout = 10_000): Promise<void> {
+  const end = Date.now() + timeout;
+  let count = await locator.count();
+  while (count !== n && Date.now() < end) {
+    await new Promise((r) => setTimeout(r, 100));
+    count = await locator.count();
+  }
+  expect(count).toBe(n);
+}
+
+async function push(page: Page, name: string, args?: unknown): Promise<void> {
+  await page.evaluate(
+    ([n, a]) => void (globalThis as unknown as { __yq: Hooks }).__yq.nav.push(n as string, a),
+    [name, args] as const,
+  );
+}
+
+async function startCount(page: Page): Promise<number> {
+  return page.evaluate(() => (globalThis as unknown as { __yq: Hooks }).__yq.speech?.starts.length ?? 0);
+}
+
+/** Waits for the recogniser's next start, then says the pieces. */
+async function say(page: Page, before: number, ...pieces: Array<[string, boolean]>): Promise<void> {
+  await page.waitForFunction(
+    (n) => ((globalThis as unknown as { __yq: Hooks }).__yq.speech?.starts.length ?? 0) > n,
+    before,
+  );
+  for (const [text, last] of pieces)
+    await page.evaluate(([t, l]) => (globalThis as unknown as { __yq: Hooks }).__yq.speech.emitResult(t, l), [
+      text,
+      last,
+    ] as const);
+}
+
+/** Opens the voice sheet from a microphone, speaks, and translates. */
+async function speakTurn(page: Page, mic: string, text: string): Promise<void> {
+  const before = await startCount(page);
+  await page.getByTestId('conversation-chat-page').getByTestId(mic).click();
+  await say(page, before, [text, true]);
+  await page.getByText('点击进行翻译').click();
+}
+
+async function requests(page: Page, path: string): Promise<Array<Record<string, string>>> {
+  void page;
+  return e2e.host.scenario.log.filter((r) => r.path === path).map((r) => r.form);
+}
+
+describe('conversation', () => {
+  it('holds a conversation of three turns in both directions, reads one aloud and clears it', async () => {
+    const { page } = await e2e.openApp({ user: defaultUser });
+    await push(page, '/conversation_trans_page');
+    await page.getByTestId('conversation-page').waitFor();
+    await page.getByText('全球模式').waitFor();
+
+    // The first utterance, in the left language (English), in two pieces across a pause.
+    const before = await startCount(page);
+    await page.getByTestId('mic-1').click();
+    await page.getByText('请说英语(60S)').waitFor();
+    await say(page, before, ['Where is', false], [' the station?', true]);
+    await page.waitForFunction(
+      () => (globalThis as unknown as { __yq: Hooks }).__yq.speech.starts.length >= 2,
+    );
+    await page.getByText('Where is the station?').waitFor();
+    await page.screenshot({ path: '/tmp/shots/voice-sheet.png' });
+    await page.getByText('点击进行翻译').click();
+
+    await page.getByTestId('conversation-chat-page').waitFor();
+    await page.getByText('车站在哪里？').waitFor({ timeout: 15_000 });
+    // The opening went out twice: as the room's text and as the first turn.
+    const rooms = await requests(page, '/v1/translate/conversation/task/submit');
+    expect(rooms).toEqual(
+      [
+        {
+          sourceTxt: 'Where is the station?',
+          targetLanguage: 'zh',
+          sourceLanguage: 'en',
+          conversationNo: '',
+          simultaneousNo: '',
+        },
+      ].map((r) =>
+        expect.objectContaining({ sourceTxt: r.sourceTxt, sourceLanguage: 'en', targetLanguage: 'zh' }),
+      ),
+    );
+
+    // The other side answers in Chinese, then English again.
+    await speakTurn(page, 'mic-2', '谢谢');
+    await page.getByText('Thank you', { exact: true }).waitFor({ timeout: 15_000 });
+    await speakTurn(page, 'mic-1', 'Hello');
+    await page.getByText('你好', { exact: true }).waitFor({ timeout: 15_000 });
+
+    const turns = await requests(page, '/v1/translate/conversation/chat/submit');
+    expect(turns.map((t) => [t.sourceTxt, t.sourceLanguage, t.targetLanguage])).toEqual([
+      ['Where is the station?', 'en', 'zh'],
+      ['谢谢', 'zh', 'en'],
+      ['Hello', 'en', 'zh'],
+    ]);
+    const roomNo =
+      (await page.evaluate(() => 0),
+      e2e.host.scenario.log.find((r) => r.path.endsWith('chat/submit'))!.form.conversationNo);
+    expect(turns.every((t) => t.conversationNo === roomNo && roomNo !== '')).toBe(true);
+    const sides = await page
+      .getByTestId('chat-cell')
+      .evaluateAll((cells) => cells.map((c) => c.getAttribute('data-side')));
+    expect(sides).toEqual(['left', 'right', 'left']);
+    await page.screenshot({ path: '/tmp/shots/chat.png' });
+
+    // Read the second turn aloud (its translation is English, spoken by the device).
+    await page.getByTestId('cell-play').nth(1).click();
+    await page.getByTestId('cell-playing').waitFor();
+    const spoken = await page.evaluate(() =>
+      (globalThis as unknown as { __yq: Hooks }).__yq.tts.spoken.map((s) => s.text),
+    );
+    expect(spoken).toContain('Thank you');
+
+    await page.getByTestId('clear-chat').click();
+    await page.getByText('您确定要清空当前会话吗？').waitFor();
+    await page.getByText('清空', { exact: true }).click();
+    await page.getByText('会话已清空').waitFor();
+    await page.getByText('好的').click();
+    await waitCount(page.getByTestId('chat-cell'), 0);
+    const del = await requests(page, '/v1/translate/conversation/task/del');
+    expect(del).toEqual([{ taskNo: roomNo }]);
+
+    // After the clear a new room opens with the next turn.
+    await speakTurn(page, 'mic-2', '你好');
+    await page.getByText('Hello', { exact: true }).waitFor({ timeout: 15_000 });
+    expect(await requests(page, '/v1/translate/conversation/task/submit')).toHaveLength(2);
+  });
+
+  it('shows a failed turn and sends it again', async () => {
+    const { page } = await e2e.openApp({ user: defaultUser });
+    e2e.script('conversation', [1, -1]);
+    await push(page, '/conversation_trans_chat_page', [EN, ZH, ZH, '今天天气很好', 2]);
+    await page.getByText('AI翻译失败，请重试').waitFor({ timeout: 15_000 });
+    await page.getByTestId('cell-retry').click();
+    await page.getByText('The weather is nice today').waitFor({ timeout: 15_000 });
+    await waitCount(page.getByTestId('chat-cell'), 2);
+    await waitCount(page.getByText('AI翻译失败，请重试'), 1);
+  });
+
+  it('fails a turn visibly when no room can be had, and sends it with a room later', async () => {
+    const { page } = await e2e.openApp({ user: defaultUser });
+    e2e.fault('/v1/translate/conversation/task/submit', 'code500', { times: 1 });
+    await push(page, '/conversation_trans_chat_page', [EN, ZH, EN, 'Thank you', 2]);
+    await page.getByText('AI翻译失败，请重试').waitFor({ timeout: 15_000 });
+    expect(await requests(page, '/v1/translate/conversation/chat/submit')).toHaveLength(0);
+    await page.getByTestId('cell-retry').click();
+    await page.getByText('谢谢', { exact: true }).waitFor({ timeout: 15_000 });
+    const turns = await requests(page, '/v1/translate/conversation/chat/submit');
+    expect(turns).toHaveLength(1);
+    expect(turns[0].conversationNo).not.toBe('');
+  });
+
+  it('reopens a stored conversation page by page', async () => {
+    const { page } = await e2e.openApp({ user: defaultUser });
+    await push(page, '/conversation_chat_history_page', [
+      { code: 'en', name: '英语' },
+      { code: 'ja', name: '日语' },
+      'CONV12',
+    ]);
+    await page.getByTestId('conversation-history-page').waitFor();
+    await page.getByTestId('chat-cell').first().waitFor();
+    // Scrolling up to the load-more row loads the next page, until the last one.
+    for (let i = 0; i < 20 && !(await page.getByText('没有更多数据了!').count()); i += 1) {
+      await page.getByTestId('chat-list').evaluate((el) => el.scrollTo({ top: 0 }));
+      await page.waitForTimeout(250);
+    }
+    await page.getByText('没有更多数据了!').waitFor({ timeout: 15_000 });
+    const pages = e2e.host.scenario.log
+      .filter((r) => r.path === '/v1/translate/conversation/chat/list')
+      .map((r) => r.query.pageIdx);
+    expect(pages).toEqual(['1', '2', '3']);
+    await page.getByText('AI翻译失败，请重试').waitFor();
+    await waitCount(page.getByTestId('cell-retry'), 0);
+    await page.screenshot({ path: '/tmp/shots/conversation-history.png' });
+  });
+
+  it('shows a short stored conversation oldest first and closes after a clear', async () => {
+    const { page } = await e2e.openApp({ user: defaultUser });
+    await push(page, '/conversation_trans_page');
+    await page.getByTestId('conversation-page').waitFor();
+    await push(page, '/conversation_chat_history_page', [{ code: 'en' }, { code: 'ja' }, 'CONV3']);
+    await waitCount(page.getByTestId('chat-cell'), 3);
+    const first = await page.getByTestId('chat-cell').first().textContent();
+    expect(first).toContain('(1)');
+    await waitCount(page.getByTestId('load-more'), 0);
+    await page.getByTestId('clear-chat').click();
+    await page.getByText('清空', { exact: true }).click();
+    await page.getByText('好的').click();
+    await page.waitForFunction(() => !document.querySelector('[data-testid="conversation-history-page"]'));
+    expect(await routeNames(page)).not.toContain('/conversation_chat_history_page');
+  });
+});
+
+describe('simultaneous interpretation', () => {
+  it('puts each side’s pieces in its panel and their translations in the other one', async () => {
+    const { page } = await e2e.openApp({ user: defaultUser });
+    await push(page, '/simultaneous_trans_page');
+    await page.getByTestId('simultaneous-page').waitFor();
+    await page.screenshot({ path: '/tmp/shots/simultaneous-entry.png' });
+    const before = await startCount(page);
+    await page.getByTestId('card-mic-2').click();
+    await page.getByTestId('simultaneous-execute-page').waitFor();
+    await page.getByText('请开始说话吧').waitFor();
+    // The holder speaks Chinese (lower side).
+    await say(page, before, ['今天天气很好', true]);
+    await page.getByTestId('list-down').getByText('今天天气很好').waitFor();
+    await page.getByTestId('list-up').getByText('The weather is nice today').waitFor({ timeout: 15_000 });
+
+    // The person opposite takes over after a tap on the upper panel.
+    await page.waitForTimeout(1100);
+    const beforeUp = await startCount(page);
+    await page.getByTestId('panel-up').click();
+    await say(page, beforeUp, ['Thank you', true]);
+    await page.getByTestId('list-up').getByText('Thank you', { exact: true }).waitFor();
+    await page.getByTestId('list-down').getByText('谢谢', { exact: true }).waitFor({ timeout: 15_000 });
+    const starts = await page.evaluate(() => (globalThis as unknown as { __yq: Hooks }).__yq.speech.starts);
+    expect(starts[0]).toEqual({
+      isDynamicCorrection: false,
+      language: 'zh_cn',
+      vadBos: '4000',
+      vadEos: '1500',
+      ptt: '0',
+      accent: 'mandarin',
+    });
+    expect(starts.at(-1)).toMatchObject({ language: 'en_us' });
+    const turns = await requests(page, '/v1/translate/simultaneous/chat/submit');
+    expect(turns.map((t) => [t.sourceTxt, t.sourceLanguage, t.targetLanguage])).toEqual([
+      ['今天天气很好', 'zh', 'en'],
+      ['Thank you', 'en', 'zh'],
+    ]);
+    expect(await requests(page, '/v1/translate/simultaneous/task/submit')).toHaveLength(1);
+    await page.screenshot({ path: '/tmp/shots/simultaneous.png' });
+
+    // Closing stops listening and the queue: a late piece is not sent.
+    await page.getByTestId('simultaneous-execute-page').getByRole('button', { name: '返回' }).click();
+    await page.waitForFunction(() => !document.querySelector('[data-testid="simultaneous-execute-page"]'));
+    await page.evaluate(() =>
+      (globalThis as unknown as { __yq: Hooks }).__yq.speech.emitResult('late', true),
+    );
+    await page.waitForTimeout(300);
+    expect(
+      (await requests(page, '/v1/translate/simultaneous/chat/submit')).map((t) => t.sourceTxt),
+    ).not.toContain('late');
+  });
+
+  it('starts listening again after a recognition error', async () => {
+    const { page } = await e2e.openApp({ user: defaultUser });
+    await push(page, '/simultaneous_execute_page', [ZH, EN, false, 'down']);
+    const before = 0;
+    await page.waitForFunction(
+      (n) => (globalThis as unknown as { __yq: Hooks }).__yq.speech?.starts.length > n,
+      before,
+    );
+    await page.evaluate(() => (globalThis as unknown as { __yq: Hooks }).__yq.speech.emitError('网络异常'));
+    await expectToast(page, '网络异常');
+    await page.waitForFunction(
+      () => (globalThis as unknown as { __yq: Hooks }).__yq.speech.starts.length >= 2,
+      null,
+      { timeout: 5000 },
+    );
+  });
+
+  it('reopens a stored interpretation', async () => {
+    const { page } = await e2e.openApp({ user: defaultUser });
+    await push(page, '/simultaneous_history_page', [EN, ZH, 'S100']);
+    await page.getByTestId('simultaneous-history-page').waitFor();
+    await page.getByTestId('history-up').getByText('Welcome to the meeting').waitFor({ timeout: 15_000 });
+    const up = await page.getByTestId('history-up').innerText();
+    const down = await page.getByTestId('history-down').innerText();
+    expect(up.indexOf('Welcome to the meeting')).toBeLessThan(up.indexOf("Let's begin"));
+    expect(down).toContain('欢迎参加会议');
+    expect(down).toContain('今天天气很好');
+    await page.screenshot({ path: '/tmp/shots/simultaneous-history.png' });
+  });
+});

@@ -1,0 +1,90 @@
+import { useEffect, useRef } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import type { TransResultData } from '@/infra/models/TransResultResponse';
+import { ChatRow, turnStamp } from './ChatCells';
+
+/**
+ * A chat list drawn through a virtualizer, so a long conversation keeps only the visible rows in
+ * the page. `scrollSignal` changing scrolls to the end (300 ms, easing out).
+ */
+export function ChatList({
+  list,
+  isLeft,
+  isHistory,
+  onAction,
+  scrollSignal,
+  reversed = false,
+  footer,
+}: {
+  list: TransResultData[];
+  isLeft: (turn: TransResultData) => boolean;
+  isHistory: boolean;
+  onAction: (index: number, code: number) => void;
+  scrollSignal: number;
+  /** Draws the list bottom-up: its first entry at the bottom (history of 5 turns and more). */
+  reversed?: boolean;
+  footer?: React.ReactNode;
+}) {
+  const parent = useRef<HTMLDivElement>(null);
+  const count = list.length;
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => parent.current,
+    estimateSize: () => 120,
+    overscan: 6,
+    getItemKey: (i) => (reversed ? list[count - 1 - i] : list[i])?.taskNo ?? i,
+  });
+
+  useEffect(() => {
+    if (scrollSignal === 0 || count === 0) return;
+    const frame = requestAnimationFrame(() => {
+      virtualizer.scrollToIndex(count - 1, { align: 'end', behavior: 'smooth' });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [scrollSignal, count, virtualizer]);
+
+  // A reversed list starts at its bottom, where the host's first entry is.
+  const startedAtEnd = useRef(false);
+  useEffect(() => {
+    if (!reversed || startedAtEnd.current || count === 0) return;
+    startedAtEnd.current = true;
+    virtualizer.scrollToIndex(count - 1, { align: 'end' });
+  }, [reversed, count, virtualizer]);
+
+  const items = virtualizer.getVirtualItems();
+  return (
+    <div className="chat-list" ref={parent} data-testid="chat-list">
+      {reversed ? footer : null}
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+        {items.map((item) => {
+          const index = reversed ? count - 1 - item.index : item.index;
+          const turn = list[index];
+          return (
+            <div
+              key={item.key}
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                width: '100%',
+                transform: `translateY(${item.start}px)`,
+              }}
+            >
+              <ChatRow
+                turn={turn}
+                left={isLeft(turn)}
+                index={index}
+                isHistory={isHistory}
+                onAction={onAction}
+                stamp={turnStamp(turn)}
+              />
+            </div>
+          );
+        })}
+      </div>
+      {reversed ? null : footer}
+    </div>
+  );
+}

@@ -1,0 +1,242 @@
+import { Controller } from '@/ui/controller';
+import { InterfaceCreate } from '@/infra/api/InterfaceCreate';
+import { EventBusTrans } from '@/infra/EventBusTrans';
+import { LogUtil } from '@/infra/LogUtil';
+import { Languages } from '@/infra/models/Languages';
+import { TransResultData, TransResultResponse } from '@/infra/models/TransResultResponse';
+import { TranslationCompleteType } from '@/infra/TransDetailTimerUtil';
+import { QueueModel, sameCode } from '../models/QueueModel';
+import { TurnQueue } from '../TurnQueue';
+import { TurnReader } from '../TurnReader';
+import { voiceServices } from '../VoiceServices';
+
+export const CHAT_SCROLL_EVENT = 'chatListScrollToBottom_ebn';
+export const CLEAR_QUESTION = '您确定要清空当前会话吗？';
+export const CLEARED = '会话已清空';
+
+function lang(value: unknown): Languages {
+  return value instanceof Languages ? value : (Languages.fromJson(value) ?? new Languages());
+}
+
+function nowText(): string {
+  const d = new Date();
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
+/** The live conversation: a room on the API host, a queue of spoken turns, read-aloud, retry and clear. */
+export class ConversationTransChatController extends Controller {
+  leftLanguage: Languages;
+  rightLanguage: Languages;
+  readonly openingLanguage: Languages;
+  readonly openingText: string;
+  readonly languageMode: number;
+  resultList: TransResultData[] = [];
+  readonly queue: TurnQueue<QueueModel>;
+  readonly reader: TurnReader;
+  private openingSent = false;
+  private localTurns = 0;
+
+  constructor(args: unknown) {
+    super();
+    const a = Array.isArray(args) ? args : [];
+    this.leftLanguage = lang(a[0]);
+    this.rightLanguage = lang(a[1]);
+    this.openingLanguage = lang(a[2]);
+    this.openingText = typeof a[3] === 'string' ? a[3] : '';
+    this.languageMode = a[4] === 1 ? 1 : 2;
+    this.queue = new TurnQueue<QueueModel>({
+      requestRoom: (turn) => this.requestRoomId(turn.content),
+      submit: (turn, _room, isCurrent) => this.requestTurnTranslation(turn, isCurrent),
+      roomFailed: (turn) => this.showUnsentTurn(turn),
+    });
+    this.reader = new TurnReader(
+      () => this.resultList,
+      () => this.update('resultListStatus'),
+      () => this.alive,
+    );
+    this.reader.installEngineCallbacks();
+    this.own(() => {
+      this.queue.dispose();
+      this.reader.dispose();
+    });
+  }
+
+  get conversationNo(): string {
+    return this.queue.room;
+  }
+
+  get isRequesting(): boolean {
+    return this.queue.isRequesting;
+  }
+
+  get queueList(): QueueModel[] {
+    return this.queue.items;
+  }
+
+  /** The opening utterance, once: into the left language when it was spoken in the right one. */
+  submitOpening(): Promise<void> {
+    if (this.openingSent || !this.openingText) return Promise.resolve();
+    this.openingSent = true;
+    const target = sameCode(this.openingLanguage, this.rightLanguage)
+      ? this.leftLanguage
+      : this.rightLanguage;
+    return this.requestQueueTranslation(this.openingLanguage, this.openingText, target, true);
+  }
+
+  requestQueueTranslation(
+    source: Languages,
+    text: string,
+    target: Languages,
+    showLoading = false,
+  ): Promise<void> {
+    const s = voiceServices();
+    return this.queue.add(
+      new QueueModel(source, target, text),
+      showLoading ? { begin: () => s.showLoading(), end: () => s.dismissLoading() } : undefined,
+    );
+  }
+
+  async requestRoomId(text: string): Promise<string> {
+    const source = this.openingLanguage.code ?? '';
+    const target = sameCode(this.openingLanguage, this.rightLanguage)
+      ? this.leftLanguage
+      : this.rightLanguage;
+    try {
+      const body = await voiceServices().post(
+        InterfaceCreate.conversationRoom(source, target.code ?? '', text),
+      );
+      if (body === undefined || body === null) return '';
+      const reply = TransResultResponse.fromJson(body);
+      if (!reply) throw new Error('unreadable room reply');
+      return reply.code === 200 ? (reply.data?.taskNo ?? '') : '';
+    } catch (error) {
+      LogUtil.i(`e -- ${String(error)}`);
+      return '';
+    }
+  }
+
+  async requestTurnTranslation(turn: QueueModel, isCurrent: () => boolean = () => true): Promise<void> {
+    let taskNo = '';
+    try {
+      const body = await voiceServices().post(
+        InterfaceCreate.transConversation(
+          this.conversationNo,
+          turn.sourceLanguage.code ?? '',
+          turn.targetLanguage.code ?? '',
+          turn.content,
+        ),
+      );
+      if (!isCurrent() || !this.alive) return;
+      const reply = TransResultResponse.fromJson(body);
+      if (!reply || reply.code !== 200 || !reply.data) return;
+      taskNo = reply.data.taskNo ?? '';
+      this._transResultUpdate(reply.data, 0);
+    } catch {
+      return;
+    }
+    await this._requestTranslationDetail(taskNo, isCurrent);
+  }
+
+  async _requestTranslationDetail(taskNo: string, isCurrent: () => boolean = () => true): Promise<void> {
+    if (!taskNo) return;
+    const [outcome, reply] = await voiceServices().pollData(4, taskNo, this);
+    if (!isCurrent() || !this.alive) return;
+    if (outcome === TranslationCompleteType.procession) return;
+    if (reply && reply.code === 200 && reply.data) this._transResultUpdate(reply.data, 1);
+  }
+
+  _transResultUpdate(data: TransResultData, mode: 0 | 1): void {
+    if (mode === 0) this.resultList.push(data);
+    else {
+      const index = this.resultList.findIndex((e) => e.taskNo === data.taskNo);
+      if (index >= 0) {
+        data.playerStatus = this.resultList[index].playerStatus;
+        this.resultList[index] = data;
+      }
+    }
+    this.update('resultListStatus');
+    if (mode === 0) EventBusTrans.instance.emit(CHAT_SCROLL_EVENT);
+  }
+
+  /** No room could be had for this turn: it is shown as failed, so it can be sent again. */
+  private showUnsentTurn(turn: QueueModel): void {
+    this.localTurns += 1;
+    this._transResultUpdate(
+      new TransResultData({
+        taskNo: `local-${this.localTurns}`,
+        status: -1,
+        sourceTxt: turn.content,
+        sourceLanguage: turn.sourceLanguage,
+        targetLanguage: turn.targetLanguage,
+        createTime: nowText(),
+      }),
+      0,
+    );
+  }
+
+  refreshLanguage(first: Languages, second: Languages): void {
+    this.leftLanguage = first;
+    this.rightLanguage = second;
+    this.update('languageStatus', 'resultListStatus');
+  }
+
+  refreshDialectLanguage(language: Languages): void {
+    this.leftLanguage = language;
+    this.update('languageStatus', 'resultListStatus');
+  }
+
+  afreshTrans(index: number): void {
+    const entry = this.resultList[index];
+    if (!entry?.sourceLanguage || !entry.targetLanguage || entry.sourceTxt === undefined) return;
+    void this.requestQueueTranslation(entry.sourceLanguage, entry.sourceTxt, entry.targetLanguage);
+  }
+
+  playVoice(entry: TransResultData): Promise<void> {
+    return this.reader.playVoice(entry);
+  }
+
+  stopAllVoice(): Promise<void> {
+    return this.reader.stopAllVoice();
+  }
+
+  changeDataPlayerStatus(status: number): void {
+    this.reader.changeDataPlayerStatus(status);
+  }
+
+  /** A cell's tap: 0 read aloud, 1 send again. */
+  readonly cellAction = (index: number, code: number): void => {
+    const entry = this.resultList[index];
+    if (!entry) return;
+    if (code === 0) void this.playVoice(entry);
+    else if (code === 1) this.afreshTrans(index);
+  };
+
+  async requestClearChatList(onSuccess: () => void): Promise<void> {
+    const s = voiceServices();
+    s.showLoading('');
+    try {
+      const body = await s.post(InterfaceCreate.clearConversationHistory(this.conversationNo));
+      if (body !== undefined && body !== null) {
+        const reply = TransResultResponse.fromJson(body);
+        if (!reply) throw new Error('unreadable clear reply');
+        if (reply.code === 200 && this.alive) {
+          this.clearChat();
+          onSuccess();
+        }
+      }
+    } catch (error) {
+      LogUtil.i(String(error));
+    } finally {
+      s.dismissLoading();
+    }
+  }
+
+  /** Empties the chat and forgets the room; a run still going stops and the next turn opens a new room. */
+  clearChat(): void {
+    this.queue.cancel();
+    voiceServices().disposePoll(this);
+    this.resultList = [];
+    this.update('resultListStatus');
+  }
+}

@@ -1,0 +1,122 @@
+import { SpeechXfType } from '@/platform/speech';
+import { LogUtil } from '@/infra/LogUtil';
+import type { Languages } from '@/infra/models/Languages';
+import { SpeechConfigUtil } from '../speech/SpeechConfigUtil';
+import { ListenKeeper } from '../speech/ListenKeeper';
+import { voiceServices } from '../VoiceServices';
+import { InputVoiceChatController } from './InputVoiceChatController';
+import { askMicrophone } from './MicrophoneGate';
+
+/** Delay between opening the sheet and the first listening (and the countdown's start). */
+export const LISTEN_DELAY_MS = 500;
+
+/**
+ * What the voice sheet does while it is open: permission, recogniser start 500 ms after opening,
+ * restarts across pauses, the 60-second countdown (counted from the first start, never reset by
+ * restarts), and the clean-up on closing.
+ */
+export class InputVoiceSession {
+  readonly controller: InputVoiceChatController;
+  private stopTimer: (() => void) | undefined;
+  private readonly keeper: ListenKeeper;
+  private closed = false;
+
+  constructor(
+    language: Languages,
+    private readonly onText: (text: string) => void,
+    private readonly closeSheet: () => void,
+  ) {
+    this.controller = new InputVoiceChatController(language);
+    this.keeper = new ListenKeeper(
+      () => this.startListening(),
+      () => {
+        this.controller.listenStopped = true;
+        this.controller.animating = false;
+        this.controller.update('contentStatus', 'animationStatus');
+      },
+    );
+    this.controller.own(() => this.cleanUp());
+  }
+
+  async open(): Promise<void> {
+    const granted = await askMicrophone();
+    if (this.closed) return;
+    if (!granted) {
+      this.close();
+      return;
+    }
+    void SpeechXfType.init().catch(() => undefined);
+    SpeechXfType.onSpeechResultListener(
+      (error) => {
+        voiceServices().toast(error);
+        if (this.controller.countDown > 0) this.keeper.error(error);
+      },
+      (text, isLast) => {
+        LogUtil.i(`result ==== ${text}`);
+        if (this.closed) return;
+        this.keeper.heard();
+        this.controller.changeContent(text);
+        if (isLast && this.controller.countDown > 0) this.startListening();
+      },
+    );
+    SpeechXfType.onVolumeChanged(
+      () => undefined,
+      () => undefined,
+    );
+    this.controller.setTimeout(() => {
+      this.startListening();
+      this.stopTimer = this.controller.setInterval(() => this.tick(), 1000);
+    }, LISTEN_DELAY_MS);
+  }
+
+  private startListening(): void {
+    if (this.closed) return;
+    const config = SpeechConfigUtil.getOptimizedSpeechConfig(this.controller.language, 1);
+    LogUtil.i(`voice ==  ${JSON.stringify(config)}`);
+    void SpeechXfType.startListening(
+      config.accent,
+      config.language,
+      config.ptt,
+      config.vadBos,
+      config.vadEos,
+    ).catch(() => undefined);
+  }
+
+  private tick(): void {
+    this.controller.countDownTimer();
+    if (this.controller.countDown >= 1) return;
+    this.stopTimer?.();
+    this.stopTimer = undefined;
+    this.keeper.dispose();
+    SpeechXfType.removeIatListener();
+    void SpeechXfType.stopListening().catch(() => undefined);
+    this.controller.animating = false;
+    this.controller.update('contentStatus', 'animationStatus');
+  }
+
+  /** "点击进行翻译". */
+  translate(): void {
+    voiceServices().event('对话翻译页_立即翻译');
+    const content = this.controller.content;
+    if (!content) {
+      voiceServices().toast('请说出内容');
+      return;
+    }
+    this.close();
+    this.onText(content);
+  }
+
+  close(): void {
+    if (this.closed) return;
+    this.closeSheet();
+    this.controller.dispose();
+  }
+
+  private cleanUp(): void {
+    this.closed = true;
+    this.keeper.dispose();
+    SpeechXfType.removeIatListener();
+    void SpeechXfType.stopListening().catch(() => undefined);
+    LogUtil.i('dispose - input voice ');
+  }
+}

@@ -1,0 +1,236 @@
+import { Controller } from '@/ui/controller';
+import { InterfaceCreate } from '@/infra/api/InterfaceCreate';
+import { EventBusTrans } from '@/infra/EventBusTrans';
+import { LogUtil } from '@/infra/LogUtil';
+import { Languages } from '@/infra/models/Languages';
+import { TransResultResponse } from '@/infra/models/TransResultResponse';
+import { TranslationCompleteType } from '@/infra/TransDetailTimerUtil';
+import { SpeechXfType } from '@/platform/speech';
+import { isBlankPiece, QueueModel, SimultaneousTransLanguage } from '../models/QueueModel';
+import { SpeechConfigUtil } from '../speech/SpeechConfigUtil';
+import { ListenKeeper } from '../speech/ListenKeeper';
+import { TurnQueue } from '../TurnQueue';
+import { voiceServices } from '../VoiceServices';
+import { NO_VOICE_INPUT } from '../conversation/languageActions';
+
+export const SOURCE_SCROLL_EVENT = 'simultaneousExecuteSourceScrollToB_ebn';
+export const TARGET_SCROLL_EVENT = 'simultaneousExecuteTargetScrollToB_ebn';
+export const FIRST_LISTEN_MS = 500;
+export const CAN_CHANGE_AFTER_START_MS = 500;
+export const CAN_CHANGE_AFTER_SWITCH_MS = 100;
+
+function lang(value: unknown): Languages {
+  return value instanceof Languages ? value : (Languages.fromJson(value) ?? new Languages());
+}
+
+/**
+ * The running interpretation: listening without pause in the active side's language, each piece
+ * shown in its speaker's panel at once, queued into the room and its translation added to the other
+ * panel. Closing stops listening, the queue and the running poll.
+ */
+export class SimultaneousExecuteController extends Controller {
+  upLanguage: Languages;
+  downLanguage: Languages;
+  voiceLanguage: SimultaneousTransLanguage;
+  isFlipped: boolean;
+  readonly upList: string[] = [];
+  readonly downList: string[] = [];
+  readonly queue: TurnQueue<QueueModel>;
+  voiceCanChange = false;
+  listenStopped = false;
+  private readonly keeper: ListenKeeper;
+  private initDone: Promise<void> = Promise.resolve();
+
+  constructor(args: unknown) {
+    super();
+    const a = Array.isArray(args) ? args : [];
+    this.downLanguage = lang(a[0]);
+    this.upLanguage = lang(a[1]);
+    this.isFlipped = a[2] === true;
+    this.voiceLanguage = a[3] === 'up' ? 'up' : 'down';
+    this.queue = new TurnQueue<QueueModel>({
+      requestRoom: (turn) => this.requestRoomId(turn.content),
+      submit: (turn, _room, isCurrent) => this.requestTurnTranslation(turn, isCurrent),
+      roomFailed: () => voiceServices().toast('AI翻译失败，请重试'),
+    });
+    this.keeper = new ListenKeeper(
+      () => void this._startListening(),
+      () => {
+        this.listenStopped = true;
+        this.update('changeVoiceLanguageStatus', 'targetTransStatus');
+      },
+    );
+    this.own(() => {
+      this.queue.dispose();
+      this.keeper.dispose();
+      this._stopListening();
+      LogUtil.i('dispose -- simultaneousExecutePage');
+    });
+  }
+
+  /** Opening: the recogniser, its listeners, listening 500 ms later, panel taps 500 ms after that. */
+  open(): void {
+    // Listening waits for the SDK's start; the opening itself does not.
+    this.initDone = SpeechXfType.init().catch(() => undefined);
+    SpeechXfType.onSpeechResultListener(
+      (error) => {
+        if (!this.alive) return;
+        voiceServices().toast(error);
+        this.keeper.error(error);
+      },
+      (text, isLast) => {
+        LogUtil.i(`result ==== ${text}`);
+        if (!this.alive) return;
+        this.keeper.heard();
+        this.addContent(text);
+        if (isLast) void this._startListening();
+      },
+    );
+    SpeechXfType.onVolumeChanged(
+      () => undefined,
+      () => undefined,
+    );
+    this.setTimeout(() => {
+      void this._startListening();
+      this.setTimeout(() => {
+        this.voiceCanChange = true;
+        LogUtil.d('------ voiceCanChange2');
+      }, CAN_CHANGE_AFTER_START_MS);
+    }, FIRST_LISTEN_MS);
+  }
+
+  async _startListening(): Promise<void> {
+    await this.initDone;
+    if (!this.alive) return;
+    const language = this.voiceLanguage === 'up' ? this.upLanguage : this.downLanguage;
+    const config = SpeechConfigUtil.getOptimizedSpeechConfig(language, 2);
+    LogUtil.i(`voice ==  ${JSON.stringify(config)}`);
+    await SpeechXfType.startListening(
+      config.accent,
+      config.language,
+      config.ptt,
+      config.vadBos,
+      config.vadEos,
+    ).catch(() => undefined);
+  }
+
+  _stopListening(): void {
+    SpeechXfType.removeIatListener();
+    void SpeechXfType.stopListening().catch(() => undefined);
+  }
+
+  addContent(text: string): void {
+    if (isBlankPiece(text)) return;
+    if (this.voiceLanguage === 'down') {
+      this.downList.push(text);
+      this.update('downListStatus');
+      EventBusTrans.instance.emit(SOURCE_SCROLL_EVENT);
+    } else {
+      this.upList.push(text);
+      this.update('upListStatus');
+      EventBusTrans.instance.emit(TARGET_SCROLL_EVENT);
+    }
+    void this.requestQueueTranslation(text);
+  }
+
+  requestQueueTranslation(text: string): Promise<void> {
+    const side = this.voiceLanguage;
+    const [source, target] =
+      side === 'up' ? [this.upLanguage, this.downLanguage] : [this.downLanguage, this.upLanguage];
+    return this.queue.add(new QueueModel(source, target, text, side));
+  }
+
+  get simultaneousNo(): string {
+    return this.queue.room;
+  }
+
+  get queueList(): QueueModel[] {
+    return this.queue.items;
+  }
+
+  async requestRoomId(text: string): Promise<string> {
+    try {
+      const body = await voiceServices().post(
+        InterfaceCreate.simultaneousRoom(this.upLanguage.code ?? '', this.downLanguage.code ?? '', text),
+      );
+      if (body === undefined || body === null) return '';
+      const reply = TransResultResponse.fromJson(body);
+      if (!reply) throw new Error('unreadable room reply');
+      return reply.code === 200 ? (reply.data?.taskNo ?? '') : '';
+    } catch (error) {
+      LogUtil.i(`e -- ${String(error)}`);
+      return '';
+    }
+  }
+
+  async requestTurnTranslation(turn: QueueModel, isCurrent: () => boolean = () => true): Promise<void> {
+    let taskNo = '';
+    try {
+      const body = await voiceServices().post(
+        InterfaceCreate.transSimultaneous(
+          this.simultaneousNo,
+          turn.sourceLanguage.code ?? '',
+          turn.targetLanguage.code ?? '',
+          turn.content,
+        ),
+      );
+      if (!isCurrent() || !this.alive) return;
+      const reply = TransResultResponse.fromJson(body);
+      if (!reply || reply.code !== 200) return;
+      taskNo = reply.data?.taskNo ?? '';
+    } catch (error) {
+      LogUtil.i(`e===== ${String(error)}`);
+      return;
+    }
+    await this._requestTranslationDetail(taskNo, turn, isCurrent);
+  }
+
+  async _requestTranslationDetail(taskNo: string, turn: QueueModel, isCurrent: () => boolean = () => true) {
+    if (!taskNo) return;
+    const [outcome, reply] = await voiceServices().pollData(5, taskNo, this);
+    if (!isCurrent() || !this.alive || outcome !== TranslationCompleteType.success) return;
+    const translation = reply?.data?.resultTxt ?? '';
+    if (turn.voiceLanguage === 'down') {
+      this.upList.push(translation);
+      this.update('upListStatus');
+      EventBusTrans.instance.emit(TARGET_SCROLL_EVENT);
+    } else {
+      this.downList.push(translation);
+      this.update('downListStatus');
+      EventBusTrans.instance.emit(SOURCE_SCROLL_EVENT);
+    }
+  }
+
+  changeSourceVoiceLanguage(side: SimultaneousTransLanguage): void {
+    if (side === this.voiceLanguage) return;
+    this.voiceLanguage = side;
+    this.update('changeVoiceLanguageStatus', 'targetTransStatus', 'upListStatus', 'downListStatus');
+  }
+
+  changeTranslateStatus(): void {
+    this.isFlipped = !this.isFlipped;
+    this.update('targetTransStatus');
+  }
+
+  /** A tap on a panel: its side becomes the speaker (also the way back after listening stopped). */
+  panelTap(side: SimultaneousTransLanguage): void {
+    if (!this.voiceCanChange) return;
+    const language = side === 'up' ? this.upLanguage : this.downLanguage;
+    if (!language.xfCode) {
+      voiceServices().toast(NO_VOICE_INPUT);
+      return;
+    }
+    this.changeSourceVoiceLanguage(side);
+    if (this.listenStopped) {
+      this.listenStopped = false;
+      this.update('changeVoiceLanguageStatus', 'targetTransStatus');
+    }
+    this.keeper.resume();
+    this.voiceCanChange = false;
+    void this._startListening();
+    this.setTimeout(() => {
+      this.voiceCanChange = true;
+      LogUtil.d('------ voiceCanChange1');
+    }, CAN_CHANGE_AFTER_SWITCH_MS);
+  }
+}
