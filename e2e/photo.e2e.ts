@@ -1,0 +1,198 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { defaultUser, expectToast, navRequests, setupE2E } from './harness';
+
+const e2e = setupE2E();
+const SHOTS = process.env.E2E_SHOTS;
+
+async function open(page: Page, name: string, args?: unknown): Promise<void> {
+  await page.evaluate(
+    ([n, a]) =>
+      void (globalThis as unknown as { __yq: { nav: { push(n: string, a: unknown): void } } }).__yq.nav.push(
+        n as string,
+        a,
+      ),
+    [name, args] as const,
+  );
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+function logged(path: string): number {
+  return e2e.host.scenario.log.filter((r) => r.path === path).length;
+}
+
+describe('photo translation', () => {
+  it('takes a picture with the camera and shows the translated picture', async () => {
+    const { page } = await e2e.openApp({ user: defaultUser });
+    e2e.script('image', [2]);
+    await open(page, '/photo_trans_page', 1);
+    await page.waitForSelector('[data-testid=camera-preview] video', { timeout: 15_000 });
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('[data-testid=camera-preview] video') as HTMLVideoElement)?.videoWidth > 0,
+    );
+    await shot(page, 'camera');
+    await page.click('[data-testid=camera-shutter]');
+    await page.waitForSelector('[data-testid=photo-result-page]');
+    await page.waitForSelector('[data-testid=photo-result-picture][data-style="1"] img', { timeout: 20_000 });
+    await shot(page, 'photo-result');
+    expect(e2e.host.scenario.objects.size).toBe(1);
+    const submit = e2e.host.scenario.log.find((r) => r.path === '/v1/translate/image/task/submit');
+    expect(submit?.form).toMatchObject({ targetLanguage: 'zh', sourceLanguage: 'en' });
+    expect(submit?.form.image).toMatch(/^translate\/user\/U10001\/\d{8}\/\d+\.jpg$/);
+    // The switch shows the original again.
+    await page.click('.ph-switch');
+    await page.waitForSelector('[data-testid=photo-result-picture][data-style="2"] img');
+  });
+
+  it('translates a picked picture and refuses a failed upload with the retry bar', async () => {
+    const { page } = await e2e.openApp({ user: defaultUser });
+    await open(page, '/photo_trans_page', 1);
+    await page.waitForSelector('[data-testid=camera-panel]');
+    e2e.fault('/tos', 'refuse');
+    await page.evaluate((url) => {
+      (
+        globalThis as unknown as { __yq: { filePicker: { enqueue(k: string, a: unknown): void } } }
+      ).__yq.filePicker.enqueue('image', {
+        url,
+        name: 'menu.jpg',
+        mimeType: 'image/jpeg',
+      });
+    }, `${e2e.host.filesUrl}/files/images/source.jpg`);
+    await page.click('text=相册导入');
+    await expectToast(page, '上传图片失败');
+    await page.waitForSelector('[data-testid=retry-bar]');
+    expect(logged('/v1/translate/image/task/submit')).toBe(0);
+    // The retry uploads afresh (the failed upload left no key) and the task goes through.
+    e2e.host.scenario.faults.delete('/tos');
+    e2e.script('image', [2]);
+    await page.click('text=重新扫描');
+    await page.waitForSelector('[data-testid=photo-result-picture][data-style="1"] img', { timeout: 20_000 });
+    expect(logged('/v1/translate/image/task/submit')).toBe(1);
+  });
+
+  it('leaves for the photo history when the task never finishes', async () => {
+    const { page } = await e2e.openApp({ user: defaultUser, clock: true });
+    e2e.script('image', [1]);
+    await open(page, '/photo_trans_page', 1);
+    await page.waitForSelector('[data-testid=camera-panel]');
+    await page.evaluate((url) => {
+      (
+        globalThis as unknown as { __yq: { filePicker: { enqueue(k: string, a: unknown): void } } }
+      ).__yq.filePicker.enqueue('image', { url, name: 'menu.jpg', mimeType: 'image/jpeg' });
+    }, `${e2e.host.filesUrl}/files/images/source.jpg`);
+    await page.click('text=相册导入');
+    await page.waitForSelector('[data-testid=photo-scanning]', { timeout: 15_000 });
+    await expect.poll(() => logged('/v1/translate/image/task/submit'), { timeout: 15_000 }).toBe(1);
+    for (let i = 0; i < 12; i += 1) {
+      await page.clock.runFor(3000);
+      await page.waitForTimeout(50);
+    }
+    await page.waitForSelector('[data-testid=file-trans-progress]');
+    expect(logged('/v1/translate/image/task/info')).toBe(10);
+    await page.click('text=后台生成');
+    const reset = (await navRequests(page)).filter((r) => r.kind === 'resetTo').pop();
+    expect(reset).toMatchObject({ name: '/tab_page', args: 'history_photo' });
+  });
+});
+
+async function pickNext(page: Page, kind: 'image' | 'video', file: string, mimeType: string): Promise<void> {
+  await page.evaluate(
+    ([k, url, name, type]) => {
+      (
+        globalThis as unknown as { __yq: { filePicker: { enqueue(k: string, a: unknown): void } } }
+      ).__yq.filePicker.enqueue(k, {
+        url,
+        name,
+        mimeType: type,
+      });
+    },
+    [kind, `${e2e.host.filesUrl}/files/${file}`, file.split('/').pop()!, mimeType] as const,
+  );
+}
+
+describe('video translation', () => {
+  it('translates a picked video and plays the translated one', async () => {
+    const { page } = await e2e.openApp({ user: defaultUser });
+    e2e.script('video', [2]);
+    await open(page, '/photo_trans_page', 2);
+    await page.waitForSelector('text=视频翻译');
+    await pickNext(page, 'video', 'video/source.webm', 'video/webm');
+    await page.click('text=相册导入');
+    await page.waitForSelector('[data-testid=video-player] video');
+    await page.click('[data-testid=retry-bar] button');
+    await page.waitForSelector('[data-testid=file-trans-progress]');
+    await page.waitForSelector('[data-testid=video-result-bar] .ph-pill', { timeout: 20_000 });
+    await page.waitForFunction(() =>
+      (document.querySelector('[data-testid=video-player] video') as HTMLVideoElement | null)?.src.includes(
+        'result.webm',
+      ),
+    );
+    await page.waitForFunction(
+      () => !(document.querySelector('[data-testid=video-player] video') as HTMLVideoElement).paused,
+    );
+    expect(await page.locator('text=下载视频').count()).toBe(1);
+    const submit = e2e.host.scenario.log.find((r) => r.path === '/v1/translate/video/task/submit');
+    expect(submit?.form.video).toMatch(/^translate\/user\/U10001\/\d{8}\/\d+\.webm$/);
+    await shot(page, 'video-result');
+    await page.click('[data-testid=video-result-left]');
+    await page.waitForSelector('[data-testid=video-result-sheet]');
+    await page.waitForSelector('text=大家好，欢迎参加城市之旅。');
+    await shot(page, 'video-result-sheet');
+  });
+
+  it('refuses a video longer than ten minutes', async () => {
+    const { page } = await e2e.openApp({ user: defaultUser });
+    await open(page, '/photo_trans_page', 2);
+    await page.waitForSelector('text=视频翻译');
+    await pickNext(page, 'video', 'video/long.webm', 'video/webm');
+    await page.click('text=相册导入');
+    await page.waitForSelector('[data-testid=video-player] video');
+    await page.click('[data-testid=retry-bar] button');
+    await expectToast(page, '视频时长不能超过 10 分钟');
+    expect(logged('/v1/product/tos/ststoken')).toBe(0);
+  });
+});
+
+describe('history sheet', () => {
+  it('pages the photo history and asks again for a page that failed', async () => {
+    const { page } = await e2e.openApp({ user: defaultUser });
+    await open(page, '/photo_trans_page', 1);
+    await page.waitForSelector('[data-testid=camera-panel]');
+    await page.click('[aria-label=翻译记录]');
+    await page.waitForSelector('[data-testid=photo-history-cell]');
+    expect(await page.locator('[data-testid=photo-history-cell]').count()).toBe(10);
+    // A real scroll to the end (the list loads on the native scroll event).
+    const scrollToEnd = async () => {
+      await page.evaluate(() => {
+        const el = document.querySelector('.yq-pull-scroll')!;
+        el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 200);
+      });
+      await page.waitForTimeout(100);
+      await page.evaluate(() => {
+        const el = document.querySelector('.yq-pull-scroll')!;
+        el.scrollTop = el.scrollHeight;
+      });
+    };
+    e2e.fault('/v1/translate/image/task/list', 'code500', { times: 1 });
+    await scrollToEnd();
+    await expect.poll(() => logged('/v1/translate/image/task/list')).toBe(2);
+    await page.waitForSelector('text=上拉加载');
+    await page.waitForTimeout(300);
+    expect(await page.locator('[data-testid=photo-history-cell]').count()).toBe(10);
+    await scrollToEnd();
+    await expect.poll(() => page.locator('[data-testid=photo-history-cell]').count()).toBe(20);
+    const pages = e2e.host.scenario.log
+      .filter((r) => r.path === '/v1/translate/image/task/list')
+      .map((r) => r.query.pageIdx);
+    expect(pages).toEqual(['1', '2', '2']);
+    await shot(page, 'history-sheet');
+    // Choosing a task closes the sheet and opens its result.
+    await page.locator('[data-testid=photo-history-cell]').first().click();
+    await page.waitForSelector('[data-testid=photo-result-page]');
+    expect(await page.locator('[data-testid=photo-history-sheet]').count()).toBe(0);
+  });
+});
