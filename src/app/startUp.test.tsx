@@ -36,7 +36,7 @@ describe('start-up', () => {
     expect(chooseStartRoute()).toBe('/tab_page');
   });
 
-  it.each([{}, { trans_user_info_key: '' }])(
+  it.each<Record<string, string>>([{}, { trans_user_info_key: '' }])(
     'starts on the intro page without a record (%j)',
     async (storage) => {
       await freshStart(storage);
