@@ -1,0 +1,318 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act } from '@testing-library/react';
+import { nav } from '@/app/navigator';
+import { Overlay } from '@/ui/overlay';
+import { toastLog } from '@/ui/toast';
+import { TransResultData, TransResultResponse } from '@/infra/models/TransResultResponse';
+import { Languages } from '@/infra/models/Languages';
+import { TosTokenResponse } from '@/infra/models/TosTokenResponse';
+import { pickedFromBlob } from '@/platform/filePicker';
+import { FakeGallery, setGallery } from '@/platform/gallery';
+import { FakeWeChat, setWeChat } from '@/platform/wechat';
+import { FakeClipboard, setClipboard } from '@/platform/clipboard';
+import { PermissionUtil } from '@/infra/device/PermissionUtil';
+import { setServices } from './services';
+import { deferred, fakeServices } from './testServices';
+import { PhotoTransResultController, initialScale } from './PhotoTransResultController';
+import { PhotoResultActions } from './photoResultActions';
+import { PhotoTransResultViewStatus as S } from './types';
+
+const en = new Languages({ code: 'en', name: '英语' });
+const zh = new Languages({ code: 'zh', name: '中文' });
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+let svc: ReturnType<typeof fakeServices>;
+beforeEach(() => {
+  svc = fakeServices();
+  setServices(svc);
+  toastLog.length = 0;
+});
+afterEach(() => {
+  setServices(undefined);
+  Overlay.closeAll();
+});
+
+function fileController(): PhotoTransResultController {
+  const c = new PhotoTransResultController([
+    S.file,
+    en,
+    zh,
+    pickedFromBlob(new Blob(['jpeg']), 'a.jpg'),
+    undefined,
+  ]);
+  c.pictureWidth = async () => 750;
+  c.screenWidth = () => 375;
+  return c;
+}
+
+async function translated(c: PhotoTransResultController): Promise<void> {
+  await c.obtainOriginalBytes();
+  c.onPageReady();
+  await flush();
+  await flush();
+}
+
+describe('photo translation pipeline', () => {
+  it.each([
+    ['picture first', true],
+    ['page first', false],
+  ])('starts exactly one translation (%s)', async (_label, pictureFirst) => {
+    const c = fileController();
+    if (pictureFirst) {
+      await c.obtainOriginalBytes();
+      c.onPageReady();
+      c.onPageReady();
+    } else {
+      c.onPageReady();
+      await c.obtainOriginalBytes();
+      c.onPageReady();
+    }
+    await flush();
+    await flush();
+    expect(svc.submitImage).toHaveBeenCalledTimes(1);
+  });
+
+  it('uploads the compressed picture, submits its key and shows the translated picture', async () => {
+    const c = fileController();
+    await translated(c);
+    expect(svc.uploadFile).toHaveBeenCalledWith(
+      'AK',
+      new Uint8Array([1, 2, 3]),
+      'translate/user/U1/20261231/100.jpg',
+      'SK',
+      'ST',
+    );
+    expect(svc.submitImage).toHaveBeenCalledWith('translate/user/U1/20261231/100.jpg', 'en', 'zh');
+    expect(svc.pollData).toHaveBeenCalledWith(2, 'T1', c);
+    expect(c.imageStyle).toBe(1);
+    expect([c.sourceText, c.resultText]).toEqual(['Menu', '菜单']);
+    expect(c.isTranslating).toBe(false);
+    expect(c.originalScale).toBe(0.5);
+  });
+
+  it.each([
+    ['no credentials', { requestTosToken: async () => undefined }, '获取签名失败', ''],
+    [
+      'refused credentials',
+      { requestTosToken: async () => TosTokenResponse.fromJson({ code: 401, content: '签名过期' }) },
+      '签名过期',
+      '',
+    ],
+    ['a refused upload', { uploadFile: async () => ({ statusCode: 403 }) }, '上传图片失败', ''],
+    ['no submission reply', { submitImage: async () => undefined }, '翻译图片失败', 'kept'],
+    [
+      'a refused submission',
+      { submitImage: async () => ({ code: 500, content: '服务繁忙' }) },
+      '服务繁忙',
+      'kept',
+    ],
+    ['an unreadable submission', { submitImage: async () => ({ code: 'x' }) }, undefined, 'kept'],
+    ['no task number', { submitImage: async () => ({ code: 200, data: {} }) }, undefined, 'kept'],
+    [
+      'a failed task',
+      { pollData: async () => ['fail', TransResultResponse.fromJson({ code: 200, data: { status: -1 } })] },
+      '翻译失败,请重试',
+      'kept',
+    ],
+    [
+      'a missing translated picture',
+      { plainGet: async () => ({ status: 404, body: new Uint8Array() }) },
+      undefined,
+      'kept',
+    ],
+  ] as const)('%s ends in the retry bar', async (_label, override, toast, key) => {
+    setServices({ ...svc, ...(override as object) });
+    const c = fileController();
+    await translated(c);
+    expect(c.showRetry).toBe(true);
+    expect(c.isTranslating).toBe(false);
+    if (toast) expect(toastLog).toContain(toast);
+    else expect(toastLog).toEqual([]);
+    expect(c.objectKey === '' ? '' : 'kept').toBe(key);
+  });
+
+  it('a retry re-submits the kept key without new credentials or upload', async () => {
+    svc.submitImage.mockResolvedValueOnce(undefined);
+    const c = fileController();
+    await translated(c);
+    expect(c.showRetry).toBe(true);
+    await c.uploadImage();
+    expect(svc.requestTosToken).toHaveBeenCalledTimes(1);
+    expect(svc.uploadFile).toHaveBeenCalledTimes(1);
+    expect(svc.submitImage).toHaveBeenCalledTimes(2);
+    expect(c.imageStyle).toBe(1);
+  });
+
+  it('a screen closed during the upload neither submits nor polls', async () => {
+    const upload = deferred<{ statusCode: number }>();
+    svc.uploadFile.mockReturnValueOnce(upload.promise);
+    const c = fileController();
+    await c.obtainOriginalBytes();
+    c.onPageReady();
+    await flush();
+    c.dispose();
+    upload.resolve({ statusCode: 200 });
+    await flush();
+    expect(svc.submitImage).not.toHaveBeenCalled();
+    expect(svc.pollData).not.toHaveBeenCalled();
+  });
+
+  it('a poll stopped by closing the screen changes nothing', async () => {
+    svc.pollData.mockResolvedValueOnce(['procession', undefined, 'disposed']);
+    const c = fileController();
+    await translated(c);
+    expect(Overlay.count).toBe(0);
+    expect(toastLog).toEqual([]);
+  });
+
+  it('a task still running after the last poll offers the way to the photo history', async () => {
+    svc.pollData.mockResolvedValueOnce(['procession', undefined]);
+    const reset = vi.spyOn(nav, 'resetTo').mockResolvedValue(undefined);
+    const c = fileController();
+    await translated(c);
+    expect(c.isTranslating).toBe(false);
+    expect(Overlay.count).toBe(1);
+    const entry = Overlay.list[0];
+    // The dialog cannot be dismissed by the back button.
+    expect(Overlay.handleBack()).toBe(true);
+    expect(Overlay.count).toBe(1);
+    expect(entry.options.dismissible).toBe(false);
+    entry.close();
+    expect(reset).not.toHaveBeenCalled();
+  });
+});
+
+describe('stored photo tasks', () => {
+  const stored = (init: Partial<TransResultData>) =>
+    new PhotoTransResultController([S.history_2, en, zh, undefined, new TransResultData(init)]);
+
+  it('a failed task shows the retry bar; its retry submits the stored address and shows the new picture', async () => {
+    const c = stored({ status: -1, sourceImage: 'https://h/src.jpg', resultTxt: 'x', sourceTxt: 'y' });
+    expect(c.showRetry).toBe(true);
+    expect(c.sourceText).toBe('');
+    expect(c.resultText).toBe('x');
+    await c.downLoadHistoryImages();
+    expect(c.originalBytes.length).toBe(2);
+    await c.uploadImage();
+    expect(svc.requestTosToken).not.toHaveBeenCalled();
+    expect(svc.uploadFile).not.toHaveBeenCalled();
+    expect(svc.submitImage).toHaveBeenCalledWith('https://h/src.jpg', 'en', 'zh');
+    expect(c.imageStyle).toBe(1);
+    expect(c.resultBytes.length).toBe(2);
+  });
+
+  it.each([
+    [2, 1],
+    [1, 2],
+    [0, 2],
+  ])('status %s opens on picture style %s', (status, style) => {
+    expect(stored({ status, sourceImage: 'https://h/s.jpg' }).imageStyle).toBe(style);
+  });
+
+  it('a running task has no translated picture to switch to', async () => {
+    const c = stored({ status: 1, sourceImage: 'https://h/s.jpg' });
+    await c.downLoadHistoryImages();
+    c.changeImageStyle();
+    expect(c.imageStyle).toBe(2);
+  });
+});
+
+describe('initial zoom', () => {
+  it.each([
+    [750, 0.5],
+    [200, 1],
+    [375, 1],
+  ])('a picture %s px wide opens at %s', (width, scale) => {
+    expect(initialScale(375, width)).toBe(scale);
+  });
+});
+
+describe('photo result actions', () => {
+  let gallery: FakeGallery;
+  let wechat: FakeWeChat;
+  let clipboard: FakeClipboard;
+  beforeEach(() => {
+    gallery = new FakeGallery();
+    wechat = new FakeWeChat();
+    clipboard = new FakeClipboard();
+    setGallery(gallery);
+    setWeChat(wechat);
+    setClipboard(clipboard);
+    vi.spyOn(PermissionUtil.instance, 'requestStoragePermission').mockResolvedValue('granted');
+  });
+  afterEach(() => {
+    setGallery(undefined);
+    setWeChat(undefined);
+    setClipboard(undefined);
+  });
+
+  function ready(): { c: PhotoTransResultController; actions: PhotoResultActions } {
+    const c = fileController();
+    c.resultBytes = new Uint8Array([1]);
+    c.originalBytes = new Uint8Array([2]);
+    c.resultText = '菜单';
+    const route = { id: 1, name: 'x', args: undefined, close: vi.fn(), isTop: () => true };
+    return { c, actions: new PhotoResultActions(c, route) };
+  }
+
+  it.each([
+    [true, '已保存至系统相册'],
+    [false, '保存失败'],
+  ])('saving reports what the gallery answered (%s)', async (succeed, toast) => {
+    gallery.succeed = succeed;
+    const { actions } = ready();
+    await actions.saveImage();
+    expect(toastLog).toEqual([toast]);
+    expect(gallery.saved).toHaveLength(1);
+  });
+
+  it('taps only toast while translating', () => {
+    const { c, actions } = ready();
+    c.isTranslating = true;
+    actions.bottomViewClick(1);
+    expect(toastLog).toEqual(['AI智能翻译中...']);
+    expect(c.imageStyle).toBe(2);
+  });
+
+  it.each([
+    [9437184, false],
+    [9437185, true],
+  ])('a picture of %s bytes is compressed before sharing: %s', async (size, compressed) => {
+    const { c, actions } = ready();
+    c.resultBytes = new Uint8Array(size);
+    await actions.shareStyleClick(2, 2);
+    expect(svc.compressForWeChat).toHaveBeenCalledTimes(compressed ? 1 : 0);
+    expect(wechat.calls.at(-1)).toEqual({
+      kind: 'shareImage',
+      size: compressed ? 1 : size,
+      scene: 'session',
+    });
+  });
+
+  it.each([
+    [4, '英语 : ', 'shareText'],
+    [5, '', '原文为空'],
+    [6, '', '双语为空'],
+  ])('share kind %s', async (kind, _text, expected) => {
+    const { actions } = ready();
+    await actions.shareStyleClick(1, kind);
+    if (expected === 'shareText')
+      expect(wechat.calls.at(-1)).toEqual({ kind: 'shareText', text: '中文 : 菜单', scene: 'timeline' });
+    else expect(toastLog).toEqual([expected]);
+  });
+
+  it('without WeChat every share only asks to install it', async () => {
+    wechat.installed = false;
+    const { actions } = ready();
+    await actions.shareStyleClick(1, 5);
+    expect(toastLog).toEqual(['请前往应用商店下载并安装微信App']);
+  });
+
+  it('copies the translation and refuses an empty source', async () => {
+    const { c } = ready();
+    await act(() => c.copyToClipboard(1));
+    await c.copyToClipboard(2);
+    expect(await clipboard.readText()).toBe('菜单');
+    expect(toastLog).toEqual(['已复制', '文本为空']);
+  });
+});

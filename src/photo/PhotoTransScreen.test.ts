@@ -1,0 +1,249 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nav, type RouteHandle } from '@/app/navigator';
+import { Overlay } from '@/ui/overlay';
+import { toastLog } from '@/ui/toast';
+import { LoginUtil } from '@/infra/LoginUtil';
+import { AppStorageTrans } from '@/infra/storage/AppStorageTrans';
+import { setCamera, type CameraDevice, type CameraPort, type CameraSession } from '@/platform/camera';
+import { pickedFromBlob } from '@/platform/filePicker';
+import { FakeFilePicker, setFilePicker } from '@/platform/filePicker';
+import { setServices } from './services';
+import { fakeServices } from './testServices';
+import { PhotoTransScreen } from './PhotoTransScreen';
+import { formatRecordDuration } from './PhotoTransController';
+
+function fakeSession(device: CameraDevice) {
+  const session = {
+    device,
+    initialized: false,
+    aspectRatio: 0.75,
+    calls: [] as string[],
+    initialize: vi.fn(async () => {
+      session.initialized = true;
+    }),
+    attach: () => {},
+    takePicture: vi.fn(async () => pickedFromBlob(new Blob(['p'], { type: 'image/jpeg' }), 'p.jpg')),
+    startRecording: vi.fn(async () => {}),
+    stopRecording: vi.fn(async () => pickedFromBlob(new Blob(['v'], { type: 'video/webm' }), 'v.webm')),
+    pausePreview: vi.fn(async () => {}),
+    dispose: vi.fn(async () => {
+      session.initialized = false;
+    }),
+  };
+  return session;
+}
+
+function fakeCamera(cameras: CameraDevice[] = [{ id: 'b', lens: 'back' }]) {
+  const sessions: ReturnType<typeof fakeSession>[] = [];
+  const port = {
+    previewBehindPage: false,
+    permission: 'granted' as 'granted' | 'denied' | 'prompt',
+    mic: 'granted' as 'granted' | 'denied' | 'prompt',
+    availableCameras: vi.fn(async () => cameras),
+    create: vi.fn((device: CameraDevice) => {
+      const s = fakeSession(device);
+      sessions.push(s);
+      return s as unknown as CameraSession;
+    }),
+    cameraPermission: vi.fn(async () => port.permission),
+    microphonePermission: vi.fn(async () => port.mic),
+    requestMicrophonePermission: vi.fn(async () => port.mic),
+  };
+  return { port, sessions };
+}
+
+const route = (): RouteHandle & { close: ReturnType<typeof vi.fn> } => ({
+  id: 1,
+  name: '/photo_trans_page',
+  args: 1,
+  close: vi.fn(),
+  isTop: () => true,
+});
+const flush = async () => {
+  for (let i = 0; i < 5; i += 1) await Promise.resolve();
+};
+
+let cam: ReturnType<typeof fakeCamera>;
+beforeEach(() => {
+  cam = fakeCamera();
+  setCamera(cam.port as unknown as CameraPort);
+  setServices(fakeServices());
+  toastLog.length = 0;
+  vi.spyOn(LoginUtil, 'hasLogin').mockReturnValue(true);
+});
+afterEach(() => {
+  setCamera(undefined);
+  setServices(undefined);
+  setFilePicker(undefined);
+  Overlay.closeAll();
+  vi.useRealTimers();
+});
+
+function screen(mode = 1, r = route()): PhotoTransScreen {
+  const s = new PhotoTransScreen(mode, r);
+  s.afterFrame = (fn) => fn();
+  return s;
+}
+
+describe('camera permission', () => {
+  it('stores the asked-before flag before the explanation; refusing closes the screen', async () => {
+    cam.port.permission = 'prompt';
+    let flag = false;
+    vi.spyOn(AppStorageTrans.instance, 'getCameraPermission').mockImplementation(() => flag);
+    const save = vi.spyOn(AppStorageTrans.instance, 'saveCameraPermission').mockImplementation(async () => {
+      flag = true;
+    });
+    const r = route();
+    const s = screen(1, r);
+    const check = s.checkCameraPermission(true);
+    await flush();
+    expect(save).toHaveBeenCalledTimes(1);
+    expect(Overlay.count).toBe(1);
+    Overlay.list[0].close(2);
+    await check;
+    expect(r.close).toHaveBeenCalled();
+
+    // Next opening: only the settings hint, and only on the first check.
+    const again = screen();
+    const first = again.checkCameraPermission(true);
+    await flush();
+    expect(Overlay.count).toBe(1);
+    Overlay.list[0].close(1);
+    await first;
+    await again.checkCameraPermission();
+    expect(Overlay.count).toBe(0);
+    expect(save).toHaveBeenCalledTimes(1);
+  });
+
+  it('agreeing starts the camera with the very-high preset and sound', async () => {
+    cam.port.permission = 'prompt';
+    vi.spyOn(AppStorageTrans.instance, 'getCameraPermission').mockReturnValue(false);
+    vi.spyOn(AppStorageTrans.instance, 'saveCameraPermission').mockResolvedValue();
+    const s = screen();
+    const check = s.checkCameraPermission(true);
+    await flush();
+    Overlay.list[0].close(1);
+    await check;
+    expect(cam.port.create).toHaveBeenCalledWith(
+      { id: 'b', lens: 'back' },
+      { preset: 'veryHigh', audio: true },
+    );
+    expect(s.cameraStyle).toBe(1);
+  });
+});
+
+describe('camera controls', () => {
+  it('sends a signed-out user to login from every panel control', () => {
+    vi.spyOn(LoginUtil, 'hasLogin').mockReturnValue(false);
+    const login = vi.spyOn(LoginUtil, 'goLogin').mockImplementation(() => {});
+    const s = screen();
+    for (const code of [1, 2, 4, 5]) s.cameraClick(code);
+    s.navigationClick(2);
+    expect(login).toHaveBeenCalledTimes(5);
+    s.navigationClick(3);
+    expect(login).toHaveBeenCalledTimes(5);
+  });
+
+  it('a taken photo opens the result with the screen languages and resumes afterwards', async () => {
+    const push = vi.spyOn(nav, 'push').mockResolvedValue(undefined);
+    const s = screen();
+    await s.initCamera();
+    await s.takePhoto();
+    const [name, args] = push.mock.calls[0] as [string, unknown[]];
+    expect(name).toBe('/photo_trans_result_page');
+    expect(args[0]).toBe('file');
+    expect(args[1]).toBe(s.sourceLanguage);
+    expect((args[3] as { name: string }).name).toBe('p.jpg');
+    expect(cam.sessions[0].dispose).toHaveBeenCalled();
+    expect(cam.port.create).toHaveBeenCalledTimes(2);
+  });
+
+  it('a cancelled album pick keeps the camera and opens nothing', async () => {
+    const picker = new FakeFilePicker();
+    setFilePicker(picker);
+    const push = vi.spyOn(nav, 'push').mockResolvedValue(undefined);
+    const s = screen(2);
+    await s.initCamera();
+    await s.importFromAlbum();
+    expect(picker.calls).toEqual(['video']);
+    expect(push).not.toHaveBeenCalled();
+    expect(s.cameraStyle).toBe(1);
+  });
+
+  it('only one lens: the switch says so', async () => {
+    const s = screen();
+    await s.initCamera();
+    await s.switchCamera();
+    expect(toastLog).toEqual(['当前设备仅有一个镜头']);
+  });
+
+  it('switches to the other lens', async () => {
+    cam = fakeCamera([
+      { id: 'b', lens: 'back' },
+      { id: 'f', lens: 'front' },
+    ]);
+    setCamera(cam.port as unknown as CameraPort);
+    const s = screen();
+    await s.initCamera();
+    await s.switchCamera();
+    expect(cam.sessions[1].device.lens).toBe('front');
+    expect(s.frontCamera).toBe(1);
+    expect(s.cameraStyle).toBe(1);
+  });
+});
+
+describe('recording', () => {
+  it('a refused microphone is told and nothing records', async () => {
+    cam.port.mic = 'denied';
+    const s = screen(2);
+    await s.initCamera();
+    await s.recordClick();
+    expect(toastLog).toEqual(['需要麦克风权限才能录制带声音的视频']);
+    expect(s.isRecording).toBe(false);
+  });
+
+  it('stops at ten minutes, opens the result once and tells so once', async () => {
+    vi.useFakeTimers();
+    const push = vi.spyOn(nav, 'push').mockResolvedValue(true);
+    const s = screen(2);
+    await s.initCamera();
+    await s.recordClick();
+    expect(s.isRecording).toBe(true);
+    await vi.advanceTimersByTimeAsync(599_000);
+    expect(formatRecordDuration(s.recordDuration)).toBe('09:59');
+    await vi.advanceTimersByTimeAsync(1_000);
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(s.isRecording).toBe(false);
+    expect(s.recordDuration).toBe(0);
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(push.mock.calls[0][0]).toBe('/video_trans_result_page');
+    expect(toastLog.filter((t) => t === '已达到最长录制时长（10分钟）')).toHaveLength(1);
+  });
+
+  it('going to the background drops the recording without opening the result', async () => {
+    const push = vi.spyOn(nav, 'push').mockResolvedValue(true);
+    const s = screen(2);
+    await s.initCamera();
+    await s.recordClick();
+    await s.pauseCamera();
+    expect(s.isRecording).toBe(false);
+    expect(push).not.toHaveBeenCalled();
+    expect(toastLog).toEqual([]);
+  });
+
+  it('the lens cannot switch while recording', async () => {
+    const s = screen(2);
+    await s.initCamera();
+    await s.recordClick();
+    await s.switchCamera();
+    expect(toastLog).toEqual(['请先停止录制再切换镜头']);
+  });
+
+  it.each([
+    [0, '00:00'],
+    [61, '01:01'],
+    [600, '10:00'],
+  ])('%s seconds read %s', (seconds, text) => {
+    expect(formatRecordDuration(seconds)).toBe(text);
+  });
+});

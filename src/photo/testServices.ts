@@ -1,0 +1,52 @@
+import { vi } from 'vitest';
+import { TosTokenResponse } from '@/infra/models/TosTokenResponse';
+import { TransResultResponse } from '@/infra/models/TransResultResponse';
+import type { PollOutcome } from '@/infra/TransDetailTimerUtil';
+import type { MediaTransServices } from './services';
+
+/** A scriptable stand-in for every service the pipelines call; each call is a vi.fn. */
+export function fakeServices(overrides: Partial<MediaTransServices> = {}) {
+  const token = TosTokenResponse.fromJson({
+    code: 200,
+    data: { AccessKeyId: 'AK', SecretAccessKey: 'SK', SessionToken: 'ST' },
+  });
+  const services = {
+    requestTosToken: vi.fn(async () => token),
+    objectKeyWithImage: vi.fn(() => 'translate/user/U1/20261231/100.jpg'),
+    objectKeyWithFile: vi.fn((name: string) => `translate/user/U1/20261231/100.${name.split('.').pop()}`),
+    uploadFile: vi.fn(async () => ({ statusCode: 200 })),
+    submitImage: vi.fn(async (): Promise<unknown> => ({ code: 200, data: { taskNo: 'T1' } })),
+    submitVideo: vi.fn(async (): Promise<unknown> => ({ code: 200, data: { taskNo: 'V1' } })),
+    pollData: vi.fn(async (): Promise<PollOutcome> => [
+      'success',
+      TransResultResponse.fromJson({
+        code: 200,
+        data: {
+          status: 2,
+          sourceImage: 'https://h/s.jpg',
+          resultImage: 'https://h/r.jpg',
+          sourceTxt: 'Menu',
+          resultTxt: '菜单',
+          sourceVideo: 'https://h/s.webm',
+          resultVideo: 'https://h/r.webm',
+        },
+      }),
+    ]),
+    compressImage: vi.fn(async () => new Uint8Array([1, 2, 3])),
+    compressForWeChat: vi.fn(async () => new Uint8Array([9])),
+    plainGet: vi.fn(async () => ({ status: 200, body: new Uint8Array([7, 7]) })),
+    historyList: vi.fn(async (): Promise<unknown> => undefined),
+    isConnected: vi.fn(() => true),
+    ...overrides,
+  };
+  return services;
+}
+
+/** A promise with its resolver, to hold a step until the test lets it go. */
+export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
+  let resolve: (value: T) => void = () => {};
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
