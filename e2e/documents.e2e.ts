@@ -192,3 +192,133 @@ describe('document translation', () => {
     void routeNames;
   });
 });
+
+const listCalls = (path: string) =>
+  e2e.host.scenario.log.filter((l) => l.path === path).map((l) => Number(l.query.pageIdx));
+
+async function openHistory(page: Page, tab?: number): Promise<void> {
+  await push(page, '/trans_history_page', tab);
+  await page.waitForSelector('[data-testid="history-rows"] .hist-row');
+}
+
+/** A drag on the list with the mouse: positive dy pulls down, negative pulls up. */
+async function drag(page: Page, dy: number): Promise<void> {
+  const box = (await page.locator('.hist-list .yq-pull-scroll').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = dy > 0 ? box.y + 40 : box.y + box.height - 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i += 1) await page.mouse.move(x, y + (dy * i) / 8);
+  await page.mouse.up();
+}
+
+describe('translation history', () => {
+  it('lists every kind on "全部", pages on pull-up, and blanks and reloads on pull-down', async () => {
+    const { page } = await e2e.openApp({ user: defaultUser });
+    await openHistory(page);
+    expect(await top(page).getByRole('tab', { selected: true }).textContent()).toBe('全部');
+    expect(listCalls('/v1/translate/user/task/list')).toEqual([1]);
+    for (const kind of ['text', 'photo', 'file', 'simultaneous', 'conversation', 'video'])
+      expect(await page.getByTestId(`history-cell-${kind}`).count()).toBeGreaterThan(0);
+    // An unknown kind is drawn as text; an item without task takes no room.
+    expect(await page.locator('.hist-row', { hasText: '未知类型' }).getAttribute('data-code')).toBe('2');
+    const empty = page.locator('.hist-row:empty');
+    expect(await empty.count()).toBe(1);
+    expect((await empty.boundingBox())?.height).toBe(0);
+    if (shots) {
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `${shots}/history.png` });
+    }
+
+    const scroller = page.locator('.hist-list .yq-pull-scroll');
+    for (let i = 0; i < 6 && !(await page.getByText('没有更多数据了!').isVisible()); i += 1) {
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await page.waitForTimeout(250);
+    }
+    await page.getByText('没有更多数据了!').waitFor();
+    expect(listCalls('/v1/translate/user/task/list')).toEqual([1, 2, 3]);
+
+    await scroller.evaluate((el) => el.scrollTo(0, 0));
+    await drag(page, 300);
+    await expect.poll(() => listCalls('/v1/translate/user/task/list')).toEqual([1, 2, 3, 1]);
+    await page.getByText('上拉加载').waitFor();
+  });
+
+  it('switches tabs, reads each list by its own model and drops a late reply of the old tab', async () => {
+    const { page } = await e2e.openApp({ user: defaultUser });
+    e2e.fault('/v1/translate/user/task/list', undefined, { delay: 1500, times: 1 });
+    await push(page, '/trans_history_page');
+    await top(page).getByRole('tab', { name: '文档翻译' }).click();
+    await page.waitForSelector('[data-testid="history-cell-file"]');
+    await page.waitForTimeout(1800);
+    const codes = await page
+      .locator('.hist-row')
+      .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-code')));
+    expect(new Set(codes)).toEqual(new Set(['7']));
+    expect(await page.locator('.yq-loading').count()).toBe(0);
+    const cells = await page.getByTestId('history-cell-file').allTextContents();
+    expect(cells.some((t) => t.includes('翻译失败，请重试'))).toBe(true);
+    expect(cells.some((t) => t.includes('正在翻译中，预计3分钟...'))).toBe(true);
+    expect(cells.some((t) => t.includes('MINUTES.DOCX'))).toBe(true);
+    if (shots) await page.screenshot({ path: `${shots}/history-documents.png` });
+  });
+
+  it('asks for page 1 again on pull-up after the first page failed', async () => {
+    const { page } = await e2e.openApp({ user: defaultUser });
+    e2e.fault('/v1/translate/file/task/list', 'http500', { times: 1 });
+    await push(page, '/trans_history_page', 7);
+    await expect.poll(() => listCalls('/v1/translate/file/task/list')).toEqual([1]);
+    // Nothing to pull up in an empty list: its retry asks for the failed page, not page 2.
+    await top(page).getByRole('button', { name: '点击重试' }).click();
+    await page.waitForSelector('[data-testid="history-cell-file"]');
+    expect(listCalls('/v1/translate/file/task/list')).toEqual([1, 1]);
+  });
+
+  it.each([
+    [7, true],
+    [3, false],
+  ])('opened on tab %i the tab bar is scrolled to its end: %s', async (tab, atEnd) => {
+    const { page } = await e2e.openApp({ user: defaultUser });
+    await openHistory(page, tab);
+    await page.waitForTimeout(100);
+    const left = await page.getByTestId('history-tabs').evaluate((el) => el.scrollLeft);
+    expect(left > 0).toBe(atEnd);
+  });
+
+  it('opens each kind of task in its own screen, with the tuples in the right order', async () => {
+    const { page } = await e2e.openApp({ user: defaultUser });
+    await openHistory(page);
+    const opened: Array<{ name: string; args: unknown[] }> = [];
+    for (const kind of ['text', 'simultaneous', 'photo', 'video', 'conversation', 'file']) {
+      await page.getByTestId(`history-cell-${kind}`).first().click();
+      const requests = await navRequests(page);
+      const last = requests[requests.length - 1];
+      opened.push({ name: last.name, args: last.args as unknown[] });
+      // Back to the history when the screen did open.
+      await page.evaluate(() => {
+        const yq = (globalThis as unknown as { __yq: { nav: { pop(): void }; routes(): string[] } }).__yq;
+        const names = yq.routes();
+        if (names[names.length - 1] !== '/trans_history_page') yq.nav.pop();
+      });
+      await page.waitForFunction(() => {
+        const names = (globalThis as unknown as { __yq: { routes(): string[] } }).__yq.routes();
+        return names[names.length - 1] === '/trans_history_page';
+      });
+      await page.waitForTimeout(350);
+    }
+    expect(opened.map((o) => o.name)).toEqual([
+      '/written_trans_page',
+      '/simultaneous_history_page',
+      '/photo_trans_result_page',
+      '/video_trans_result_page',
+      '/conversation_chat_history_page',
+      '/document_trans_result_page',
+    ]);
+    const code = (l: unknown) => (l as { code?: string } | undefined)?.code;
+    // The conversation history takes the target first.
+    expect([code(opened[4].args[0]), code(opened[4].args[1])]).toEqual(['ja', 'en']);
+    expect(opened[2].args[0]).toBe('history_1');
+    expect(opened[3].args[0]).toBe('history');
+    expect(opened[5].args[2]).toBeUndefined();
+  });
+});

@@ -95,6 +95,8 @@ export class TransHistoryController extends Controller {
   private pendingMore: Promise<boolean | undefined> | undefined;
   /** A page of the current list has arrived (so an empty list really is empty). */
   received = false;
+  /** The last page asked for did not arrive; an empty list then offers to try again. */
+  lastFailed = false;
 
   constructor(tab: number) {
     super();
@@ -159,8 +161,7 @@ export class TransHistoryController extends Controller {
     if (ticket.page === 1) this.takeOverlay(ticket);
     const request = listRequest(ticket.tab, ticket.page);
     if (!request) {
-      this.paging.fail(ticket);
-      this.dropOverlay(ticket);
+      this.markFailed(ticket);
       return false;
     }
     const body = await NetworkToolTrans.instance.getUrl((await request).url);
@@ -169,8 +170,7 @@ export class TransHistoryController extends Controller {
       return undefined;
     }
     if (body === undefined || body === null) {
-      this.paging.fail(ticket);
-      this.dropOverlay(ticket);
+      this.markFailed(ticket);
       return true;
     }
     // The reply is read by the tab it was asked for, not by whichever tab is shown now.
@@ -180,8 +180,7 @@ export class TransHistoryController extends Controller {
         : TransHistoryResponse.fromJson(body);
     if (!reply) LogUtil.i(`history list of tab ${ticket.tab} is unreadable: ${JSON.stringify(body)}`);
     if (!reply || reply.code !== 200) {
-      this.paging.fail(ticket);
-      this.dropOverlay(ticket);
+      this.markFailed(ticket);
       return true;
     }
     const data = reply.data;
@@ -189,9 +188,17 @@ export class TransHistoryController extends Controller {
     else this.historyList.push(...((data?.data as TransResultData[] | undefined) ?? []));
     const more = this.paging.succeed(ticket, { pageIdx: data?.pageIdx, pageCount: data?.pageCount });
     this.received = true;
+    this.lastFailed = false;
     this.update('dataStatus');
     this.dropOverlay(ticket);
     return more;
+  }
+
+  private markFailed(ticket: PageTicket): void {
+    this.paging.fail(ticket);
+    this.lastFailed = true;
+    this.update('dataStatus');
+    this.dropOverlay(ticket);
   }
 
   /** Pull-down: page 1 again, then the footer follows what the reply said. */

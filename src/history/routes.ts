@@ -1,3 +1,8 @@
-import type { RouteDef } from '@/app/navigator';
+import type { RouteDef, ScreenModule } from '@/app/navigator';
 
-export const routes: Record<string, RouteDef> = {};
+export const routes: Record<string, RouteDef> = {
+  '/trans_history_page': {
+    transition: 'slide',
+    load: () => import('./TransHistoryPage') as unknown as Promise<ScreenModule>,
+  },
+};
