@@ -118,30 +118,32 @@ function statusLabel(language: Languages): string {
 function List({ controller }: { controller: OfflineLanguageListController }) {
   useRefresh(controller, 'listViewStatus');
   return (
-    <div className="ol-list" data-testid="ol-list">
-      {controller.groupList.map((group, g) => (
-        <section key={`g-${g}`}>
-          <div className="ll-header">{controller.alphaList[g] ?? ''}</div>
-          {(group.languages ?? []).map((language, index) => (
-            <div
-              key={`${g}-${index}`}
-              role="button"
-              tabIndex={0}
-              className={`ol-cell ${controller.selectionItem(language) ? 'is-chosen' : ''}`}
-              data-code={language.code ?? ''}
-              data-status={language.downloadStatus ?? 0}
-              onClick={() => {
-                void hideKeyboard();
-                controller.languageListClick(language);
-              }}
-            >
-              <span className="ol-name">{language.name ?? ''}</span>
-              <span className="ol-label">{statusLabel(language)}</span>
-              <StatusControl controller={controller} language={language} />
-            </div>
-          ))}
-        </section>
-      ))}
+    <div className="ll-body">
+      <div className="ol-list" data-testid="ol-list">
+        {controller.groupList.map((group, g) => (
+          <section key={`g-${g}`}>
+            <div className="ll-header">{controller.alphaList[g] ?? ''}</div>
+            {(group.languages ?? []).map((language, index) => (
+              <div
+                key={`${g}-${index}`}
+                role="button"
+                tabIndex={0}
+                className={`ol-cell ${controller.selectionItem(language) ? 'is-chosen' : ''}`}
+                data-code={language.code ?? ''}
+                data-status={language.downloadStatus ?? 0}
+                onClick={() => {
+                  void hideKeyboard();
+                  controller.languageListClick(language);
+                }}
+              >
+                <span className="ol-name">{language.name ?? ''}</span>
+                <span className="ol-label">{statusLabel(language)}</span>
+                <StatusControl controller={controller} language={language} />
+              </div>
+            ))}
+          </section>
+        ))}
+      </div>
     </div>
   );
 }

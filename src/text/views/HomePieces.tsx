@@ -22,7 +22,12 @@ export function RecommendNav({ onAction }: { onAction: (code: number) => void })
     <div className="rc-nav">
       <div className="rc-banner">
         <div className="rc-caption">{'会思考的\nAI大模型翻译平台'}</div>
-        <img className="rc-earth" src="assets/images/home_earth.png" alt="" />
+        <div
+          className="rc-earth"
+          role="img"
+          aria-label="地球"
+          style={{ backgroundImage: 'url(assets/images/home_earth.png)' }}
+        />
       </div>
       <div className="rc-card">
         {ROWS.map((row) => (
