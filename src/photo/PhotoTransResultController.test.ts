@@ -11,8 +11,8 @@ import { FakeGallery, setGallery } from '@/platform/gallery';
 import { FakeWeChat, setWeChat } from '@/platform/wechat';
 import { FakeClipboard, setClipboard } from '@/platform/clipboard';
 import { PermissionUtil } from '@/infra/device/PermissionUtil';
-import { setServices } from './services';
-import { deferred, fakeServices } from './testServices';
+import { setServices, type MediaTransServices } from './services';
+import { deferred, fakeServices, override } from './testServices';
 import { PhotoTransResultController, initialScale } from './PhotoTransResultController';
 import { PhotoResultActions } from './photoResultActions';
 import { PhotoTransResultViewStatus as S } from './types';
@@ -91,37 +91,41 @@ describe('photo translation pipeline', () => {
   });
 
   it.each([
-    ['no credentials', { requestTosToken: async () => undefined }, '获取签名失败', ''],
+    ['no credentials', override({ requestTosToken: async () => undefined }), '获取签名失败', ''],
     [
       'refused credentials',
-      { requestTosToken: async () => TosTokenResponse.fromJson({ code: 401, content: '签名过期' }) },
+      override({
+        requestTosToken: async () => TosTokenResponse.fromJson({ code: 401, content: '签名过期' }),
+      }),
       '签名过期',
       '',
     ],
-    ['a refused upload', { uploadFile: async () => ({ statusCode: 403 }) }, '上传图片失败', ''],
-    ['no submission reply', { submitImage: async () => undefined }, '翻译图片失败', 'kept'],
+    ['a refused upload', override({ uploadFile: async () => ({ statusCode: 403 }) }), '上传图片失败', ''],
+    ['no submission reply', override({ submitImage: async () => undefined }), '翻译图片失败', 'kept'],
     [
       'a refused submission',
-      { submitImage: async () => ({ code: 500, content: '服务繁忙' }) },
+      override({ submitImage: async () => ({ code: 500, content: '服务繁忙' }) }),
       '服务繁忙',
       'kept',
     ],
-    ['an unreadable submission', { submitImage: async () => ({ code: 'x' }) }, undefined, 'kept'],
-    ['no task number', { submitImage: async () => ({ code: 200, data: {} }) }, undefined, 'kept'],
+    ['an unreadable submission', override({ submitImage: async () => ({ code: 'x' }) }), undefined, 'kept'],
+    ['no task number', override({ submitImage: async () => ({ code: 200, data: {} }) }), undefined, 'kept'],
     [
       'a failed task',
-      { pollData: async () => ['fail', TransResultResponse.fromJson({ code: 200, data: { status: -1 } })] },
+      override({
+        pollData: async () => ['fail', TransResultResponse.fromJson({ code: 200, data: { status: -1 } })],
+      }),
       '翻译失败,请重试',
       'kept',
     ],
     [
       'a missing translated picture',
-      { plainGet: async () => ({ status: 404, body: new Uint8Array() }) },
+      override({ plainGet: async () => ({ status: 404, body: new Uint8Array() }) }),
       undefined,
       'kept',
     ],
-  ] as const)('%s ends in the retry bar', async (_label, override, toast, key) => {
-    setServices({ ...svc, ...(override as object) });
+  ])('%s ends in the retry bar', async (_label, change, toast, key) => {
+    setServices({ ...svc, ...change } as MediaTransServices);
     const c = fileController();
     await translated(c);
     expect(c.showRetry).toBe(true);

@@ -52,13 +52,11 @@ function fakeCamera(cameras: CameraDevice[] = [{ id: 'b', lens: 'back' }]) {
   return { port, sessions };
 }
 
-const route = (): RouteHandle & { close: ReturnType<typeof vi.fn> } => ({
-  id: 1,
-  name: '/photo_trans_page',
-  args: 1,
-  close: vi.fn(),
-  isTop: () => true,
-});
+const route = () => {
+  const close = vi.fn();
+  const handle: RouteHandle = { id: 1, name: '/photo_trans_page', args: 1, close, isTop: () => true };
+  return Object.assign(handle, { close });
+};
 const flush = async () => {
   for (let i = 0; i < 5; i += 1) await Promise.resolve();
 };

@@ -8,8 +8,8 @@ import { Languages } from '@/infra/models/Languages';
 import { pickedFromBlob } from '@/platform/filePicker';
 import { FakeGallery, setGallery } from '@/platform/gallery';
 import { FakeFiles, setFiles } from '@/platform/files';
-import { setServices } from './services';
-import { deferred, fakeServices } from './testServices';
+import { setServices, type MediaTransServices } from './services';
+import { deferred, fakeServices, override } from './testServices';
 import { VideoTransResultController, fileNameOf } from './VideoTransResultController';
 import { loopStep, type VideoPlayer } from './VideoPlayer';
 import { VideoTransResultPageController } from './VideoTransResultPage';
@@ -65,9 +65,13 @@ describe('video translation pipeline', () => {
   });
 
   it.each([
-    ['a refused submission', { submitVideo: async () => ({ code: 500, content: '视频过长' }) }, '视频过长'],
-    ['no submission reply', { submitVideo: async () => undefined }, '翻译视频失败'],
-    ['a refused upload', { uploadFile: async () => undefined }, '上传视频失败'],
+    [
+      'a refused submission',
+      override({ submitVideo: async () => ({ code: 500, content: '视频过长' }) }),
+      '视频过长',
+    ],
+    ['no submission reply', override({ submitVideo: async () => undefined }), '翻译视频失败'],
+    ['a refused upload', override({ uploadFile: async () => undefined }), '上传视频失败'],
     [
       'a failed task with its message',
       {
@@ -80,11 +84,13 @@ describe('video translation pipeline', () => {
     ],
     [
       'a failed task without message',
-      { pollData: async () => ['fail', TransResultResponse.fromJson({ code: 200, data: { status: -1 } })] },
+      override({
+        pollData: async () => ['fail', TransResultResponse.fromJson({ code: 200, data: { status: -1 } })],
+      }),
       '翻译失败,请重试',
     ],
-  ] as const)('%s closes the dialog and offers another try', async (_label, override, toast) => {
-    setServices({ ...svc, ...(override as object) });
+  ])('%s closes the dialog and offers another try', async (_label, change, toast) => {
+    setServices({ ...svc, ...change } as MediaTransServices);
     const c = newVideo();
     await c.obtainOriginalBytes();
     expect(toastLog).toContain(toast);

@@ -5,6 +5,9 @@ import type { PollOutcome } from '@/infra/TransDetailTimerUtil';
 import type { MediaTransServices } from './services';
 
 /** A scriptable stand-in for every service the pipelines call; each call is a vi.fn. */
+/** An override of some services, typed for the tables of the tests. */
+export const override = (value: Partial<MediaTransServices>): Partial<MediaTransServices> => value;
+
 export function fakeServices(overrides: Partial<MediaTransServices> = {}) {
   const token = TosTokenResponse.fromJson({
     code: 200,
@@ -35,11 +38,10 @@ export function fakeServices(overrides: Partial<MediaTransServices> = {}) {
     compressImage: vi.fn(async () => new Uint8Array([1, 2, 3])),
     compressForWeChat: vi.fn(async () => new Uint8Array([9])),
     plainGet: vi.fn(async () => ({ status: 200, body: new Uint8Array([7, 7]) })),
-    historyList: vi.fn(async (): Promise<unknown> => undefined),
+    historyList: vi.fn(async (_type: number, _page: number): Promise<unknown> => undefined),
     isConnected: vi.fn(() => true),
-    ...overrides,
   };
-  return services;
+  return Object.assign(services, overrides) as typeof services;
 }
 
 /** A promise with its resolver, to hold a step until the test lets it go. */
