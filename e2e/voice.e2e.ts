@@ -42,6 +42,12 @@ async function waitCount(locator: Locator, n: number, timeout = 10_000): Promise
   expect(count).toBe(n);
 }
 
+/** A picture for review, once the slide-in has finished. */
+async function shot(page: Page, path: string): Promise<void> {
+  await page.waitForTimeout(450);
+  await page.screenshot({ path });
+}
+
 async function push(page: Page, name: string, args?: unknown): Promise<void> {
   await page.evaluate(
     ([n, a]) => void (globalThis as unknown as { __yq: Hooks }).__yq.nav.push(n as string, a),
@@ -95,7 +101,7 @@ describe('conversation', () => {
       () => (globalThis as unknown as { __yq: Hooks }).__yq.speech.starts.length >= 2,
     );
     await page.getByText('Where is the station?').waitFor();
-    await page.screenshot({ path: '/tmp/shots/voice-sheet.png' });
+    await shot(page, '/tmp/shots/voice-sheet.png');
     await page.getByText('点击进行翻译').click();
 
     await page.getByTestId('conversation-chat-page').waitFor();
@@ -136,7 +142,7 @@ describe('conversation', () => {
       .getByTestId('chat-cell')
       .evaluateAll((cells) => cells.map((c) => c.getAttribute('data-side')));
     expect(sides).toEqual(['left', 'right', 'left']);
-    await page.screenshot({ path: '/tmp/shots/chat.png' });
+    await shot(page, '/tmp/shots/chat.png');
 
     // Read the second turn aloud (its translation is English, spoken by the device).
     await page.getByTestId('cell-play').nth(1).click();
@@ -206,7 +212,7 @@ describe('conversation', () => {
     expect(pages).toEqual(['1', '2', '3']);
     await page.getByText('AI翻译失败，请重试').waitFor();
     await waitCount(page.getByTestId('cell-retry'), 0);
-    await page.screenshot({ path: '/tmp/shots/conversation-history.png' });
+    await shot(page, '/tmp/shots/conversation-history.png');
   });
 
   it('shows a short stored conversation oldest first and closes after a clear', async () => {
@@ -216,7 +222,7 @@ describe('conversation', () => {
     await push(page, '/conversation_chat_history_page', [{ code: 'en' }, { code: 'ja' }, 'CONV3']);
     await waitCount(page.getByTestId('chat-cell'), 3);
     const first = await page.getByTestId('chat-cell').first().textContent();
-    expect(first).toContain('(1)');
+    expect(first).toContain('Hello (1)');
     await waitCount(page.getByTestId('load-more'), 0);
     await page.getByTestId('clear-chat').click();
     await page.getByText('清空', { exact: true }).click();
@@ -231,7 +237,7 @@ describe('simultaneous interpretation', () => {
     const { page } = await e2e.openApp({ user: defaultUser });
     await push(page, '/simultaneous_trans_page');
     await page.getByTestId('simultaneous-page').waitFor();
-    await page.screenshot({ path: '/tmp/shots/simultaneous-entry.png' });
+    await shot(page, '/tmp/shots/simultaneous-entry.png');
     const before = await startCount(page);
     await page.getByTestId('card-mic-2').click();
     await page.getByTestId('simultaneous-execute-page').waitFor();
@@ -264,7 +270,7 @@ describe('simultaneous interpretation', () => {
       ['Thank you', 'en', 'zh'],
     ]);
     expect(await requests(page, '/v1/translate/simultaneous/task/submit')).toHaveLength(1);
-    await page.screenshot({ path: '/tmp/shots/simultaneous.png' });
+    await shot(page, '/tmp/shots/simultaneous.png');
 
     // Closing stops listening and the queue: a late piece is not sent.
     await page.getByTestId('simultaneous-execute-page').getByRole('button', { name: '返回' }).click();
@@ -305,6 +311,6 @@ describe('simultaneous interpretation', () => {
     expect(up.indexOf('Welcome to the meeting')).toBeLessThan(up.indexOf("Let's begin"));
     expect(down).toContain('欢迎参加会议');
     expect(down).toContain('今天天气很好');
-    await page.screenshot({ path: '/tmp/shots/simultaneous-history.png' });
+    await shot(page, '/tmp/shots/simultaneous-history.png');
   });
 });

@@ -8,7 +8,7 @@ import {
   liveTurns,
   openRoom,
   submitTurn,
-  translate,
+  PHRASES,
   turnInfo,
   type Room,
 } from './voice/common';
@@ -42,19 +42,18 @@ export function storedTurns(conversationNo: string): Record<string, unknown>[] {
         : /[13579]$/.test(conversationNo)
           ? 12
           : 3;
-  const lines = ['Where is the station?', '车站在哪里？', 'Thank you', '今天天气很好', 'Hello', '我们开始吧'];
   const turns: Record<string, unknown>[] = [];
   for (let i = 0; i < size; i += 1) {
     // The two sides take turns: even turns English into Japanese, odd ones Japanese into English.
     const english = i % 2 === 0;
-    const source = english ? 'en' : 'ja';
-    const target = english ? 'ja' : 'en';
-    const sourceTxt = `${lines[i % lines.length]} (${i + 1})`;
+    const phrase = PHRASES[i % PHRASES.length];
+    const [source, target] = english ? ['en', 'ja'] : ['ja', 'en'];
+    const [sourceTxt, resultTxt] = english ? [phrase[0], phrase[2]] : [phrase[2], phrase[0]];
     turns.push({
       taskNo: `${conversationNo}-${String(i + 1).padStart(2, '0')}`,
       status: i === 1 ? -1 : 2,
-      sourceTxt,
-      resultTxt: i === 1 ? null : translate(sourceTxt, target),
+      sourceTxt: `${sourceTxt} (${i + 1})`,
+      resultTxt: i === 1 ? null : `${resultTxt} (${i + 1})`,
       sourceLanguage: langRecord(source),
       targetLanguage: langRecord(target),
       createTime: clock(i),

@@ -18,21 +18,25 @@ export function langRecord(code: string | null): Record<string, unknown> | null 
   return { code, name, enName, xfAccent: null, ttsCode: null, xfCode: null, downloadStatus: null };
 }
 
-const PHRASES: Array<[string, string]> = [
-  ['你好', 'Hello'],
-  ['谢谢', 'Thank you'],
-  ['车站在哪里？', 'Where is the station?'],
-  ['今天天气很好', 'The weather is nice today'],
-  ['欢迎参加会议', 'Welcome to the meeting'],
-  ['我们开始吧', "Let's begin"],
+/** Phrases the stand-in translates properly: English, Chinese, Japanese. */
+export const PHRASES: Array<[string, string, string]> = [
+  ['Hello', '你好', 'こんにちは'],
+  ['Thank you', '谢谢', 'ありがとうございます'],
+  ['Where is the station?', '车站在哪里？', '駅はどこですか？'],
+  ['The weather is nice today', '今天天气很好', '今日はいい天気ですね'],
+  ['Welcome to the meeting', '欢迎参加会议', '会議へようこそ'],
+  ["Let's begin", '我们开始吧', '始めましょう'],
+  ['Thank you, glad to be here', '谢谢，很高兴来到这里', 'ありがとう、来られてうれしいです'],
 ];
+const COLUMN: Record<string, number> = { en: 0, zh: 1, ja: 2 };
 
 /** A fixed, readable stand-in translation. */
 export function translate(text: string, target: string): string {
   const trimmed = text.trim();
-  for (const [zh, en] of PHRASES) {
-    if (target === 'en' && trimmed === zh) return en;
-    if (target !== 'en' && trimmed.toLowerCase() === en.toLowerCase()) return zh;
+  const column = COLUMN[target];
+  for (const row of PHRASES) {
+    if (column !== undefined && row.some((p) => p.toLowerCase() === trimmed.toLowerCase()))
+      return row[column];
   }
   return `〔${langRecord(target)?.name ?? target}〕${trimmed}`;
 }

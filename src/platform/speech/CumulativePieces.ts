@@ -3,6 +3,9 @@
  * (a cumulative hypothesis); the app's channel hands out each new piece only. This keeps what was
  * already handed out in the current session and answers the new part of each hypothesis.
  */
+// Scripts that separate words with spaces; CJK text may be cut at any character.
+const WORD = /[\p{Script=Latin}\p{Script=Cyrillic}\p{Script=Greek}\p{N}']/u;
+
 export class CumulativePieces {
   private delivered = '';
 
@@ -16,7 +19,15 @@ export class CumulativePieces {
     // Revised words cannot be taken back; a revision that adds nothing yields nothing, a longer one
     // yields what goes beyond the length already handed out.
     if (hypothesis.length <= this.delivered.length) return '';
-    const piece = hypothesis.slice(this.delivered.length);
+    // Never start in the middle of a word.
+    let start = this.delivered.length;
+    while (
+      start < hypothesis.length &&
+      WORD.test(hypothesis[start - 1] ?? '') &&
+      WORD.test(hypothesis[start])
+    )
+      start += 1;
+    const piece = hypothesis.slice(start);
     this.delivered = hypothesis;
     return piece;
   }
