@@ -125,10 +125,10 @@ describe('model downloads', () => {
     expect(status(events.at(-1), 'de')).toBe(1);
   });
 
-  it.each([
+  it.each<['fail' | 'throw', string]>([
     ['fail', 'the engine answers false'],
     ['throw', 'the engine call fails'],
-  ] as const)('sets the status back to 0 when %s (%s), with no message', async (outcome) => {
+  ])('sets the status back to 0 on "%s" (%s), with no message', async (outcome) => {
     engine.downloadOutcome.ja = outcome;
     await manager.addDownloadModelToQueue('ja');
     expect(status(events.at(-1), 'ja')).toBe(0);
