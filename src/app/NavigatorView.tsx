@@ -3,12 +3,15 @@ import {
   memo,
   useEffect,
   useRef,
+  useState,
   useSyncExternalStore,
   type ReactNode,
   type RefObject,
 } from 'react';
+import { createRoot } from 'react-dom/client';
 import { AppConfig } from '@/infra/config';
 import { backButtonPort } from '@/platform/backButton';
+import { registerTestHook } from '@/platform/testHooks';
 import { Overlay } from '@/ui/overlay';
 import { nav, type Navigator, type StackEntry } from './navigator';
 import './navigator.css';
@@ -17,6 +20,54 @@ import './navigator.css';
 // loaded, which screens otherwise only do lazily.
 if (AppConfig.testHooks)
   void Promise.all([import('@/infra/TransDetailTimerUtil'), import('@/infra/TosUtil')]);
+
+/** Resolves on the first frame after `ready()` holds, with the time since `start`. */
+function frameAfter(start: number, ready: () => boolean): Promise<number> {
+  return new Promise((resolve) => {
+    const check = (): void => {
+      if (ready()) requestAnimationFrame(() => resolve(performance.now() - start));
+      else requestAnimationFrame(check);
+    };
+    check();
+  });
+}
+
+/**
+ * For `npm run bench`: the time from a push to the first frame that shows the new screen, and from
+ * a plain React state change to its first frame, measured the same way.
+ */
+const benchProbe = {
+  async push(name: string, args?: unknown): Promise<number> {
+    const start = performance.now();
+    void nav.push(name, args);
+    const top = nav.top;
+    return frameAfter(start, () => {
+      const layer = top && document.querySelector(`[data-route-id="${top.handle.id}"]`);
+      const first = layer?.firstElementChild;
+      return !!first && !first.classList.contains('nav-loading');
+    });
+  },
+  async stateChange(): Promise<number> {
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const root = createRoot(host);
+    let set: (n: number) => void = () => {};
+    function Probe() {
+      const [n, setN] = useState(0);
+      set = setN;
+      return <p>{n}</p>;
+    }
+    root.render(<Probe />);
+    await frameAfter(performance.now(), () => host.textContent === '0');
+    const start = performance.now();
+    set(1);
+    const took = await frameAfter(start, () => host.textContent === '1');
+    root.unmount();
+    host.remove();
+    return took;
+  },
+};
+if (AppConfig.testHooks) registerTestHook('benchProbe', benchProbe);
 
 /** A screen whose view throws while drawing closes, rather than leaving a blank layer. */
 class ScreenBoundary extends Component<{ entry: StackEntry; children: ReactNode }, { failed: boolean }> {

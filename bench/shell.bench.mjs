@@ -1,0 +1,165 @@
+// The navigator in the browser-flow build against the stand-in host, in headless Chromium:
+// 1. every built screen opened and closed ROUNDS times, with the retained JS heap (after a forced
+//    garbage collection) before and after: growth means something outlives its screen;
+// 2. push-to-first-frame of a screen against a plain React state change to its first frame,
+//    measured alternately in the same page (a ratio).
+// Prints figures; never passes or fails.
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import { chromium } from 'playwright-core';
+import { findChromium } from '../e2e/chromium.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const dist = join(root, 'dist-e2e');
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 50);
+const SAMPLES = Number(process.env.BENCH_SAMPLES ?? 30);
+/** Routes that replace the whole stack or start the app over; they are not screens one opens and closes. */
+const SKIP = new Set(['/tab_page', '/start_page', '/start_insert_page', '/intro_page']);
+const FRAME_ROUTE = '/about_page';
+
+function startHost() {
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      join(root, 'node_modules', '.bin', 'tsx'),
+      ['devhost/main.ts', '--port', '0', '--files-port', '0', '--static', dist],
+      { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
+    );
+    let out = '';
+    child.stdout.on('data', (chunk) => {
+      out += chunk;
+      const line = out.split('\n').find((l) => l.startsWith('{'));
+      if (line) resolve({ child, ...JSON.parse(line) });
+    });
+    child.on('exit', (code) => reject(new Error(`stand-in host exited with ${code}`)));
+  });
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+};
+const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+
+async function heap(cdp) {
+  for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+/** Opens and closes one route; resolves when its layer is gone again. */
+async function openClose(page, name) {
+  await page.evaluate(async (route) => {
+    const yq = globalThis.__yq;
+    const until = (test, ms) =>
+      new Promise((resolve) => {
+        const end = performance.now() + ms;
+        const tick = () => (test() || performance.now() > end ? resolve() : requestAnimationFrame(tick));
+        tick();
+      });
+    void yq.nav.push(route);
+    const top = yq.nav.top;
+    if (!top || top.handle.name !== route) return;
+    await until(() => top.ready || top.leaving, 3000);
+    await until(() => false, 50);
+    // Dialogs a screen opened on its own go with it.
+    while (document.querySelector('.overlay-barrier') && yq.backButton) {
+      const before = document.querySelectorAll('.overlay-barrier').length;
+      yq.backButton.press();
+      if (document.querySelectorAll('.overlay-barrier').length >= before) break;
+    }
+    if (!top.leaving) top.handle.close();
+    await until(() => !yq.nav.stack.includes(top), 3000);
+  }, name);
+}
+
+export default async function run() {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log('skipped: Chromium not found on PATH');
+    return;
+  }
+  if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(join(dist, 'index.html')))
+    await build({ root, mode: 'e2e', logLevel: 'warn' });
+  const host = await startHost();
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run'],
+  });
+  try {
+    // Reduced motion: a closed route is dropped at once instead of after its exit transition.
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 667 },
+      isMobile: true,
+      hasTouch: true,
+      reducedMotion: 'reduce',
+    });
+    await context.addInitScript(
+      ({ apiUrl }) => {
+        globalThis.__YQ_E2E_CONFIG__ = {
+          apiHost: apiUrl,
+          storageEndpoint: `${apiUrl}/tos`,
+          docsHost: apiUrl,
+        };
+        globalThis.__YQ_E2E_HOOKS__ = {};
+        localStorage.setItem(
+          'CapacitorStorage.trans_user_info_key',
+          JSON.stringify({ userId: 'U10001', phoneNum: '13800138000', token: null }),
+        );
+        localStorage.setItem('CapacitorStorage.OffstageUPTrans_R2', 'true');
+      },
+      { apiUrl: host.apiUrl },
+    );
+    const page = await context.newPage();
+    await page.goto(`${host.apiUrl}/`);
+    await page.waitForFunction(
+      () => globalThis.__yq?.nav?.names?.join() === '/tab_page' && globalThis.__yq.benchProbe,
+    );
+    const cdp = await context.newCDPSession(page);
+    const routes = (await page.evaluate(() => Object.keys(globalThis.__yq.nav.routes ?? {}))).filter(
+      (r) => !SKIP.has(r),
+    );
+
+    // One round first, so every screen's code is loaded and cached before the heap is read.
+    for (const r of routes) await openClose(page, r);
+    const before = await heap(cdp);
+    for (let i = 0; i < ROUNDS; i += 1) for (const r of routes) await openClose(page, r);
+    const after = await heap(cdp);
+    const growth = ((after - before) / before) * 100;
+    console.log(`screens opened and closed: ${routes.length} x ${ROUNDS} = ${routes.length * ROUNDS}`);
+    console.log(
+      `retained JS heap: before ${mb(before)}, after ${mb(after)}, growth ${growth.toFixed(1)}% (target < 5%)`,
+    );
+    const left = await page.evaluate(() => ({
+      stack: globalThis.__yq.nav.names.join(' '),
+      layers: document.querySelectorAll('.nav-layer').length,
+      overlays: document.querySelectorAll('.overlay-barrier').length,
+    }));
+    console.log(
+      `left afterwards: stack [${left.stack}], ${left.layers} layer(s), ${left.overlays} overlay(s)`,
+    );
+
+    const push = [];
+    const state = [];
+    const frameRoute = routes.includes(FRAME_ROUTE) ? FRAME_ROUTE : routes[0];
+    for (let i = 0; i < SAMPLES; i += 1) {
+      state.push(await page.evaluate(() => globalThis.__yq.benchProbe.stateChange()));
+      push.push(await page.evaluate((r) => globalThis.__yq.benchProbe.push(r), frameRoute));
+      await page.evaluate(async () => {
+        globalThis.__yq.nav.pop();
+        await new Promise((r) => setTimeout(r, 50));
+      });
+    }
+    const p = median(push);
+    const s = median(state);
+    console.log(
+      `push ${frameRoute} to first frame: median ${p.toFixed(1)} ms; plain React state change to first frame: ` +
+        `median ${s.toFixed(1)} ms; ratio ${(p / s).toFixed(2)} (${SAMPLES} samples each, alternated)`,
+    );
+  } finally {
+    await browser.close();
+    host.child.kill('SIGTERM');
+  }
+}
