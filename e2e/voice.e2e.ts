@@ -167,6 +167,26 @@ describe('conversation', () => {
     expect(await requests(page, '/v1/translate/conversation/task/submit')).toHaveLength(2);
   });
 
+  it('dialect mode has one microphone and takes its dialect from the dialect list', async () => {
+    const { page } = await e2e.openApp({ user: defaultUser });
+    await push(page, '/conversation_trans_page', 1);
+    await page.getByText('方言模式').waitFor();
+    await waitCount(page.getByTestId('mic-2'), 0);
+    await page.getByTestId('lang-1').click();
+    await page.getByText('方言对话').waitFor();
+    await shot(page, '/tmp/shots/dialect-sheet.png');
+    await page.getByText(/上海话/).click();
+    await page.getByTestId('lang-1').getByText('上海话').waitFor();
+    const before = await startCount(page);
+    await page.getByTestId('mic-1').click();
+    await page.getByText('请说上海话(60S)').waitFor();
+    await say(page, before);
+    const start = await page.evaluate(() =>
+      (globalThis as unknown as { __yq: Hooks }).__yq.speech.starts.at(-1),
+    );
+    expect(start).toMatchObject({ language: 'zh_cn', accent: 'shanghainese', vadBos: '2000' });
+  });
+
   it('shows a failed turn and sends it again', async () => {
     const { page } = await e2e.openApp({ user: defaultUser });
     e2e.script('conversation', [1, -1]);
