@@ -32,7 +32,11 @@ describe('signed requests', () => {
     const reply = (await send(page, 'obtainUserInfo')) as { code: number; data: { userId: string } };
     expect(reply).toMatchObject({ code: 200, data: { userId: 'U10001' } });
     await send(page, 'uniqueLogin');
-    const [get, post] = e2e.host.scenario.log;
+    // The main tab screen sends calls of its own; pick ours by path.
+    const log = e2e.host.scenario.log;
+    const get = log.find((l) => l.path === '/v1/user/info' && l.query.userId === 'U10001')!;
+    const post = log.find((l) => l.path === '/v1/user/unique/login')!;
+    expect(log.every((l) => l.signatureOk)).toBe(true);
     expect(get).toMatchObject({
       method: 'GET',
       path: '/v1/user/info',
@@ -58,7 +62,10 @@ describe('signed requests', () => {
     const { page } = await e2e.openApp({ hooks: { oaid: 'vendor: test\nOAID: 0f1e2d3c-aaaa\n' } });
     await send(page, 'obtainUserInfo');
     await send(page, 'uniqueLogin');
-    expect(e2e.host.scenario.log.map((l) => l.headers.oaid)).toEqual(['0f1e2d3c-aaaa', '0f1e2d3c-aaaa']);
+    const ours = e2e.host.scenario.log.filter((l) =>
+      ['/v1/user/info', '/v1/user/unique/login'].includes(l.path),
+    );
+    expect(ours.map((l) => l.headers.oaid)).toEqual(['0f1e2d3c-aaaa', '0f1e2d3c-aaaa']);
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.mas_taf_oaid'))).toBe(
       '0f1e2d3c-aaaa',
     );
