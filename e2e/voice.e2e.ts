@@ -147,6 +147,7 @@ describe('conversation', () => {
     // Read the second turn aloud (its translation is English, spoken by the device).
     await page.getByTestId('cell-play').nth(1).click();
     await page.getByTestId('cell-playing').waitFor();
+    await page.screenshot({ path: '/tmp/shots/chat-playing.png' });
     const spoken = await page.evaluate(() =>
       (globalThis as unknown as { __yq: Hooks }).__yq.tts.spoken.map((s) => s.text),
     );
@@ -262,6 +263,7 @@ describe('simultaneous interpretation', () => {
     await page.getByTestId('card-mic-2').click();
     await page.getByTestId('simultaneous-execute-page').waitFor();
     await page.getByText('请开始说话吧').waitFor();
+    await shot(page, '/tmp/shots/simultaneous-start.png');
     // The holder speaks Chinese (lower side).
     await say(page, before, ['今天天气很好', true]);
     await page.getByTestId('list-down').getByText('今天天气很好').waitFor();
@@ -291,6 +293,11 @@ describe('simultaneous interpretation', () => {
     ]);
     expect(await requests(page, '/v1/translate/simultaneous/task/submit')).toHaveLength(1);
     await shot(page, '/tmp/shots/simultaneous.png');
+    // Turning the upper panel over for the person opposite leaves the lower one upright.
+    await page.getByTestId('simultaneous-execute-page').getByRole('button', { name: '更多' }).click();
+    await page.locator('[data-testid="panel-up"] [data-flipped="1"]').waitFor();
+    expect(await page.locator('[data-testid="panel-down"] [data-flipped]').count()).toBe(0);
+    await page.screenshot({ path: '/tmp/shots/simultaneous-flipped.png' });
 
     // Closing stops listening and the queue: a late piece is not sent.
     await page.getByTestId('simultaneous-execute-page').getByRole('button', { name: '返回' }).click();

@@ -74,12 +74,8 @@ function PlayerWidget({
           className="cc-playing"
           data-testid="cell-playing"
           aria-label="朗读中"
-          style={{ color: look.tint }}
-        >
-          <span className="cc-bar" />
-          <span className="cc-bar" />
-          <span className="cc-bar" />
-        </span>
+          style={{ backgroundColor: look.tint }}
+        />
       );
     default:
       return null;
