@@ -5,8 +5,6 @@ import { devUsers, userRecord, type DevUser, type LoginSwitches } from './login'
 /** The user the browser flows store by default (e2e/harness.ts `defaultUser`): a phone account. */
 export const DEV_DEFAULT_USER = { userId: 'U10001', phoneNum: '13800138000' };
 
-let deviceCounter = 0;
-
 function switches(ctx: DevContext): LoginSwitches {
   return (ctx.scenario.state.get('login') as LoginSwitches | undefined) ?? {};
 }
@@ -76,7 +74,10 @@ export const routes: DevRoute[] = [
       const users = devUsers(ctx.scenario);
       let user = [...users.values()].find((u) => u.deviceId === uniqueId && u.phoneNum === '');
       if (!user) {
-        deviceCounter += 1;
+        // Numbered per scenario, so every flow sees the same ids.
+        const counter = ctx.scenario.group('deviceCounter', () => ({ next: 0 }));
+        counter.next += 1;
+        const deviceCounter = counter.next;
         user = {
           userId: `D${String(20000 + deviceCounter)}`,
           phoneNum: '',
