@@ -9,7 +9,7 @@ type Hooks = Record<string, unknown>;
  */
 export function registerTestHook(name: string, value: unknown): void {
   if (!AppConfig.testHooks) return;
-  const g = globalThis as { __yq?: Hooks };
+  const g = globalThis as unknown as { __yq?: Hooks };
   g.__yq ??= {};
   g.__yq[name] = value;
 }
