@@ -311,6 +311,23 @@ describe('simultaneous interpretation', () => {
     ).not.toContain('late');
   });
 
+  it('asks for the microphone once, shared with the voice sheet; a refusal leads to the settings hint', async () => {
+    const { page } = await e2e.openApp({ user: defaultUser, hooks: { speech: { permission: 'prompt' } } });
+    await push(page, '/simultaneous_trans_page');
+    await page.getByTestId('card-mic-2').click();
+    await page.getByText('我们将申请录音权限，以便您录入语音进行翻译').waitFor();
+    expect(
+      await page.evaluate(() => localStorage.getItem('CapacitorStorage.trans_microphone_permission')),
+    ).toBe('true');
+    await page.getByText('不同意').click();
+    await push(page, '/conversation_trans_page');
+    await page.getByTestId('conversation-page').getByTestId('mic-1').click();
+    await page.getByText('请前往设置，打开app访问录音权限').waitFor();
+    await page.getByText('好的').click();
+    expect(await routeNames(page)).not.toContain('/simultaneous_execute_page');
+    expect(await page.getByText('点击进行翻译').count()).toBe(0);
+  });
+
   it('starts listening again after a recognition error', async () => {
     const { page } = await e2e.openApp({ user: defaultUser });
     await push(page, '/simultaneous_execute_page', [ZH, EN, false, 'down']);

@@ -9,6 +9,7 @@ import { checkVoiceInput, pickConversationLanguage } from './languageActions';
 import '../voice.css';
 
 const PAGE_NAME = '对话翻译页展现';
+export const CONVERSATION_ROUTE = '/conversation_trans_page';
 export const NO_NETWORK_OPENING = '当前无网络功能不可用\n文本翻译支持离线模式';
 
 export function createController(args: unknown): ConversationTransController {
@@ -78,8 +79,8 @@ function Bar({ c }: { c: ConversationTransController }) {
 }
 
 /**
- * The conversation entry screen; also the third tab of the main screen (then without `route` and
- * without the back icon).
+ * The conversation entry screen; also the third tab of the main screen, where it has no back icon
+ * (the tab screen is not closed from here).
  */
 export default function ConversationTransPage({
   controller,
@@ -104,7 +105,7 @@ export default function ConversationTransPage({
   return (
     <div className="voice-page ct-page" data-testid="conversation-page">
       <header className="voice-header">
-        {route ? (
+        {route?.name === CONVERSATION_ROUTE ? (
           <button type="button" className="voice-back" aria-label="返回" onClick={() => route.close()}>
             <img src="assets/images/ic_back.png" alt="" />
           </button>
