@@ -2,7 +2,7 @@ import type { DevContext, DevRoute } from '../types';
 import { ok } from '../envelope';
 import type { Scenario } from '../scenario';
 
-/** Tasks per page of every history list. */
+/** Tasks per page of every history list (settable with `state` "history.pageSize"). */
 export const PAGE_SIZE = 10;
 
 type TaskJson = Record<string, unknown>;
@@ -154,14 +154,16 @@ export function allItems(ctx: DevContext, made: AllItem[] = []): AllItem[] {
 export function pageOf(ctx: DevContext, items: unknown[]): Record<string, unknown> {
   const asked = Number(ctx.req.query.get('pageIdx') ?? '1');
   const pageIdx = Number.isFinite(asked) && asked >= 1 ? Math.floor(asked) : 1;
-  const pageCount = Math.ceil(items.length / PAGE_SIZE);
-  const data = items.slice((pageIdx - 1) * PAGE_SIZE, pageIdx * PAGE_SIZE);
+  const sized = ctx.scenario.state.get('history.pageSize');
+  const size = typeof sized === 'number' && sized > 0 ? sized : PAGE_SIZE;
+  const pageCount = Math.ceil(items.length / size);
+  const data = items.slice((pageIdx - 1) * size, pageIdx * size);
   const override = ctx.scenario.state.get(`history.page:${ctx.req.path}`) as
     Record<string, unknown> | undefined;
   return ok({
     pageIdx,
     pageCount,
-    pageSize: PAGE_SIZE,
+    pageSize: size,
     dataSum: items.length,
     dataCount: data.length,
     data,

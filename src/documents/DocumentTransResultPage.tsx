@@ -6,7 +6,7 @@ import { ScanImageAnimationScreen } from '@/ui/ScanImageAnimationScreen';
 import { FilePreViewTypes } from '@/infra/device/FileTypeUtil';
 import { DocumentTransResultController, createResultController } from './DocumentTransResultController';
 import { showDocumentCheckOutStyle } from './DocumentCheckOutStyleView';
-import { DocumentPreview } from './preview/DocumentPreview';
+import { DocumentPreview, warmUpPdfViewer } from './preview/DocumentPreview';
 import './documents.css';
 
 export { createResultController as createController };
@@ -110,6 +110,7 @@ export default function DocumentTransResultPage({
   route: RouteHandle;
 }) {
   useEffect(() => {
+    if (controller.previewType === FilePreViewTypes.pdf) warmUpPdfViewer();
     controller.start();
   }, [controller]);
   return (

@@ -3,7 +3,13 @@ import { FilePreViewTypes } from '@/infra/device/FileTypeUtil';
 import type { PreviewSource } from '../DocumentTransResultController';
 
 // The viewers (and pdf.js with them) load only when a document is shown.
-const PdfPreview = lazy(() => import('./PdfPreview').then((m) => ({ default: m.PdfPreview })));
+const loadPdfViewer = () => import('./PdfPreview');
+const PdfPreview = lazy(() => loadPdfViewer().then((m) => ({ default: m.PdfPreview })));
+
+/** Starts fetching the PDF viewer and pdf.js ahead of the first PDF preview. */
+export function warmUpPdfViewer(): void {
+  void loadPdfViewer().then((m) => m.loadPdfJs());
+}
 const DocxPreview = lazy(() => import('./DocxPreview').then((m) => ({ default: m.DocxPreview })));
 
 /** True for a legacy binary Word name (".doc"), which no web view can draw. */

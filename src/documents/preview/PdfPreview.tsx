@@ -5,8 +5,8 @@ import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 type PdfJs = typeof import('pdfjs-dist');
 let pdfjsModule: Promise<PdfJs> | undefined;
 
-/** pdf.js is large; it is fetched the first time a PDF is shown. */
-function loadPdfJs(): Promise<PdfJs> {
+/** pdf.js is large; it is fetched the first time a PDF is shown (or when a screen expects one). */
+export function loadPdfJs(): Promise<PdfJs> {
   pdfjsModule ??= import('pdfjs-dist');
   return pdfjsModule;
 }
@@ -39,15 +39,20 @@ export function PdfPreview({ load, label }: { load: () => Promise<ArrayBuffer>; 
     let task: { destroy(): Promise<void> } | undefined;
     void (async () => {
       try {
-        const [pdfjs, data] = await Promise.all([loadPdfJs(), load()]);
+        // The document downloads while pdf.js and its worker start.
+        const data = load();
+        data.catch(() => undefined);
+        const pdfjs = await loadPdfJs();
         if (cancelled) return;
         // Our own worker, so closing the preview can end it.
         thread = new Worker(workerUrl, { type: 'module' });
         activeWorkers += 1;
         const pdfWorker = new pdfjs.PDFWorker({ port: thread as unknown as null });
         worker = pdfWorker;
+        const bytes = await data;
+        if (cancelled) return;
         const loading = pdfjs.getDocument({
-          data: new Uint8Array(data),
+          data: new Uint8Array(bytes),
           worker: pdfWorker,
           isEvalSupported: false,
         });

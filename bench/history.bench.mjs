@@ -1,0 +1,214 @@
+// The history and the document preview under load, measured side by side in one run:
+// - a history of 10,000 items scrolled from its first row to its last, paging as it goes: the most
+//   rows in the DOM at any time, and the long tasks (over 50 ms) seen meanwhile;
+// - a 100-page PDF opened in the document result screen against pdf.js's own minimal viewer page
+//   (getDocument, first page drawn into a canvas), each the median of a few runs, and their ratio.
+// Prints figures; never passes or fails.
+import { build } from 'vite';
+import { createServer } from 'node:http';
+import { readFileSync, realpathSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { findChromium } from '../e2e/chromium.mjs';
+import { spawn } from 'node:child_process';
+import { makePdf } from '../devhost/fixtures/makeDocs.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const work = join(realpathSync(join(root, 'node_modules')), '.cache', 'bench-history');
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const HISTORY_SIZE = 10_000;
+const user = { userId: 'U10001', phoneNum: '13800138000', nickName: '言桥用户', headImg: '', token: null };
+
+/** The stand-in host in its own process (it is TypeScript, run by tsx). */
+function startHost(staticDir) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      join(root, 'node_modules', '.bin', 'tsx'),
+      ['devhost/main.ts', '--port', '0', '--files-port', '0', '--static', staticDir],
+      { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
+    );
+    let out = '';
+    child.stdout.on('data', (chunk) => {
+      out += chunk;
+      const line = out.split('\n').find((l) => l.startsWith('{'));
+      if (line) resolve({ child, ...JSON.parse(line) });
+    });
+    child.on('exit', (code) => reject(new Error(`stand-in host exited with ${code}`)));
+  });
+}
+
+async function control(host, action, body) {
+  await fetch(`${host.apiUrl}/__control/${action}`, {
+    method: 'POST',
+    body: body ? JSON.stringify(body) : undefined,
+  });
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/** The 100-page PDF and pdf.js's minimal viewer page, served with CORS for the app. */
+function serveDocs() {
+  const pdf = makePdf({
+    title: 'Benchmark document',
+    lines: Array.from({ length: 24 }, (_, i) => `Line ${i + 1} of a long translated document page.`),
+    pages: 100,
+  });
+  const pdfjs = join(root, 'node_modules', 'pdfjs-dist', 'build');
+  const viewer = `<!doctype html><html><body style="margin:0"><canvas id="c"></canvas><script type="module">
+const t0 = performance.now();
+const pdfjs = await import('./pdfjs/pdf.min.mjs');
+pdfjs.GlobalWorkerOptions.workerSrc = './pdfjs/pdf.worker.min.mjs';
+const doc = await pdfjs.getDocument('./bench-100.pdf').promise;
+const page = await doc.getPage(1);
+const viewport = page.getViewport({ scale: (355 / page.getViewport({ scale: 1 }).width) * 2 });
+const canvas = document.getElementById('c');
+canvas.width = viewport.width; canvas.height = viewport.height;
+await page.render({ canvas, viewport }).promise;
+window.__firstPageMs = performance.now() - t0;
+</script></body></html>`;
+  const server = createServer((req, res) => {
+    const path = new URL(req.url, 'http://x').pathname;
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    res.setHeader('Cache-Control', 'no-store');
+    if (path === '/bench-100.pdf') {
+      res.writeHead(200, { 'Content-Type': 'application/pdf' });
+      res.end(pdf);
+    } else if (path === '/viewer.html') {
+      res.writeHead(200, { 'Content-Type': 'text/html' });
+      res.end(viewer);
+    } else if (path === '/pdfjs/pdf.min.mjs' || path === '/pdfjs/pdf.worker.min.mjs') {
+      res.writeHead(200, { 'Content-Type': 'text/javascript' });
+      res.end(readFileSync(join(pdfjs, path.slice('/pdfjs/'.length))));
+    } else {
+      res.writeHead(404);
+      res.end();
+    }
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+async function openApp(browser, host) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
+  await context.addInitScript(
+    ({ config, user }) => {
+      globalThis.__YQ_E2E_CONFIG__ = config;
+      globalThis.__YQ_E2E_HOOKS__ = {};
+      localStorage.setItem('CapacitorStorage.trans_user_info_key', JSON.stringify(user));
+      localStorage.setItem('CapacitorStorage.OffstageUPTrans_R2', 'true');
+      globalThis.__longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) globalThis.__longTasks.push(e.duration);
+      }).observe({ type: 'longtask', buffered: true });
+    },
+    { config: { apiHost: host.apiUrl, storageEndpoint: `${host.apiUrl}/tos`, docsHost: host.apiUrl }, user },
+  );
+  const page = await context.newPage();
+  await page.goto(`${host.apiUrl}/`);
+  await page.waitForFunction(() => document.body.dataset.startRoute !== undefined);
+  await page.waitForTimeout(500);
+  return { context, page };
+}
+
+async function scrollHistory(browser, host) {
+  await control(host, 'reset');
+  await control(host, 'state', { name: 'history.size', value: HISTORY_SIZE });
+  await control(host, 'state', { name: 'history.pageSize', value: 100 });
+  const { context, page } = await openApp(browser, host);
+  await page.evaluate(() => void globalThis.__yq.nav.push('/trans_history_page', 1));
+  await page.waitForSelector('[data-testid="history-rows"] .hist-row');
+  await page.evaluate(() => (globalThis.__longTasks.length = 0));
+  const result = await page.evaluate(async (total) => {
+    const el = document.querySelector('.hist-list .yq-pull-scroll');
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    let maxRows = 0;
+    let lastIndex = 0;
+    const t0 = performance.now();
+    for (let guard = 0; guard < 20_000; guard += 1) {
+      el.scrollTop += el.clientHeight * 1.5;
+      await frame();
+      const rows = el.querySelectorAll('.hist-row');
+      maxRows = Math.max(maxRows, rows.length);
+      for (const r of rows) lastIndex = Math.max(lastIndex, Number(r.getAttribute('data-index')));
+      if (lastIndex >= total - 1 && el.textContent.includes('没有更多数据了!')) break;
+    }
+    return { maxRows, lastIndex, ms: performance.now() - t0 };
+  }, HISTORY_SIZE);
+  const longTasks = await page.evaluate(() => globalThis.__longTasks);
+  await context.close();
+  return { ...result, longTasks };
+}
+
+async function appFirstPage(browser, host, pdfUrl) {
+  const { context, page } = await openApp(browser, host);
+  const ms = await page.evaluate(async (url) => {
+    const t0 = performance.now();
+    const en = { code: 'en', name: '英语' };
+    const zh = { code: 'zh', name: '中文' };
+    void globalThis.__yq.nav.push('/document_trans_result_page', [
+      en,
+      zh,
+      undefined,
+      { taskNo: 'B1', status: 2, fileName: 'bench.pdf', sourceFile: url, resultPdfFile: url },
+    ]);
+    for (;;) {
+      if (document.querySelector('.doc-pdf-page[data-page="1"][data-drawn="1"]'))
+        return performance.now() - t0;
+      await new Promise((r) => setTimeout(r, 2));
+    }
+  }, pdfUrl);
+  const pages = await page.evaluate(() => document.querySelectorAll('.doc-pdf-page[data-drawn="1"]').length);
+  await context.close();
+  return { ms, pages };
+}
+
+async function viewerFirstPage(browser, docsUrl) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  await page.goto(`${docsUrl}/viewer.html`);
+  const ms = await page.waitForFunction(() => globalThis.__firstPageMs, null, { timeout: 30_000 });
+  const value = await ms.jsonValue();
+  await context.close();
+  return value;
+}
+
+export default async function run() {
+  const outDir = join(work, 'dist');
+  await build({ root, mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const host = await startHost(outDir);
+  const docs = await serveDocs();
+  const docsUrl = `http://127.0.0.1:${docs.address().port}`;
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu'],
+  });
+  try {
+    const history = await scrollHistory(browser, host);
+    const over50 = history.longTasks.filter((d) => d > 50);
+    console.log(
+      `history of ${HISTORY_SIZE}: scrolled to row ${history.lastIndex + 1} in ${Math.round(history.ms)} ms; ` +
+        `at most ${history.maxRows} rows in the DOM; long tasks over 50 ms: ${over50.length}` +
+        (over50.length ? ` (longest ${Math.round(Math.max(...over50))} ms)` : ''),
+    );
+    const app = [];
+    const bare = [];
+    let drawn = 0;
+    for (let i = 0; i < RUNS; i += 1) {
+      const a = await appFirstPage(browser, host, `${docsUrl}/bench-100.pdf`);
+      app.push(a.ms);
+      drawn = a.pages;
+      bare.push(await viewerFirstPage(browser, docsUrl));
+    }
+    const a = median(app);
+    const b = median(bare);
+    console.log(
+      `100-page PDF, first page drawn (median of ${RUNS}): app ${Math.round(a)} ms, pdf.js minimal viewer ` +
+        `${Math.round(b)} ms, ratio ${(a / b).toFixed(2)}; pages drawn by the app: ${drawn} of 100`,
+    );
+  } finally {
+    await browser.close();
+    host.child.kill('SIGTERM');
+    docs.close();
+  }
+}
