@@ -96,3 +96,20 @@ describe('LoginUtil.refreshUserInfo', () => {
     expect(LoginUtil.hasLogin()).toBe(false);
   });
 });
+
+describe('LoginUtil.refreshUserInfo after a newer login', () => {
+  it('drops a late reply for the user that was stored before the login', async () => {
+    infra = await resetInfra({ storage: { [USER_INFO_KEY]: userRecordText('D1', '') } });
+    users.startReadUserData();
+    let answer: (reply: { status: number; text: string }) => void = () => {};
+    infra.http.on('/v1/user/info', () => new Promise((resolve) => (answer = resolve)));
+    const refresh = LoginUtil.refreshUserInfo();
+    // A phone login lands while the refresh for D1 is still out.
+    await KeyValueStore.instance.setString(USER_INFO_KEY, userRecordText('P2', '13900001111'));
+    await new Promise((r) => setTimeout(r, 0));
+    answer({ status: 200, text: JSON.stringify(userReply('D1')) });
+    await refresh;
+    expect(users.readUserId()).toBe('P2');
+    expect(users.readPhoneNum()).toBe('13900001111');
+  });
+});

@@ -26,7 +26,8 @@ export class LoginUtil {
       const request = await InterfaceCreate.obtainUserInfo();
       const body = await NetworkToolTrans.instance.getUrl(request.url);
       if (body === undefined || body === null) return;
-      await LoginUtil.storeIfSuccess(body, LoginUserType.none);
+      // A reply for another user than the one stored now (a login landed meanwhile) is stale.
+      await LoginUtil.storeIfSuccess(body, LoginUserType.none, true);
     } catch (error) {
       LogUtil.i(errorText(error));
     }
@@ -44,13 +45,21 @@ export class LoginUtil {
     }
   }
 
-  private static async storeIfSuccess(body: unknown, type: LoginUserType): Promise<void> {
+  private static async storeIfSuccess(
+    body: unknown,
+    type: LoginUserType,
+    sameUserOnly = false,
+  ): Promise<void> {
     const reply = PhoneLoginResponse.fromJson(body);
     if (!reply) {
       LogUtil.i('user record reply could not be read');
       return;
     }
     if (reply.code !== 200 || !reply.data) return;
+    if (sameUserOnly && reply.data.userId !== StorageUserInfoTrans.instance.readUserId()) {
+      LogUtil.i('user record reply is for another user; dropped');
+      return;
+    }
     await StorageUserInfoTrans.instance.login(reply.data, type);
   }
 }

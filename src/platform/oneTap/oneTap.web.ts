@@ -182,7 +182,7 @@ function buildPage(
     paint();
   };
   const text = el('div', '');
-  text.append('登录即同意', el('span', 'color:#3465fe;', '《中国移动认证服务条款》'), '和');
+  text.append('登录即同意', el('span', 'color:#3465fe;', '《中国移动认证服务条款》'), '、');
   for (const item of layout.privacyItems) {
     const link = el('a', 'color:#3465fe;text-decoration:none;', `《${item.name}》`);
     link.href = item.url;

@@ -1,0 +1,326 @@
+import { mkdirSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { defaultUser, expectToast, navRequests, routeNames, setupE2E } from './harness';
+
+const e2e = setupE2E();
+
+/** A device-bound account: signed in, no phone number. */
+const deviceUser = { ...defaultUser, userId: 'D20001', phoneNum: '' };
+const phoneType = { trans_user_login_type: '{"loginUserType":1}' };
+const uniqueType = { trans_user_login_type: '{"loginUserType":0}' };
+
+const shotDir = process.env.YQ_SHOTS;
+async function shot(page: Page, name: string): Promise<void> {
+  if (!shotDir) return;
+  mkdirSync(shotDir, { recursive: true });
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${shotDir}/${name}.png` });
+}
+
+const stored = (page: Page, key: string): Promise<string | null> =>
+  page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+
+const logged = (path: string) => e2e.host.scenario.log.filter((r) => r.path === path);
+
+async function waitForRoute(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(
+    (n) => {
+      const routes = (globalThis as { __yq?: { routes?: () => string[] } }).__yq?.routes?.() ?? [];
+      return routes[routes.length - 1] === n;
+    },
+    name,
+    { timeout: 15_000 },
+  );
+}
+
+/** Asks the app's navigator for a route, as a screen would (without waiting for it to close). */
+async function navigate(page: Page, kind: 'push' | 'resetTo', name: string, args?: unknown): Promise<void> {
+  await page.evaluate(
+    ({ kind, name, args }) => {
+      const nav = (
+        globalThis as unknown as { __yq: { nav: Record<string, (n: string, a?: unknown) => unknown> } }
+      ).__yq.nav;
+      void nav[kind](name, args);
+    },
+    { kind, name, args },
+  );
+}
+
+async function openMineTab(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.locator('[data-page="mine"]').waitFor();
+}
+
+describe('first start', () => {
+  it('asks for consent, signs the device in and reaches the main tab', async () => {
+    const { page } = await e2e.openApp();
+    const sheet = page.getByRole('dialog', { name: '用户协议及隐私政策' });
+    await sheet.waitFor();
+    await shot(page, 'intro-consent');
+    await sheet.getByRole('button', { name: '同意', exact: true }).click();
+    await expect.poll(() => stored(page, 'OffstageUPTrans_R2')).toBe('true');
+    await expect.poll(() => logged('/v1/user/unique/login').length).toBe(1);
+    await expect(page.getByRole('checkbox', { name: '接受政策' }).getAttribute('aria-checked')).resolves.toBe(
+      'true',
+    );
+    await expect.poll(() => stored(page, 'trans_user_info_key')).toContain('"userId"');
+    await shot(page, 'intro');
+    await page.getByRole('button', { name: '继续' }).click();
+    await waitForRoute(page, '/tab_page');
+    expect(await routeNames(page)).toEqual(['/tab_page']);
+    await expect(page.getByRole('tab', { name: 'AI文案' }).getAttribute('aria-selected')).resolves.toBe(
+      'true',
+    );
+    await shot(page, 'main-tab');
+  });
+
+  it('leaves the app on refusal and stores nothing', async () => {
+    const { page } = await e2e.openApp();
+    await page
+      .getByRole('dialog', { name: '用户协议及隐私政策' })
+      .getByRole('button', { name: '不同意' })
+      .click();
+    await page.getByText('言桥已退出').waitFor();
+    expect(await stored(page, 'OffstageUPTrans_R2')).toBeNull();
+    expect(logged('/v1/user/unique/login')).toHaveLength(0);
+  });
+
+  it('asks again after the circle was unticked, and agreeing goes straight on', async () => {
+    const { page } = await e2e.openApp({ storage: { OffstageUPTrans_R2: 'true' } });
+    await expect.poll(() => logged('/v1/user/unique/login').length).toBe(1);
+    await page.getByRole('checkbox', { name: '接受政策' }).click();
+    await expect.poll(() => stored(page, 'OffstageUPTrans_R2')).toBe('false');
+    await page.getByRole('button', { name: '继续' }).click();
+    await page
+      .getByRole('dialog', { name: '用户协议及隐私政策' })
+      .getByRole('button', { name: '同意', exact: true })
+      .click();
+    await waitForRoute(page, '/tab_page');
+    // The sheet closed before the stack was replaced: the main tab is shown, not popped.
+    expect(await routeNames(page)).toEqual(['/tab_page']);
+    await page.locator('[data-page="main-tab"]').waitFor();
+  });
+
+  it('opens the user agreement from the consent sheet above the sheet', async () => {
+    const { page } = await e2e.openApp();
+    await page
+      .getByRole('dialog', { name: '用户协议及隐私政策' })
+      .getByRole('button', { name: '《用户协议》' })
+      .click();
+    const web = page.locator('[data-page="webview"]');
+    await web.waitFor();
+    await expect(web.locator('h1').textContent()).resolves.toBe('用户协议');
+    await expect
+      .poll(() => page.frameLocator('.acc-web-frame').locator('h1').textContent())
+      .toBe('言桥用户协议');
+    await shot(page, 'webview');
+    // A link inside the document, then back walks the page history before closing.
+    await page.frameLocator('.acc-web-frame').getByRole('link', { name: '《隐私政策》' }).click();
+    await expect
+      .poll(() => page.frameLocator('.acc-web-frame').locator('h1').textContent())
+      .toBe('言桥隐私政策');
+    await web.getByRole('button', { name: '返回' }).click();
+    await expect
+      .poll(() => page.frameLocator('.acc-web-frame').locator('h1').textContent())
+      .toBe('言桥用户协议');
+    await web.getByRole('button', { name: '关闭' }).click();
+    await web.waitFor({ state: 'detached' });
+    await page.getByRole('dialog', { name: '用户协议及隐私政策' }).waitFor();
+  });
+});
+
+describe('sign-in', () => {
+  it('binds a phone number to a device-bound account by SMS code', async () => {
+    const { page } = await e2e.openApp({ user: deviceUser, storage: uniqueType });
+    await openMineTab(page);
+    await expect(page.locator('.acc-mine-title').textContent()).resolves.toBe('未登录');
+    await shot(page, 'mine-signed-out');
+    await page.locator('.acc-mine-header').click();
+    await waitForRoute(page, '/login_message_page');
+    const form = page.locator('[data-page="login"]');
+    await expect(form.locator('.acc-login-title').textContent()).resolves.toBe('绑定手机号');
+    const phone = form.getByLabel('手机号');
+    await phone.pressSequentially('139000011112');
+    await expect(phone.inputValue()).resolves.toBe('139 0000 1111');
+    await form.getByRole('button', { name: '绑定' }).click();
+    await expectToast(page, '请阅读并同意《用户协议》与《隐私政策》');
+    await form.getByRole('button', { name: '获取验证码' }).click();
+    await form.getByText('60s').waitFor();
+    expect(logged('/v1/user/verification/code/issue')[0].form).toMatchObject({
+      phoneNum: '13900001111',
+      packageName: 'cn.kestrow.norvel',
+    });
+    await form.getByLabel('验证码').fill('123456');
+    await form.getByRole('checkbox').click();
+    await shot(page, 'login');
+    await form.getByRole('button', { name: '绑定' }).click();
+    await expectToast(page, '成功绑定手机号');
+    await waitForRoute(page, '/tab_page');
+    expect(logged('/v1/user/phone/vip/binding')[0].form).toMatchObject({
+      phoneNum: '13900001111',
+      code: '123456',
+    });
+    expect(await stored(page, 'trans_user_login_type')).toBe('{"loginUserType":1}');
+    // The header follows when the tab is selected again.
+    await page.getByRole('tab', { name: 'AI文案' }).click();
+    await openMineTab(page);
+    await expect.poll(() => page.locator('.acc-mine-title').textContent()).toBe('139****1111');
+    await shot(page, 'mine');
+  });
+
+  it('signs in by SMS code and shows a server refusal', async () => {
+    const { page } = await e2e.openApp({ user: defaultUser, storage: phoneType });
+    await navigate(page, 'push', '/login_message_page');
+    const form = page.locator('[data-page="login"]');
+    await expect(form.locator('.acc-login-title').textContent()).resolves.toBe('手机号验证码登录');
+    await form.getByLabel('手机号').pressSequentially('13700001234');
+    await form.getByLabel('验证码').fill('000000');
+    await form.getByRole('checkbox').click();
+    await form.getByRole('button', { name: '登录' }).click();
+    await expectToast(page, '验证码错误');
+    await form.getByLabel('验证码').fill('123456');
+    await form.getByRole('button', { name: '登录' }).click();
+    await waitForRoute(page, '/tab_page');
+    expect(await stored(page, 'trans_user_info_key')).toContain('"phoneNum":"13700001234"');
+  });
+
+  it('binds with one-tap through the browser layer', async () => {
+    const { page } = await e2e.openApp({ user: deviceUser, storage: uniqueType, hooks: { oneTap: 'web' } });
+    await openMineTab(page);
+    await page.locator('.acc-mine-header').click();
+    const sheet = page.locator('[data-one-tap-page="web"]');
+    await sheet.waitFor();
+    await expect(sheet.getByRole('button', { name: '本机号码一键绑定' }).isVisible()).resolves.toBe(true);
+    await shot(page, 'one-tap');
+    await sheet.getByRole('checkbox').click();
+    await sheet.getByRole('button', { name: '本机号码一键绑定' }).click();
+    await waitForRoute(page, '/tab_page');
+    expect(logged('/v1/user/phone/vip/binding')[0].form).toMatchObject({
+      phoneNum: '',
+      code: '',
+      loginToken: 'yq-one-tap-dev-token',
+    });
+    expect(await stored(page, 'trans_user_info_key')).toContain('"phoneNum":"13912345678"');
+  });
+
+  it('"其他手机号码登录" leaves the SMS form in the same mode', async () => {
+    const { page } = await e2e.openApp({ user: deviceUser, storage: uniqueType, hooks: { oneTap: 'web' } });
+    await openMineTab(page);
+    await page.locator('.acc-mine-header').click();
+    await page.getByRole('button', { name: '其他手机号码登录' }).click();
+    await page.locator('[data-one-tap-page]').waitFor({ state: 'detached' });
+    await expect(page.locator('.acc-login-title').textContent()).resolves.toBe('绑定手机号');
+  });
+});
+
+describe('personal centre and main tab', () => {
+  it('opens each entry', async () => {
+    const { page } = await e2e.openApp({ user: defaultUser, storage: phoneType });
+    await openMineTab(page);
+    await expect.poll(() => page.locator('.acc-mine-title').textContent()).toBe('138****8000');
+    for (const [title, route] of [
+      ['翻译记录', '/trans_history_page'],
+      ['反馈投诉', '/feed_back_page'],
+      ['个人设置', '/settings_page'],
+      ['离线语言下载', '/offline_language_list_page'],
+    ] as const) {
+      await page.locator('[data-tab="4"]').getByRole('button', { name: title }).click();
+      await expect.poll(async () => (await navRequests(page)).some((r) => r.name === route)).toBe(true);
+      await navigate(page, 'resetTo', '/tab_page', 'mine');
+      await page.locator('[data-tab="4"] [data-page="mine"]').waitFor();
+    }
+    await page.locator('[data-tab="4"]').getByRole('button', { name: '联系客服' }).click();
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          (
+            globalThis as unknown as { __yq: { wechat: { calls: Array<{ kind: string }> } } }
+          ).__yq.wechat.calls.map((c) => c.kind),
+        ),
+      )
+      .toContain('openCustomerServiceChat');
+  });
+
+  it('opens the camera from its tab and keeps the bar on the content tab', async () => {
+    const { page } = await e2e.openApp({ user: defaultUser, storage: phoneType });
+    await page.getByRole('tab', { name: '拍照翻译' }).click();
+    await expect
+      .poll(async () => (await navRequests(page)).find((r) => r.name === '/photo_trans_page')?.args)
+      .toBe(1);
+    await expect(page.getByRole('tab', { name: 'AI文案' }).getAttribute('aria-selected')).resolves.toBe(
+      'true',
+    );
+  });
+
+  it.each([
+    ['history_photo', 4],
+    ['history_video', 5],
+    ['history_document', 7],
+  ])('a background task (%s) jumps to its history tab', async (jump, tab) => {
+    const { page } = await e2e.openApp({ user: defaultUser, storage: phoneType });
+    await page.locator('[data-page="main-tab"]').waitFor();
+    await navigate(page, 'resetTo', '/tab_page', jump);
+    await expect
+      .poll(async () => (await navRequests(page)).find((r) => r.name === '/trans_history_page')?.args, {
+        timeout: 5000,
+      })
+      .toBe(tab);
+    expect((await navRequests(page)).filter((r) => r.name === '/trans_history_page')).toHaveLength(1);
+  });
+
+  it('leaves on a second back press within two seconds', async () => {
+    const { page } = await e2e.openApp({ user: defaultUser, storage: phoneType });
+    await page.locator('[data-page="main-tab"]').waitFor();
+    const press = () =>
+      page.evaluate(() =>
+        (globalThis as unknown as { __yq: { backButton: { press(): void } } }).__yq.backButton.press(),
+      );
+    await press();
+    await expectToast(page, '再按一次退出应用');
+    await press();
+    await page.getByText('言桥已退出').waitFor();
+  });
+});
+
+describe('settings and feedback', () => {
+  it('logs out and starts the main tab anew', async () => {
+    const { page } = await e2e.openApp({ user: defaultUser, storage: phoneType });
+    await openMineTab(page);
+    await page.locator('[data-tab="4"]').getByRole('button', { name: '个人设置' }).click();
+    const settings = page.locator('[data-page="settings"]');
+    await settings.getByText('1.0.0').waitFor();
+    await shot(page, 'settings');
+    await settings.getByRole('button', { name: '用户协议' }).click();
+    await page.frameLocator('.acc-web-frame').getByText('言桥用户协议').waitFor();
+    await page.locator('[data-page="webview"]').getByRole('button', { name: '关闭' }).click();
+    await settings.getByRole('button', { name: '退出登录' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: '退出' }).click();
+    await expect.poll(() => stored(page, 'trans_user_login_type')).toBe('{"loginUserType":0}');
+    await expect.poll(() => routeNames(page)).toEqual(['/tab_page']);
+    expect(await stored(page, 'trans_user_info_key')).toContain('"userId":"U10001"');
+  });
+
+  it('checks the description and confirms without sending anything', async () => {
+    const { page } = await e2e.openApp({ user: defaultUser, storage: phoneType });
+    await openMineTab(page);
+    await page.locator('[data-tab="4"]').getByRole('button', { name: '反馈投诉' }).click();
+    const form = page.locator('[data-page="feedback"]');
+    await form.getByRole('radio', { name: '其他' }).click();
+    await expect(
+      form.getByRole('radio', { name: '没有想要的功能' }).getAttribute('aria-checked'),
+    ).resolves.toBe('false');
+    await form.getByRole('button', { name: '提交' }).click();
+    await expectToast(page, '提供更多描述信息有利于反馈被快速处理');
+    await form.getByLabel('问题描述').fill('拍照翻译的结果有时候会漏掉一行');
+    await shot(page, 'feedback');
+    const before = e2e.host.scenario.log.length;
+    await form.getByRole('button', { name: '提交' }).click();
+    await page.getByText('反馈信息已提交，我们会尽快帮您解决').waitFor();
+    await page.getByRole('button', { name: '好的' }).click();
+    await form.waitFor({ state: 'detached' });
+    expect(e2e.host.scenario.log.slice(before).filter((r) => !r.path.startsWith('/v1/user/info'))).toEqual(
+      [],
+    );
+  });
+});

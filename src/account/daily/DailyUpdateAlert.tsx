@@ -1,0 +1,91 @@
+import { useEffect, useState } from 'react';
+import { AnimationButton } from '@/ui/AnimationButton';
+import { useRefresh } from '@/ui/controller';
+import { Overlay } from '@/ui/overlay';
+import { DailyUpdateController } from './DailyUpdateController';
+import '../account.css';
+
+function LanguageRow({ controller }: { controller: DailyUpdateController }) {
+  useRefresh(controller, 'languageStatus');
+  return (
+    <div className="acc-daily-langs">
+      <button type="button" className="acc-daily-lang" onClick={() => void controller.chooseLanguage(0)}>
+        <span>{controller.sourceLanguage.name ?? ''}</span> <img src="assets/images/draw_down.png" alt="" />
+      </button>
+      <button
+        type="button"
+        className="acc-daily-swap"
+        aria-label="交换语言"
+        onClick={() => controller.exchangeLanguage()}
+      >
+        <img src="assets/images/inner_change_logo.png" alt="" />
+      </button>
+      <button type="button" className="acc-daily-lang" onClick={() => void controller.chooseLanguage(1)}>
+        <span>{controller.targetLanguage.name ?? ''}</span> <img src="assets/images/draw_down.png" alt="" />
+      </button>
+    </div>
+  );
+}
+
+function Texts({ controller }: { controller: DailyUpdateController }) {
+  useRefresh(controller, 'textStatus');
+  return (
+    <div className="acc-daily-texts">
+      {controller.sourceText !== '' && (
+        <div className="acc-daily-block">
+          <b>中文</b>
+          <p>{controller.sourceText}</p>
+        </div>
+      )}
+      {controller.resultText !== '' && (
+        <div className="acc-daily-block">
+          <b>English</b>
+          <p>{controller.resultText}</p>
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The "每日翻译推荐" sheet; `callback` runs after a submit has closed it. */
+export function DailyUpdateAlert({ callback, close }: { callback?: () => void; close: () => void }) {
+  const [controller] = useState(() => new DailyUpdateController());
+  useEffect(() => {
+    void controller.dailyTextRequest();
+    return () => controller.dispose();
+  }, [controller]);
+  const submit = async (): Promise<void> => {
+    await controller.taskSubmit();
+    close();
+    callback?.();
+  };
+  return (
+    <div className="acc-daily" role="dialog" aria-label="每日翻译推荐">
+      <div className="acc-daily-head">
+        <span className="acc-daily-title">每日翻译推荐</span>
+        <button type="button" className="acc-daily-close" aria-label="关闭" onClick={close}>
+          <img src="assets/images/icon_cancel.png" alt="" />
+        </button>
+      </div>
+      <LanguageRow controller={controller} />
+      <div className="acc-daily-divider" />
+      <p className="acc-daily-desc">
+        每天一段精选短文，选择语言后即可生成今日的翻译推荐，结果会保存到您的翻译记录中。
+      </p>
+      <Texts controller={controller} />
+      <div className="acc-daily-action">
+        <AnimationButton label="生成今日翻译" onTap={() => void submit()} />
+      </div>
+    </div>
+  );
+}
+
+export const DailyUpdateUtil = {
+  /** Shows the sheet over the current screen. */
+  show(callback?: () => void): void {
+    Overlay.show((close) => <DailyUpdateAlert callback={callback} close={() => close()} />, {
+      kind: 'sheet',
+      dismissible: true,
+    });
+  },
+};

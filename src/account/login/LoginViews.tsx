@@ -1,0 +1,90 @@
+import { useRef } from 'react';
+import { formatPhone } from './phoneFormat';
+
+/** The phone field: every change is regrouped 3-4-4 and put back with the caret at the end. */
+export function PhoneEditView({ onChanged }: { onChanged: (text: string) => void }) {
+  const ref = useRef<HTMLInputElement>(null);
+  return (
+    <div className="acc-field">
+      <input
+        ref={ref}
+        className="acc-input"
+        type="tel"
+        inputMode="numeric"
+        placeholder="请输入手机号"
+        aria-label="手机号"
+        onChange={(event) => {
+          const input = event.currentTarget;
+          const formatted = formatPhone(input.value);
+          input.value = formatted;
+          input.setSelectionRange(formatted.length, formatted.length);
+          onChanged(formatted);
+        }}
+      />
+    </div>
+  );
+}
+
+/** The code field (6 digits at most) with the code link or the countdown beside it. */
+export function CodeEditView({
+  countDown,
+  onAction,
+}: {
+  countDown: number;
+  onAction: (action: number, text: string) => void;
+}) {
+  return (
+    <div className="acc-field acc-code-field">
+      <input
+        className="acc-input"
+        type="tel"
+        inputMode="numeric"
+        maxLength={6}
+        placeholder="请输入手机验证码"
+        aria-label="验证码"
+        onChange={(event) => onAction(2, event.currentTarget.value)}
+      />
+      {countDown < 1 ? (
+        <button type="button" className="acc-code-link" onClick={() => onAction(1, '')}>
+          获取验证码
+        </button>
+      ) : (
+        <span className="acc-code-count" aria-live="polite">
+          {countDown}s
+        </span>
+      )}
+    </div>
+  );
+}
+
+/** The consent row: 1 toggles the box, 2 opens the user agreement, 3 the privacy policy. */
+export function LoginPrivateView({
+  ticked,
+  onAction,
+}: {
+  ticked: boolean;
+  onAction: (action: number) => void;
+}) {
+  return (
+    <div className="acc-private-row">
+      <button
+        type="button"
+        role="checkbox"
+        aria-checked={ticked}
+        aria-label="同意用户协议与隐私政策"
+        className={`acc-circle${ticked ? ' acc-circle-on' : ''}`}
+        onClick={() => onAction(1)}
+      />
+      <span className="acc-private-text">
+        <span onClick={() => onAction(1)}> 同意</span>
+        <button type="button" className="acc-link" onClick={() => onAction(2)}>
+          《用户协议》
+        </button>
+        与
+        <button type="button" className="acc-link" onClick={() => onAction(3)}>
+          《隐私政策》
+        </button>
+      </span>
+    </div>
+  );
+}

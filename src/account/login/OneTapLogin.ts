@@ -1,0 +1,205 @@
+import { AppConfig } from '@/infra/config';
+import { InterfaceCreate } from '@/infra/api/InterfaceCreate';
+import { NetworkToolTrans } from '@/infra/http/NetworkToolTrans';
+import { LogUtil } from '@/infra/LogUtil';
+import { LoginUserType } from '@/infra/models/LoginUserType';
+import { PhoneLoginResponse } from '@/infra/models/UserInfoData';
+import { StorageUserInfoTrans } from '@/infra/storage/StorageUserInfoTrans';
+import { TransLoading } from '@/ui/TransLoading';
+import { showToast } from '@/ui/toast';
+import {
+  ONE_TAP_AUTH_OK,
+  ONE_TAP_SETUP_OK,
+  oneTapSdk,
+  type OneTapEvent,
+  type OneTapPageLayout,
+  type OneTapSdk,
+} from '@/platform/oneTap';
+import { LoginPageType } from './LoginPageType';
+import { ServiceDocs } from '../serviceDocs';
+
+export const OTHER_PHONE_LOGIN_ID = 'other_phone_login_id';
+const TIMEOUT = 10_000;
+
+/**
+ * Drives the carrier one-tap SDK for the login screen: set-up → availability → token →
+ * pre-fetch → authorization page, then exchanges the page's token at the API host. One process-wide
+ * instance; each opening of the login screen replaces `onFinish` and `pageType`, and the SDK's
+ * listeners are registered once for the whole run, so no event is handled twice.
+ */
+export class OneTapLogin {
+  static readonly instance = new OneTapLogin();
+
+  message = '';
+  pageType: LoginPageType = LoginPageType.login;
+  private onFinish: (done: boolean) => void = () => {};
+  private sdkHandle: OneTapSdk | undefined;
+  private listenersSet = false;
+
+  constructor(private readonly sdk: () => OneTapSdk = oneTapSdk) {}
+
+  /** Starts the flow for one opening of the login screen. */
+  initOneTap(onFinish: (done: boolean) => void, pageType: LoginPageType): Promise<void> {
+    this.onFinish = onFinish;
+    this.pageType = pageType;
+    TransLoading.showNormal();
+    const sdk = this.sdk();
+    this.sdkHandle = sdk;
+    if (!this.listenersSet) {
+      this.listenersSet = true;
+      sdk.setSetupListener((event) => void this.onSetup(event));
+      sdk.setAuthPageEventListener((event) => LogUtil.d(`receive auth page event :${JSON.stringify(event)}`));
+      sdk.setClickWidgetListener(OTHER_PHONE_LOGIN_ID, (id) => this.onOtherPhone(id));
+      sdk.setLoginEventListener((event) => void this.onAuthResult(event));
+    }
+    sdk.setup({
+      appKey: AppConfig.oneTapAppKey,
+      channel: 'devloper-default',
+      timeout: TIMEOUT,
+      useWifiControl: true,
+    });
+    sdk.setDebugMode(true);
+    return Promise.resolve();
+  }
+
+  private async onSetup(event: OneTapEvent): Promise<void> {
+    LogUtil.d(`receive sdk setup call back event :${JSON.stringify(event)}`);
+    if (event.code !== ONE_TAP_SETUP_OK) {
+      TransLoading.dismiss();
+      return;
+    }
+    await this.getToken();
+  }
+
+  async getToken(): Promise<void> {
+    const sdk = this.handle();
+    if (!(await sdk.isVerifyEnable()).result) {
+      TransLoading.dismiss();
+      return;
+    }
+    const result = await sdk.getToken();
+    this.message = result.message ?? '';
+    LogUtil.d(`token result: code ${result.code} operator ${result.operator ?? ''}`);
+    if (this.message === '') {
+      TransLoading.dismiss();
+      return;
+    }
+    await this.preLogin();
+  }
+
+  async preLogin(): Promise<void> {
+    const sdk = this.handle();
+    if (!(await sdk.isVerifyEnable()).result) {
+      TransLoading.dismiss();
+      return;
+    }
+    const result = await sdk.preLogin({ timeout: TIMEOUT, enableSms: false });
+    LogUtil.d(`预取号接口回调：${JSON.stringify({ code: result.code, message: result.message })}`);
+    const auth = this.loginAuth();
+    TransLoading.dismiss();
+    await auth;
+  }
+
+  async loginAuth(): Promise<void> {
+    const sdk = this.handle();
+    if (!(await sdk.isVerifyEnable()).result) return;
+    sdk.setAuthPageLayout(pageLayout(this.pageType));
+    sdk.loginAuth({ autoFinish: true, timeout: TIMEOUT });
+  }
+
+  private async onAuthResult(event: OneTapEvent): Promise<void> {
+    // The token is never logged: only the code.
+    LogUtil.d(`auth result code ${event.code}`);
+    if (event.code !== ONE_TAP_AUTH_OK || !event.message) return;
+    const finish = this.onFinish;
+    const done = (): void => {
+      this.handle().dismissLoginAuthPage();
+      finish(true);
+    };
+    if (this.pageType === LoginPageType.binding) await this.requestBindPhone(event.message, done);
+    else await this.requestLogin(event.message, done);
+  }
+
+  private onOtherPhone(id: string): void {
+    LogUtil.d(`receive listener - click widget event :${id}`);
+    this.handle().dismissLoginAuthPage();
+    this.onFinish(false);
+  }
+
+  requestLogin(token: string, onDone: () => void): Promise<void> {
+    return this.exchange(() => InterfaceCreate.oneTapLogin(token), '登录失败，请稍后重试', onDone);
+  }
+
+  requestBindPhone(token: string, onDone: () => void): Promise<void> {
+    return this.exchange(
+      () => InterfaceCreate.bindPhone({ loginToken: token }),
+      '绑定失败，请稍后重试',
+      onDone,
+    );
+  }
+
+  private async exchange(
+    build: () => Promise<{ url: string; params?: Record<string, unknown> }>,
+    failText: string,
+    onDone: () => void,
+  ): Promise<void> {
+    TransLoading.showNormal();
+    try {
+      const request = await build();
+      const body = await NetworkToolTrans.instance.postRequest(request.params ?? {}, request.url);
+      if (body === undefined || body === null) {
+        TransLoading.dismiss();
+        return;
+      }
+      const reply = PhoneLoginResponse.fromJson(body);
+      if (!reply) throw new Error('unreadable login reply');
+      if (reply.code === 200 && reply.data) {
+        await StorageUserInfoTrans.instance.login(reply.data, LoginUserType.phone);
+        TransLoading.dismiss();
+        onDone();
+        return;
+      }
+      showToast(reply.content || failText);
+      TransLoading.dismiss();
+    } catch (error) {
+      TransLoading.dismiss();
+      LogUtil.i(error instanceof Error ? error.message : String(error));
+      showToast(failText);
+    }
+  }
+
+  private handle(): OneTapSdk {
+    this.sdkHandle ??= this.sdk();
+    return this.sdkHandle;
+  }
+
+  /** Forgets the listeners (unit tests with a new SDK). */
+  resetForTest(): void {
+    this.listenersSet = false;
+    this.sdkHandle = undefined;
+    this.onFinish = () => {};
+  }
+}
+
+export function pageLayout(pageType: LoginPageType): OneTapPageLayout {
+  const binding = pageType === LoginPageType.binding;
+  return {
+    navTitle: binding ? '绑定手机号' : '登录',
+    navCloseImage: 'assets/images/close_logo.png',
+    loginButtonText: binding ? '本机号码一键绑定' : '本机号码一键登录',
+    loginButtonImage: 'login_btn_bg',
+    checkedImage: 'assets/images/phone_checked.png',
+    uncheckedImage: 'assets/images/phone_unchecked.png',
+    privacyChecked: false,
+    privacyItems: [
+      { name: ServiceDocs.agreementTitle, url: ServiceDocs.agreementUrl(), separator: '和' },
+      { name: ServiceDocs.privacyTitle, url: ServiceDocs.privacyUrl(), separator: ',' },
+    ],
+    privacyPageTitles: ['服务条款', ServiceDocs.agreementTitle, ServiceDocs.privacyTitle],
+    privacyPageBackImage: 'ic_back',
+    enterAnimation: 'activity_slide_enter_bottom',
+    exitAnimation: 'activity_slide_exit_bottom',
+    autoRotate: true,
+    customButton: { id: OTHER_PHONE_LOGIN_ID, text: '其他手机号码登录', color: '#3465FE', underline: true },
+  };
+}

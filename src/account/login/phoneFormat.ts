@@ -1,0 +1,22 @@
+/**
+ * Groups a typed phone number as 3-4-4 digits: under 4 digits it stays as typed, 4 to 7 digits
+ * read "3 rest", more read "3 4 rest"; the result is cut to 13 characters, so an 11-digit number
+ * is complete and a 12th digit falls off.
+ */
+export function formatPhone(text: string): string {
+  const digits = text.replace(/ /g, '');
+  const n = digits.length;
+  let out = text;
+  if (n >= 4 && n <= 7) out = `${digits.slice(0, 3)} ${digits.slice(3)}`;
+  else if (n > 7) out = `${digits.slice(0, 3)} ${digits.slice(3, 7)} ${digits.slice(7)}`;
+  return out.length > 13 ? out.slice(0, 13) : out;
+}
+
+/** A number counts as a phone number at 10 to 13 characters with its spaces (8 to 11 digits). */
+export function isPhoneValid(phoneText: string): boolean {
+  return phoneText.length >= 10 && phoneText.length <= 13;
+}
+
+export function stripSpaces(text: string): string {
+  return text.replace(/\s/g, '');
+}

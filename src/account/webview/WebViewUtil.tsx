@@ -1,0 +1,25 @@
+import { Overlay } from '@/ui/overlay';
+import { showToast } from '@/ui/toast';
+import { WebviewPage } from './WebviewPage';
+import { isWebAddress, WebviewPageController } from './WebviewPageController';
+
+/**
+ * Opens the in-app web view. It is drawn above the overlays, so the consent sheet's links show
+ * over the sheet; the system back button closes it.
+ */
+export class WebViewUtil {
+  static goWebViewPage(title: string | undefined, url: string): void {
+    const address = encodeURI(url);
+    if (!isWebAddress(address)) {
+      showToast('无法打开该链接');
+      return;
+    }
+    const controller = new WebviewPageController(address, title ?? '');
+    const shown = Overlay.show((close) => <WebviewPage controller={controller} close={() => close()} />, {
+      kind: 'dialog',
+      dismissible: true,
+      barrier: 'transparent',
+    });
+    void shown.result.then(() => controller.dispose());
+  }
+}

@@ -1,0 +1,113 @@
+import { useEffect, useRef } from 'react';
+import { LogUtil } from '@/infra/LogUtil';
+import { NavButton, LeftIconType } from '@/ui/NavButton';
+import { useRefresh } from '@/ui/controller';
+import { isWebAddress, type WebviewPageController } from './WebviewPageController';
+import '../account.css';
+
+/** The bar: back and close at the left, the title centred, the progress line under it. */
+export function WebviewPageNavigator({
+  title,
+  progress,
+  onClick,
+}: {
+  title: string;
+  progress: number | undefined;
+  onClick: (code: number) => void;
+}) {
+  const value = progress ?? 0;
+  return (
+    <header className="acc-web-nav">
+      <div className="acc-web-nav-row">
+        <div className="acc-web-nav-buttons">
+          <NavButton type={LeftIconType.back} onClick={() => onClick(1)} />
+          <NavButton type={LeftIconType.close} onClick={() => onClick(2)} />
+        </div>
+        <h1 className="acc-web-nav-title">{title}</h1>
+        <div className="acc-web-nav-buttons" aria-hidden="true" />
+      </div>
+      <div className="acc-web-progress" role="progressbar" aria-valuenow={value}>
+        <div style={{ width: value < 90 ? `${value}%` : '0%' }} />
+      </div>
+    </header>
+  );
+}
+
+function sameOrigin(url: string): boolean {
+  try {
+    return new URL(url, location.href).origin === location.origin;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The in-app web view: a sandboxed frame under our own bar. A page of the app's own origin gets no
+ * scripts (it could otherwise lift its own sandbox); a page of another origin runs its scripts in
+ * its own origin. Links to anything but http(s) are refused.
+ */
+export function WebviewPage({ controller, close }: { controller: WebviewPageController; close: () => void }) {
+  useRefresh(controller, 'navStatus');
+  const frame = useRef<HTMLIFrameElement>(null);
+  const depth = useRef(0);
+  const local = sameOrigin(controller.url);
+
+  useEffect(() => {
+    const onMessage = (event: MessageEvent): void => {
+      if (event.source === frame.current?.contentWindow) LogUtil.d(`message == ${String(event.data)}`);
+    };
+    window.addEventListener('message', onMessage);
+    LogUtil.d(`Page started loading: ${controller.url}`);
+    controller.changeProgress(10);
+    return () => window.removeEventListener('message', onMessage);
+  }, [controller]);
+
+  const onLoad = (): void => {
+    if (!controller.alive) return;
+    const doc = local ? frame.current?.contentDocument : undefined;
+    const address = doc?.location.href ?? controller.url;
+    LogUtil.d('WebView is loading (progress : 100%)');
+    controller.changeProgress(100);
+    LogUtil.d(`Page finished loading: ${address}`);
+    if (doc) {
+      doc.addEventListener('click', (event) => {
+        const link = (event.target as Element | null)?.closest?.('a');
+        const href = link?.getAttribute('href');
+        if (!link || href === null || href === undefined) return;
+        if (!isWebAddress(new URL(href, address).href)) {
+          event.preventDefault();
+          LogUtil.d(`blocked navigation to ${href}`);
+          return;
+        }
+        LogUtil.d(`allowing navigation to ${href}`);
+        depth.current += 1;
+      });
+    }
+    controller.changeTitle(doc?.title);
+  };
+
+  const barClick = (code: number): void => {
+    if (code === 1 && local && depth.current > 0 && frame.current?.contentWindow) {
+      depth.current -= 1;
+      frame.current.contentWindow.history.back();
+      return;
+    }
+    close();
+  };
+
+  return (
+    <div className="acc-page acc-white acc-webview" data-page="webview">
+      <WebviewPageNavigator title={controller.title} progress={controller.progress} onClick={barClick} />
+      <iframe
+        ref={frame}
+        className="acc-web-frame"
+        title={controller.title || '网页'}
+        src={controller.url}
+        sandbox={local ? 'allow-same-origin allow-forms' : 'allow-scripts allow-same-origin allow-forms'}
+        referrerPolicy="no-referrer"
+        allow="autoplay"
+        onLoad={onLoad}
+      />
+    </div>
+  );
+}

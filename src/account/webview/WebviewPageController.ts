@@ -1,0 +1,41 @@
+import { Controller } from '@/ui/controller';
+
+/** The web view's progress (0-100, absent until the engine reports one) and its bar title. */
+export class WebviewPageController extends Controller {
+  progress: number | undefined;
+
+  constructor(
+    readonly url: string,
+    public title: string,
+  ) {
+    super();
+  }
+
+  changeProgress(value: number): void {
+    this.progress = value;
+    this.update('navStatus');
+  }
+
+  updateNav(): void {
+    this.update('navStatus');
+  }
+
+  /** The page's own title replaces only an absent caller title, and only at 2 to 9 characters. */
+  changeTitle(pageTitle: string | undefined): void {
+    if (this.title !== '') return;
+    const length = pageTitle === undefined ? 0 : [...pageTitle].length;
+    if (pageTitle === undefined || length < 2 || length > 9) return;
+    this.title = pageTitle;
+    this.updateNav();
+  }
+}
+
+/** Only web addresses open in the web view; any other scheme (javascript:, file:, intent:) is refused. */
+export function isWebAddress(url: string): boolean {
+  try {
+    const parsed = new URL(url, globalThis.location?.href);
+    return parsed.protocol === 'http:' || parsed.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,140 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nav } from '@/app/navigator';
+import { resetInfra, userRecordText, type InfraFakes } from '@/infra/testing/fakes';
+import { EventBusTrans } from '@/infra/EventBusTrans';
+import { LoginUtil } from '@/infra/LoginUtil';
+import { StorageUserInfoTrans, USER_INFO_KEY } from '@/infra/storage/StorageUserInfoTrans';
+import { toastLog } from '@/ui/toast';
+import { Overlay } from '@/ui/overlay';
+import { OfflineLanguageStorage } from '@/infra/storage/OfflineLanguageStorage';
+import { MainTabController } from './MainTabController';
+
+let infra: InfraFakes;
+let clock = 0;
+const make = (args?: unknown) =>
+  new MainTabController(
+    args,
+    undefined,
+    () => undefined,
+    () => clock,
+  );
+
+beforeEach(async () => {
+  infra = await resetInfra({
+    storage: { [USER_INFO_KEY]: userRecordText('U1', '13800138000'), OffstageUPTrans_R2: 'true' },
+  });
+  StorageUserInfoTrans.instance.startReadUserData();
+  OfflineLanguageStorage.instance.loadSeed = async () => '{"code":200,"data":[]}';
+  clock = 0;
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  Overlay.closeAll();
+});
+
+describe('tabs', () => {
+  it('opens the feature screens of tabs 1-3 on top and keeps the bar where it was', () => {
+    const push = vi.spyOn(nav, 'push').mockResolvedValue(undefined);
+    const c = make();
+    c.selectTab(3);
+    c.selectTab(1);
+    c.selectTab(2);
+    expect(push.mock.calls).toEqual([
+      ['/photo_trans_page', 1],
+      ['/document_trans_page', undefined],
+      ['/conversation_trans_page', undefined],
+    ]);
+    expect(c.index).toBe(0);
+    c.selectTab(4);
+    c.selectTab(3);
+    expect(c.index).toBe(4);
+    expect(c.lastIndex).toBe(4);
+  });
+
+  it('refreshes the user and then tells the personal centre when "我的" is selected', async () => {
+    const c = make();
+    const heard = vi.fn();
+    const off = EventBusTrans.instance.on('mineCenterRefresh_ebn', heard);
+    const refresh = vi.spyOn(LoginUtil, 'refreshUserInfo');
+    c.selectTab(4);
+    await vi.waitFor(() => expect(heard).toHaveBeenCalledOnce());
+    expect(refresh).toHaveBeenCalledOnce();
+    off();
+  });
+
+  it('selects "我的" signed out without a refresh or the event', async () => {
+    StorageUserInfoTrans.instance.resetForTest();
+    const c = make();
+    const heard = vi.fn();
+    const off = EventBusTrans.instance.on('mineCenterRefresh_ebn', heard);
+    const refresh = vi.spyOn(LoginUtil, 'refreshUserInfo');
+    c.selectTab(4);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(c.index).toBe(4);
+    expect(refresh).not.toHaveBeenCalled();
+    expect(heard).not.toHaveBeenCalled();
+    off();
+  });
+});
+
+describe('auto-jump', () => {
+  it.each([
+    ['history_document', 'jumpDocumentHistory_ebn', 500],
+    ['history_photo', 'jumpPhotoHistory_ebn', 500],
+    ['history_video', 'jumpVideoHistory_ebn', 800],
+  ])('%s selects "我的" at once and emits %s after %i ms', (jump, event, ms) => {
+    vi.useFakeTimers();
+    const heard = vi.fn();
+    const off = EventBusTrans.instance.on(event, heard);
+    const c = make(jump);
+    c.runAutoJump();
+    expect(c.index).toBe(4);
+    vi.advanceTimersByTime(ms - 1);
+    expect(heard).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(heard).toHaveBeenCalledOnce();
+    off();
+  });
+
+  it('"mine" and no argument emit nothing', () => {
+    vi.useFakeTimers();
+    const heard = vi.fn();
+    const offs = ['jumpDocumentHistory_ebn', 'jumpPhotoHistory_ebn', 'jumpVideoHistory_ebn'].map((n) =>
+      EventBusTrans.instance.on(n, heard),
+    );
+    const mine = make('mine');
+    mine.runAutoJump();
+    const plain = make('nonsense');
+    plain.runAutoJump();
+    vi.advanceTimersByTime(2000);
+    expect(mine.index).toBe(4);
+    expect(plain.index).toBe(0);
+    expect(heard).not.toHaveBeenCalled();
+    offs.forEach((off) => off());
+  });
+});
+
+describe('back press', () => {
+  it('leaves on a second press within two seconds (inclusive), toasts otherwise', () => {
+    const c = make();
+    expect(c.onBack()).toBe(true);
+    expect(toastLog[toastLog.length - 1]).toBe('再按一次退出应用');
+    clock = 3000;
+    c.onBack();
+    expect(infra.app.exitCount).toBe(0);
+    clock = 5000;
+    c.onBack();
+    expect(infra.app.exitCount).toBe(1);
+  });
+});
+
+describe('consent', () => {
+  it('starts the tracking services only once consent is given', async () => {
+    infra = await resetInfra({ storage: { [USER_INFO_KEY]: userRecordText() } });
+    make();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(infra.http.requests.some((r) => r.url.includes('/v1/user/log/activation'))).toBe(false);
+    expect(Overlay.count).toBe(1);
+  });
+});
