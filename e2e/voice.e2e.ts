@@ -221,6 +221,12 @@ describe('conversation', () => {
     ]);
     await page.getByTestId('conversation-history-page').waitFor();
     await page.getByTestId('chat-cell').first().waitFor();
+    // The first page starts at its bottom; the next page loads only when the user scrolls up to it.
+    await page.waitForTimeout(500);
+    expect(
+      e2e.host.scenario.log.filter((r) => r.path === '/v1/translate/conversation/chat/list'),
+    ).toHaveLength(1);
+    await shot(page, '/tmp/shots/conversation-history-first.png');
     // Scrolling up to the load-more row loads the next page, until the last one.
     for (let i = 0; i < 20 && !(await page.getByText('没有更多数据了!').count()); i += 1) {
       await page.getByTestId('chat-list').evaluate((el) => el.scrollTo({ top: 0 }));

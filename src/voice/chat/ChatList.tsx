@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { TransResultData } from '@/infra/models/TransResultResponse';
 import { ChatRow, turnStamp } from './ChatCells';
@@ -50,6 +50,18 @@ export function ChatList({
     startedAtEnd.current = true;
     virtualizer.scrollToIndex(count - 1, { align: 'end' });
   }, [reversed, count, virtualizer]);
+
+  // Older pages of a reversed list arrive above what is shown: keep the view where it was, so the
+  // user scrolls up for the next page instead of every page loading at once.
+  const previous = useRef({ count: 0, total: 0 });
+  const total = virtualizer.getTotalSize();
+  useLayoutEffect(() => {
+    const el = parent.current;
+    if (!reversed || !el) return;
+    const before = previous.current;
+    if (before.count > 0 && count > before.count) el.scrollTop += total - before.total;
+    previous.current = { count, total };
+  }, [reversed, count, total]);
 
   const items = virtualizer.getVirtualItems();
   return (
