@@ -69,7 +69,10 @@ describe('document translation', () => {
         .includes('/document_trans_second_page'),
     );
     await expect.poll(() => page.locator('.doc-file-name').textContent()).toBe('report.pdf');
-    if (shots) await page.screenshot({ path: `${shots}/document-second.png` });
+    if (shots) {
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: `${shots}/document-second.png` });
+    }
 
     const resultFetches: string[] = [];
     page.on('request', (r) => {
@@ -77,6 +80,10 @@ describe('document translation', () => {
     });
     await page.getByRole('button', { name: '立即翻译' }).click();
     await expect.poll(() => page.locator('[data-testid="doc-scanning"]').count()).toBe(1);
+    if (shots) {
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: `${shots}/document-scanning.png` });
+    }
     // Two polls of 3 s: the translation tab opens by itself and draws the translated PDF.
     await page.waitForSelector('[role="tab"][aria-selected="true"]:has-text("译文")', { timeout: 20_000 });
     await page.waitForSelector('[data-testid="doc-preview"][data-kind="pdf"] .doc-pdf-page[data-drawn="1"]', {
@@ -100,7 +107,10 @@ describe('document translation', () => {
     await page.getByRole('button', { name: '导出' }).click();
     await expect.poll(() => page.getByRole('dialog', { name: '译文导出格式' }).isVisible()).toBe(true);
     expect(await page.locator('.doc-format-card.chosen').textContent()).toBe('PDF');
-    if (shots) await page.screenshot({ path: `${shots}/document-export.png` });
+    if (shots) {
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: `${shots}/document-export.png` });
+    }
     await page.locator('.doc-export-confirm').click();
     await expect.poll(async () => (await filesOf(page)).shares.length).toBe(1);
     await page.getByRole('button', { name: '导出' }).click();

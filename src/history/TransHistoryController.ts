@@ -130,7 +130,18 @@ export class TransHistoryController extends Controller {
     if (!this.alive) return;
     this.tabIndex = code;
     this.update('tabStatus');
-    void this.onRefresh();
+    void this.loadFirstPage();
+  }
+
+  /** Page 1 without the pull indicator (opening, tab switch); the loading overlay shows instead. */
+  async loadFirstPage(): Promise<void> {
+    if (this.refresh.loadStatus === 'loading' || this.refresh.loadStatus === 'noMore')
+      this.refresh.setLoad('idle');
+    const more = await this.requestHistoryList(true);
+    if (!this.alive || more === undefined) return;
+    if (this.refresh.refreshStatus === 'refreshing') this.refresh.refreshCompleted();
+    if (more) this.refresh.loadComplete();
+    else this.refresh.loadNoData();
   }
 
   /**

@@ -122,7 +122,7 @@ export default function TransHistoryPage({
   route: RouteHandle;
 }) {
   useEffect(() => {
-    const frame = requestAnimationFrame(() => void controller.onRefresh());
+    const frame = requestAnimationFrame(() => void controller.loadFirstPage());
     return () => cancelAnimationFrame(frame);
   }, [controller]);
   return (
