@@ -71,7 +71,13 @@ const JA = {
 
 async function openHome(options: Parameters<typeof e2e.openApp>[0] = {}) {
   const session = await e2e.openApp({ user: defaultUser, ...options });
-  await session.page.getByTestId('home-page').waitFor({ timeout: 15_000 });
+  try {
+    await session.page.getByTestId('home-page').waitFor({ timeout: 15_000 });
+  } catch (error) {
+    if (shotDir) await session.page.screenshot({ path: `${shotDir}/home-missing.png` });
+    console.error('[home missing]', await routeNames(session.page), await session.page.content());
+    throw error;
+  }
   return session;
 }
 
@@ -263,5 +269,35 @@ describe('language list', () => {
     );
     await waitForTop(page, '/tab_page');
     expect(await textOf(page, 'lc-source')).toBe('英语');
+  });
+});
+
+describe('home screen offline switch', () => {
+  it('shows the notice the first time, turns the mode on at once and leads to the model list', async () => {
+    const { page } = await openHome();
+    await page.getByTestId('offline-switch').click();
+    await page.getByTestId('offline-notice').waitFor();
+    expect(await stored(page, 'trans_offline_mode')).toBe('true');
+    await shot(page, 'offline-notice');
+    await page.getByRole('button', { name: '下载离线数据' }).click();
+    await waitForTop(page, '/offline_language_list_page');
+    await page.getByTestId('ol-managing-nav').waitFor();
+    const events = await page.evaluate(() =>
+      (
+        globalThis as unknown as {
+          __yq: { analytics: { calls: Array<{ method: string; args: { eventID?: string } | null }> } };
+        }
+      ).__yq.analytics.calls
+        .filter((c) => c.method === 'onEvent')
+        .map((c) => c.args?.eventID),
+    );
+    expect(events).toEqual(['AI文案页_离线模式点击', 'AI文案页_离线模式下载离线数据点击']);
+    await page.getByRole('button', { name: '返回' }).click();
+    await waitForTop(page, '/tab_page');
+    await page.getByTestId('offline-switch').click();
+    await page.getByTestId('offline-switch').click();
+    await page.waitForTimeout(200);
+    expect(await page.getByTestId('offline-notice').count()).toBe(0);
+    expect(await stored(page, 'trans_offline_mode')).toBe('true');
   });
 });
