@@ -1,15 +1,24 @@
 import { Capacitor } from '@capacitor/core';
-import { Keyboard } from '@capacitor/keyboard';
+import type { KeyboardPort } from './keyboard';
+import { WebKeyboard } from './keyboard.web';
+import { AndroidKeyboard } from './keyboard.android';
 
-/** Hides the soft keyboard: the native call on the phone, a blur of the focused field in a browser. */
-export async function hideKeyboard(): Promise<void> {
-  const active = typeof document !== 'undefined' ? document.activeElement : null;
-  if (active instanceof HTMLElement) active.blur();
-  if (Capacitor.isNativePlatform()) {
-    try {
-      await Keyboard.hide();
-    } catch {
-      // No keyboard shown.
-    }
-  }
+export type { KeyboardPort } from './keyboard';
+export { FakeKeyboard } from './keyboard.fake';
+
+let port: KeyboardPort | undefined;
+
+// The browser flows use the web one: blurring the field is what a test can observe.
+export function keyboard(): KeyboardPort {
+  port ??= Capacitor.isNativePlatform() ? new AndroidKeyboard() : new WebKeyboard();
+  return port;
+}
+
+export function setKeyboard(value: KeyboardPort | undefined): void {
+  port = value;
+}
+
+/** Hides the soft keyboard. */
+export function hideKeyboard(): Promise<void> {
+  return keyboard().hide();
 }

@@ -1,0 +1,4 @@
+/** The soft keyboard. */
+export interface KeyboardPort {
+  hide(): Promise<void>;
+}
