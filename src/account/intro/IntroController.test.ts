@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { nav } from '@/app/navigator';
 import { resetInfra, type InfraFakes } from '@/infra/testing/fakes';
 import { AppStorageTrans } from '@/infra/storage/AppStorageTrans';
@@ -6,12 +6,11 @@ import { Overlay } from '@/ui/overlay';
 import { IntroController } from './IntroController';
 
 let infra: InfraFakes;
-let resetTo: ReturnType<typeof vi.fn>;
+let resetTo: MockInstance<typeof nav.resetTo>;
 
 beforeEach(async () => {
   infra = await resetInfra({ storage: { OffstageUPTrans_R2: 'true' } });
-  resetTo = vi.fn().mockResolvedValue(undefined);
-  vi.spyOn(nav, 'resetTo').mockImplementation(resetTo);
+  resetTo = vi.spyOn(nav, 'resetTo').mockResolvedValue(undefined);
 });
 afterEach(() => Overlay.closeAll());
 

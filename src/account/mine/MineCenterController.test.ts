@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { nav } from '@/app/navigator';
 import { resetInfra, userRecordText, type InfraFakes } from '@/infra/testing/fakes';
 import { EventBusTrans } from '@/infra/EventBusTrans';
@@ -12,7 +12,7 @@ import { toastLog } from '@/ui/toast';
 import { MineCenterController } from './MineCenterController';
 
 let infra: InfraFakes;
-let push: { mock: { calls: unknown[][] } } & ReturnType<typeof vi.fn>;
+let push: MockInstance<typeof nav.push>;
 let weChat: FakeWeChat;
 
 async function signIn(userId: string, phone: string, type: 0 | 1): Promise<void> {
