@@ -110,7 +110,12 @@ export default function DocumentTransResultPage({
   route: RouteHandle;
 }) {
   useEffect(() => {
-    if (controller.previewType === FilePreViewTypes.pdf) warmUpPdfViewer();
+    if (controller.previewType === FilePreViewTypes.pdf) {
+      warmUpPdfViewer();
+      // The shown document starts downloading with the screen; the preview picks up the same fetch.
+      const source = controller.previewSource();
+      if (source.path !== '') source.load().catch(() => undefined);
+    }
     controller.start();
   }, [controller]);
   return (
