@@ -270,6 +270,18 @@ describe('language list', () => {
     await waitForTop(page, '/tab_page');
     expect(await textOf(page, 'lc-source')).toBe('英语');
   });
+  it('stays empty when the host fails, and still closes with the pair it was opened with', async () => {
+    const { page } = await openHome();
+    e2e.fault('/v1/translate/language/list', 'http500');
+    await page.getByTestId('lc-source').click();
+    await waitForTop(page, '/language_list_page');
+    await page.waitForTimeout(500);
+    expect(await page.locator('.ll-cell').count()).toBe(0);
+    await page.getByTestId('ll-swap').click();
+    await page.getByRole('button', { name: '关闭' }).click();
+    await waitForTop(page, '/tab_page');
+    expect([await textOf(page, 'lc-source'), await textOf(page, 'lc-target')]).toEqual(['中文', '英语']);
+  });
 });
 
 describe('home screen offline switch', () => {
