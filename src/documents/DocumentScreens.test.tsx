@@ -167,3 +167,24 @@ describe('export format sheet', () => {
     expect(order).toEqual(['close', 'export 2', 'close']);
   });
 });
+
+describe('document entry screen', () => {
+  const route = { id: 1, name: '/document_trans_page', args: undefined, close: vi.fn(), isTop: () => true };
+
+  it('reports its page, and warns for 3.5 s when there is no connection', async () => {
+    const { default: DocumentTransPage } = await import('./DocumentTransPage');
+    const pages: string[] = [];
+    vi.spyOn(TalkingDataSDK, 'onPageBegin').mockImplementation(async (name: string) => {
+      pages.push(`begin ${name}`);
+    });
+    vi.spyOn(TalkingDataSDK, 'onPageEnd').mockImplementation(async (name: string) => {
+      pages.push(`end ${name}`);
+    });
+    ConnectivityUtil.instance.isConnected = false;
+    const view = render(<DocumentTransPage controller={new DocumentTransController()} route={route} />);
+    await vi.waitFor(() => expect(toastLog).toEqual(['当前无网络功能不可用\n文本翻译支持离线模式']));
+    expect(screen.getByText('100+语种字由互译')).toBeTruthy();
+    view.unmount();
+    expect(pages).toEqual(['begin 文档翻译页展现', 'end 文档翻译页展现']);
+  });
+});
