@@ -16,6 +16,7 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const dist = join(root, 'dist-e2e');
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 50);
 const SAMPLES = Number(process.env.BENCH_SAMPLES ?? 30);
+const WARMUP = Number(process.env.BENCH_WARMUP ?? 3);
 /** Routes that replace the whole stack or start the app over; they are not screens one opens and closes. */
 const SKIP = new Set(['/tab_page', '/start_page', '/start_insert_page', '/intro_page']);
 const FRAME_ROUTE = '/about_page';
@@ -43,9 +44,41 @@ const median = (xs) => {
 };
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 
-async function heap(cdp) {
+/** Forces garbage collection. Console messages are dropped first: DevTools would keep them alive. */
+async function collect(cdp) {
+  await cdp.send('Runtime.discardConsoleEntries');
   for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
+}
+
+async function heap(cdp) {
+  await collect(cdp);
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+/**
+ * The retained heap from a snapshot, split into compiled code (bytecode and machine code, which the
+ * engine keeps adding as it optimises hot paths) and everything else (objects, strings, closures).
+ */
+async function snapshotSizes(cdp) {
+  await collect(cdp);
+  const chunks = [];
+  const onChunk = (event) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snap = JSON.parse(chunks.join(''));
+  const fields = snap.snapshot.meta.node_fields;
+  const types = snap.snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  let code = 0;
+  let other = 0;
+  for (let i = 0; i < snap.nodes.length; i += fields.length) {
+    const size = snap.nodes[i + sizeAt];
+    if (types[snap.nodes[i + typeAt]] === 'code') code += size;
+    else other += size;
+  }
+  return { code, other };
 }
 
 /** Opens and closes one route; resolves when its layer is gone again. */
@@ -122,15 +155,23 @@ export default async function run() {
       (r) => !SKIP.has(r),
     );
 
-    // One round first, so every screen's code is loaded and cached before the heap is read.
-    for (const r of routes) await openClose(page, r);
+    // A few rounds first, so every screen's code is loaded and the engine has settled on its
+    // optimisations before the heap is read.
+    for (let i = 0; i < WARMUP; i += 1) for (const r of routes) await openClose(page, r);
     const before = await heap(cdp);
+    const snapBefore = await snapshotSizes(cdp);
     for (let i = 0; i < ROUNDS; i += 1) for (const r of routes) await openClose(page, r);
     const after = await heap(cdp);
-    const growth = ((after - before) / before) * 100;
+    const snapAfter = await snapshotSizes(cdp);
+    const pct = (a, b) => `${(((a - b) / b) * 100).toFixed(1)}%`;
     console.log(`screens opened and closed: ${routes.length} x ${ROUNDS} = ${routes.length * ROUNDS}`);
     console.log(
-      `retained JS heap: before ${mb(before)}, after ${mb(after)}, growth ${growth.toFixed(1)}% (target < 5%)`,
+      `retained JS heap: before ${mb(before)}, after ${mb(after)}, growth ${pct(after, before)} (target < 5%)`,
+    );
+    console.log(
+      `  of which objects, strings and closures: ${mb(snapBefore.other)} -> ${mb(snapAfter.other)} ` +
+        `(${pct(snapAfter.other, snapBefore.other)}); compiled code: ${mb(snapBefore.code)} -> ` +
+        `${mb(snapAfter.code)} (${pct(snapAfter.code, snapBefore.code)})`,
     );
     const left = await page.evaluate(() => ({
       stack: globalThis.__yq.nav.names.join(' '),

@@ -15,6 +15,14 @@ interface ShellHooks {
   poller: { pollData(type: number, taskNo: string): Promise<[string, unknown, string?]> };
   tos: { upload(kind: string, data: Blob, fileName?: string): Promise<string | undefined> };
   analytics: { calls: Array<{ method: string; args: Record<string, unknown> | null }> };
+  dialogs: {
+    showAlertTrans(o: {
+      message: string;
+      confirmText?: string;
+      cancelText?: string;
+    }): Promise<number | undefined>;
+    TransLoading: { showNormal(title?: string): void; dismiss(): void; shown: boolean };
+  };
 }
 
 declare global {
@@ -92,6 +100,56 @@ describe('navigator', () => {
     const page = await signedIn();
     const result = await page.evaluate(() => globalThis.__yq.nav.push('/no_such_page'));
     expect(result ?? null).toBeNull();
+    await expectStack(page, ['/tab_page']);
+  });
+});
+
+describe('loading overlay and alert above the screens', () => {
+  it('the loading overlay swallows the back button and its dismiss never closes a screen', async () => {
+    const page = await signedIn();
+    await page.evaluate(() => void globalThis.__yq.nav.push('/settings_page'));
+    await page.waitForSelector('[data-route="/settings_page"] > *:not(.nav-loading)');
+    await page.evaluate(() => globalThis.__yq.dialogs.TransLoading.showNormal());
+    await page.waitForSelector('text=AI智能翻译中...');
+    await page.screenshot({ path: '/tmp/shots/shell-loading.png' });
+    await page.evaluate(() => globalThis.__yq.backButton.press());
+    await page.mouse.click(20, 600);
+    expect(await page.evaluate(() => globalThis.__yq.dialogs.TransLoading.shown)).toBe(true);
+    await page.evaluate(() => {
+      globalThis.__yq.dialogs.TransLoading.dismiss();
+      globalThis.__yq.dialogs.TransLoading.dismiss();
+    });
+    await page.waitForSelector('text=AI智能翻译中...', { state: 'detached' });
+    await expectStack(page, ['/tab_page', '/settings_page']);
+  });
+
+  it('the alert reports confirm as 1 and cancel as 2, and the back button dismisses it', async () => {
+    const page = await signedIn();
+    const ask = () =>
+      page.evaluate(() => {
+        globalThis.__shell = {};
+        void globalThis.__yq.dialogs
+          .showAlertTrans({ message: '确定要清空全部记录吗？', confirmText: '清空' })
+          .then((a) => (globalThis.__shell.answer = a ?? null));
+      });
+    const answer = async () => {
+      await page.waitForSelector('.yq-alert', { state: 'detached' });
+      await page.waitForFunction(() => globalThis.__shell.answer !== undefined);
+      return page.evaluate(() => globalThis.__shell.answer);
+    };
+    await ask();
+    await page.waitForSelector('.yq-alert');
+    await page.waitForTimeout(250);
+    await page.screenshot({ path: '/tmp/shots/shell-alert.png' });
+    await page.click('.yq-alert-confirm');
+    expect(await answer()).toBe(1);
+    await ask();
+    await page.click('.yq-alert-cancel');
+    expect(await answer()).toBe(2);
+    await ask();
+    await page.waitForSelector('.yq-alert');
+    await page.evaluate(() => globalThis.__yq.backButton.press());
+    expect(await answer()).toBeNull();
     await expectStack(page, ['/tab_page']);
   });
 });

@@ -12,7 +12,9 @@ import { createRoot } from 'react-dom/client';
 import { AppConfig } from '@/infra/config';
 import { backButtonPort } from '@/platform/backButton';
 import { registerTestHook } from '@/platform/testHooks';
+import { showAlertTrans } from '@/ui/AlertTrans';
 import { Overlay } from '@/ui/overlay';
+import { TransLoading } from '@/ui/TransLoading';
 import { nav, type Navigator, type StackEntry } from './navigator';
 import './navigator.css';
 
@@ -68,6 +70,8 @@ const benchProbe = {
   },
 };
 if (AppConfig.testHooks) registerTestHook('benchProbe', benchProbe);
+// The shared dialogs, for the browser flows that check how they sit above the screens.
+if (AppConfig.testHooks) registerTestHook('dialogs', { showAlertTrans, TransLoading, Overlay });
 
 /** A screen whose view throws while drawing closes, rather than leaving a blank layer. */
 class ScreenBoundary extends Component<{ entry: StackEntry; children: ReactNode }, { failed: boolean }> {

@@ -50,6 +50,9 @@ export interface NavRequest {
 
 type Listener = () => void;
 
+/** How many navigation requests are remembered; older ones are forgotten so a long session stays small. */
+export const REQUEST_LOG = 500;
+
 /** How long the exit transition of a closed route plays before the route is dropped. */
 export const EXIT_MS = 300;
 
@@ -63,7 +66,7 @@ export class Navigator {
   private readonly listeners = new Set<Listener>();
   private nextId = 1;
   private version = 0;
-  /** Every navigation asked for, in order; read by tests and the debug tools. */
+  /** The navigations asked for, oldest first (the last `REQUEST_LOG` of them); read by tests and debug tools. */
   readonly requests: NavRequest[] = [];
 
   setRoutes(routes: Record<string, RouteDef>): void {
@@ -98,6 +101,12 @@ export class Navigator {
 
   getVersion = (): number => this.version;
 
+  private record(request: NavRequest): NavRequest {
+    this.requests.push(request);
+    if (this.requests.length > REQUEST_LOG) this.requests.splice(0, this.requests.length - REQUEST_LOG);
+    return request;
+  }
+
   private changed(): void {
     this.version += 1;
     for (const fn of [...this.listeners]) fn();
@@ -105,29 +114,28 @@ export class Navigator {
 
   /** Opens a route; resolves with what the screen hands back when it closes (undefined otherwise). */
   push<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    this.requests.push({ kind: 'push', name, args });
-    return this.open(name, args) as Promise<R | undefined>;
+    return this.open(this.record({ kind: 'push', name, args }), name, args) as Promise<R | undefined>;
   }
 
   /** Replaces the top route by another. */
   replace<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    this.requests.push({ kind: 'replace', name, args });
+    const request = this.record({ kind: 'replace', name, args });
     const current = this.top;
-    const opened = this.open(name, args) as Promise<R | undefined>;
+    const opened = this.open(request, name, args) as Promise<R | undefined>;
     if (current && this.hasRoute(name)) this.remove(current, undefined);
     return opened;
   }
 
   /** Closes every route and opens `name` (the main tab) with nothing behind it. */
   resetTo(name: string, args?: unknown): Promise<unknown> {
-    this.requests.push({ kind: 'resetTo', name, args });
+    const request = this.record({ kind: 'resetTo', name, args });
     if (!this.hasRoute(name)) {
       console.error(`[nav] route ${name} is not available; reset refused`);
-      this.requests[this.requests.length - 1].refused = true;
+      request.refused = true;
       return Promise.resolve(undefined);
     }
     const old = this.entries.filter((e) => !e.leaving);
-    const opened = this.open(name, args);
+    const opened = this.open(request, name, args);
     for (const entry of old) this.remove(entry, undefined, true);
     return opened;
   }
@@ -136,7 +144,7 @@ export class Navigator {
   pop(result?: unknown): void {
     const top = this.top;
     if (!top) return;
-    this.requests.push({ kind: 'pop', name: top.handle.name });
+    this.record({ kind: 'pop', name: top.handle.name });
     this.remove(top, result);
   }
 
@@ -157,11 +165,11 @@ export class Navigator {
     return true;
   }
 
-  private open(name: string, args: unknown): Promise<unknown> {
+  private open(request: NavRequest, name: string, args: unknown): Promise<unknown> {
     const def = this.routes[name];
     if (!def) {
       console.error(`[nav] route ${name} is not available`);
-      this.requests[this.requests.length - 1].refused = true;
+      request.refused = true;
       return Promise.resolve(undefined);
     }
     return new Promise((resolve) => {

@@ -1,4 +1,5 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
+import './overlay.css';
 
 export interface OverlayOptions {
   /** A tap on the barrier (or the back button) closes it with no result. */
