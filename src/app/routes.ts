@@ -3,9 +3,33 @@ import type { RouteDef, ScreenModule } from '@/app/navigator';
 const screen = (load: () => Promise<unknown>): (() => Promise<ScreenModule>) =>
   load as () => Promise<ScreenModule>;
 
+/** A loader that fetches its screen once; the first call may come before the navigator asks. */
+export function once(load: () => Promise<unknown>): () => Promise<ScreenModule> {
+  let loading: Promise<ScreenModule> | undefined;
+  return () => {
+    loading ??= (load() as Promise<ScreenModule>).catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    });
+    return loading;
+  };
+}
+
+const loadMainTab = once(() => import('./MainTabPage'));
+
 /** Routes whose screens live in src/app. */
 export const routes: Record<string, RouteDef> = {
-  '/tab_page': { transition: 'default', load: screen(() => import('./MainTabPage')) },
+  '/tab_page': { transition: 'default', load: loadMainTab },
   '/start_page': { transition: 'default', load: screen(() => import('./start/StartPage')) },
   '/start_insert_page': { transition: 'default', load: screen(() => import('./start/StartInsertPage')) },
 };
+
+/**
+ * The start screens are fetched while the store opens, so the first screen does not wait for its
+ * code after start-up.
+ */
+export function preloadStartScreens(preload: Array<() => Promise<unknown>>): void {
+  for (const load of preload) void load().catch(() => undefined);
+}
+
+if (import.meta.env.MODE !== 'test' && typeof window !== 'undefined') preloadStartScreens([loadMainTab]);
