@@ -43,6 +43,13 @@ describe('photo translation', () => {
     const submit = e2e.host.scenario.log.find((r) => r.path === '/v1/translate/image/task/submit');
     expect(submit?.form).toMatchObject({ targetLanguage: 'zh', sourceLanguage: 'en' });
     expect(submit?.form.image).toMatch(/^translate\/user\/U10001\/\d{8}\/\d+\.jpg$/);
+    // Export: copying the translation from the sheet.
+    await page.click('text=导出');
+    await page.waitForSelector('[data-testid=export-sheet]');
+    await page.waitForTimeout(300);
+    await shot(page, 'photo-export');
+    await page.click('text=复制译文');
+    await expectToast(page, '已复制');
     // The switch shows the original again.
     await page.click('.ph-switch');
     await page.waitForSelector('[data-testid=photo-result-picture][data-style="2"] img');
@@ -141,7 +148,30 @@ describe('video translation', () => {
     await page.click('[data-testid=video-result-left]');
     await page.waitForSelector('[data-testid=video-result-sheet]');
     await page.waitForSelector('text=大家好，欢迎参加城市之旅。');
+    await page.waitForTimeout(400);
     await shot(page, 'video-result-sheet');
+  });
+
+  it('records a video with the fake camera and microphone and opens it', async () => {
+    const { page } = await e2e.openApp({ user: defaultUser });
+    await open(page, '/photo_trans_page', 2);
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('[data-testid=camera-preview] video') as HTMLVideoElement | null)?.videoWidth,
+    );
+    await page.click('[data-testid=camera-shutter]');
+    await page.waitForSelector('[data-testid=recording-badge]');
+    expect(await page.locator('text=相册导入').count()).toBe(0);
+    await page.waitForSelector('[data-testid=recording-badge] >> text=00:01', { timeout: 5_000 });
+    await page.click('[data-testid=camera-shutter]');
+    await page.waitForSelector('[data-testid=video-result-page] [data-testid=video-player] video', {
+      timeout: 15_000,
+    });
+    await page.click('[aria-label=返回] >> nth=-1');
+    // Back on the camera screen, the camera starts again.
+    await page.waitForSelector('[data-testid=photo-trans-page] [data-testid=camera-preview] video', {
+      timeout: 15_000,
+    });
   });
 
   it('refuses a video longer than ten minutes', async () => {

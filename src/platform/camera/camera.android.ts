@@ -32,7 +32,6 @@ class AndroidCameraSession implements CameraSession {
     await CameraPreview.start({
       position: this.device.lens === 'front' ? 'front' : 'rear',
       toBack: true,
-      parent: 'camera-preview-host',
       enableHighResolution: this.options.preset === 'veryHigh',
       disableAudio: !this.options.audio,
       lockAndroidOrientation: true,
