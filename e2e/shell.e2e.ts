@@ -154,6 +154,23 @@ describe('loading overlay and alert above the screens', () => {
   });
 });
 
+describe('analytics recorder', () => {
+  it('starts the analytics SDK once and a screen outside the nine reports no page view', async () => {
+    const page = await signedIn();
+    await page.waitForFunction(() => globalThis.__yq.analytics?.calls.some((c) => c.method === 'startA'));
+    const calls = () => page.evaluate(() => globalThis.__yq.analytics.calls);
+    const start = (await calls()).filter((c) => ['setConfig', 'initSDK', 'startA'].includes(c.method));
+    expect(start.map((c) => c.method)).toEqual(['setConfig', 'initSDK', 'startA']);
+    expect(start[0].args).toEqual({ IMEIAndMEID: false, Mac: false, AppList: false, Location: false });
+    const pagesBefore = (await calls()).filter((c) => c.method.startsWith('onPage')).length;
+    await page.evaluate(() => void globalThis.__yq.nav.push('/settings_page'));
+    await page.waitForSelector('[data-route="/settings_page"] > *:not(.nav-loading)');
+    await page.evaluate(() => globalThis.__yq.nav.pop());
+    await expectStack(page, ['/tab_page']);
+    expect((await calls()).filter((c) => c.method.startsWith('onPage')).length).toBe(pagesBefore);
+  });
+});
+
 describe('task poller against the stand-in host', () => {
   it('a text task that never finishes ends with (procession, nothing) after eleven seconds and ten polls', async () => {
     const page = await signedIn({ clock: true });

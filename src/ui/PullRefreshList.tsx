@@ -52,7 +52,8 @@ export function PullRefreshList({
     onLoading?.();
   };
 
-  useEffect(() => () => controller.dispose(), [controller]);
+  // The list state belongs to the screen's controller; a redraw or a remount keeps it.
+  useEffect(() => () => controller.stopTimers(), [controller]);
 
   const setBox = (el: HTMLDivElement | null): void => {
     box.current = el;

@@ -71,8 +71,15 @@ export class RefreshListController {
     if (this.loadStatus === 'noMore') this.setLoad('idle');
   }
 
-  dispose(): void {
+  /** Drops the pending "刷新成功" timer; a list shown again starts without the done text. */
+  stopTimers(): void {
     if (this.completeTimer) clearTimeout(this.completeTimer);
+    this.completeTimer = undefined;
+    if (this.refreshStatus === 'completed') this.refreshStatus = 'idle';
+  }
+
+  dispose(): void {
+    this.stopTimers();
     this.listeners.clear();
   }
 }
