@@ -291,6 +291,12 @@ describe('settings and feedback', () => {
     const settings = page.locator('[data-page="settings"]');
     await settings.getByText('1.0.0').waitFor();
     await shot(page, 'settings');
+    await settings.getByRole('button', { name: '关于我们' }).click();
+    const about = page.locator('[data-page="about"]');
+    await about.getByText('版本号：1.0.0').waitFor();
+    await shot(page, 'about');
+    await about.getByRole('button', { name: '返回' }).click();
+    await about.waitFor({ state: 'detached' });
     await settings.getByRole('button', { name: '用户协议' }).click();
     await page.frameLocator('.acc-web-frame').getByText('言桥用户协议').waitFor();
     await page.locator('[data-page="webview"]').getByRole('button', { name: '关闭' }).click();
@@ -322,5 +328,24 @@ describe('settings and feedback', () => {
     expect(e2e.host.scenario.log.slice(before).filter((r) => !r.path.startsWith('/v1/user/info'))).toEqual(
       [],
     );
+  });
+});
+
+describe('daily recommendation', () => {
+  it('shows the passage and submits a Chinese-to-English task', async () => {
+    const { page } = await e2e.openApp({ user: defaultUser, storage: phoneType });
+    await openMineTab(page);
+    await page.getByRole('button', { name: /每日翻译推荐/ }).click();
+    const sheet = page.getByRole('dialog', { name: '每日翻译推荐' });
+    await sheet.getByText('山不在高，有仙则名。', { exact: false }).waitFor();
+    await shot(page, 'daily');
+    // The button pulses for as long as it shows, so it is never "stable" for a pointer click.
+    await sheet.getByRole('button', { name: '生成今日翻译' }).dispatchEvent('click');
+    await expectToast(page, '每日翻译推荐创建成功');
+    await sheet.waitFor({ state: 'detached', timeout: 10_000 });
+    expect(logged('/v1/translate/daily/text/task/submit')[0].form).toEqual({
+      targetLanguage: 'en',
+      sourceLanguage: 'zh',
+    });
   });
 });
