@@ -146,7 +146,7 @@ export function createController(args: unknown, route: RouteHandle): VideoTransR
     return true;
   };
   controller.own(() => {
-    if (controller.viewStatus === VideoTransResultViewStatus.history) SystemChromeUtil.dark();
+    if (controller.viewStatus !== VideoTransResultViewStatus.file) SystemChromeUtil.dark();
   });
   return controller;
 }
