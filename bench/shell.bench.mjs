@@ -16,7 +16,7 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const dist = join(root, 'dist-e2e');
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 50);
 const SAMPLES = Number(process.env.BENCH_SAMPLES ?? 30);
-const WARMUP = Number(process.env.BENCH_WARMUP ?? 3);
+const WARMUP = Number(process.env.BENCH_WARMUP ?? 5);
 /** Routes that replace the whole stack or start the app over; they are not screens one opens and closes. */
 const SKIP = new Set(['/tab_page', '/start_page', '/start_insert_page', '/intro_page']);
 const FRAME_ROUTE = '/about_page';
@@ -56,8 +56,10 @@ async function heap(cdp) {
 }
 
 /**
- * The retained heap from a snapshot, split into compiled code (bytecode and machine code, which the
- * engine keeps adding as it optimises hot paths) and everything else (objects, strings, closures).
+ * The retained heap from a snapshot in three parts: JavaScript objects (objects, arrays, strings,
+ * closures: where a screen that outlives its route would show), compiled code (bytecode and machine
+ * code, which the engine keeps adding as it optimises hot paths) and native objects (DOM, styles,
+ * and the records DevTools itself keeps of every network request while it is attached).
  */
 async function snapshotSizes(cdp) {
   await collect(cdp);
@@ -71,14 +73,13 @@ async function snapshotSizes(cdp) {
   const types = snap.snapshot.meta.node_types[0];
   const typeAt = fields.indexOf('type');
   const sizeAt = fields.indexOf('self_size');
-  let code = 0;
-  let other = 0;
+  const out = { js: 0, code: 0, native: 0 };
   for (let i = 0; i < snap.nodes.length; i += fields.length) {
-    const size = snap.nodes[i + sizeAt];
-    if (types[snap.nodes[i + typeAt]] === 'code') code += size;
-    else other += size;
+    const type = types[snap.nodes[i + typeAt]];
+    const part = type === 'code' ? 'code' : type === 'native' ? 'native' : 'js';
+    out[part] += snap.nodes[i + sizeAt];
   }
-  return { code, other };
+  return out;
 }
 
 /** Opens and closes one route; resolves when its layer is gone again. */
@@ -169,9 +170,10 @@ export default async function run() {
       `retained JS heap: before ${mb(before)}, after ${mb(after)}, growth ${pct(after, before)} (target < 5%)`,
     );
     console.log(
-      `  of which objects, strings and closures: ${mb(snapBefore.other)} -> ${mb(snapAfter.other)} ` +
-        `(${pct(snapAfter.other, snapBefore.other)}); compiled code: ${mb(snapBefore.code)} -> ` +
-        `${mb(snapAfter.code)} (${pct(snapAfter.code, snapBefore.code)})`,
+      `  JS objects, strings and closures: ${mb(snapBefore.js)} -> ${mb(snapAfter.js)} ` +
+        `(${pct(snapAfter.js, snapBefore.js)}, the leak figure); compiled code: ${mb(snapBefore.code)} -> ` +
+        `${mb(snapAfter.code)} (${pct(snapAfter.code, snapBefore.code)}); native (DOM, DevTools records): ` +
+        `${mb(snapBefore.native)} -> ${mb(snapAfter.native)}`,
     );
     const left = await page.evaluate(() => ({
       stack: globalThis.__yq.nav.names.join(' '),

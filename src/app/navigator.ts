@@ -51,7 +51,7 @@ export interface NavRequest {
 type Listener = () => void;
 
 /** How many navigation requests are remembered; older ones are forgotten so a long session stays small. */
-export const REQUEST_LOG = 500;
+export const REQUEST_LOG = 100;
 
 /** How long the exit transition of a closed route plays before the route is dropped. */
 export const EXIT_MS = 300;
