@@ -1,0 +1,150 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { CameraBottomWidget } from './CameraBottomWidget';
+import { CameraNavigator } from './CameraNavigator';
+import { VideoResultBottomWidget, VideoTransPlayer } from './VideoViews';
+import { PhotoResultBottomWidget, PhotoRetransBottomWidget, _styleImagePath } from './PhotoResultViews';
+import type { VideoPlayer } from './VideoPlayer';
+
+afterEach(() => vi.useRealTimers());
+
+describe('camera controls', () => {
+  it('while recording offers only the stop shutter', () => {
+    const onAction = vi.fn();
+    render(<CameraBottomWidget transType={2} isRecording onModeChange={() => {}} onAction={onAction} />);
+    expect(screen.queryByText('相册导入')).toBeNull();
+    expect(screen.queryByText('镜头翻转')).toBeNull();
+    expect(screen.queryByText('拍照翻译')).toBeNull();
+    fireEvent.click(screen.getByLabelText('停止录制'));
+    expect(onAction).toHaveBeenCalledWith(4);
+  });
+
+  it('sends the photo-mode codes and the mode change', () => {
+    const onAction = vi.fn();
+    const onMode = vi.fn();
+    render(
+      <CameraBottomWidget transType={1} isRecording={false} onModeChange={onMode} onAction={onAction} />,
+    );
+    fireEvent.click(screen.getByText('相册导入'));
+    fireEvent.click(screen.getByLabelText('拍照'));
+    fireEvent.click(screen.getByText('镜头翻转'));
+    fireEvent.click(screen.getByText('视频翻译'));
+    expect(onAction.mock.calls.map((c) => c[0])).toEqual([1, 2, 5]);
+    expect(onMode).toHaveBeenCalledWith(2);
+  });
+
+  it('the result form of the language bar has no history control; absent names are empty', () => {
+    const onAction = vi.fn();
+    render(
+      <CameraNavigator
+        sourceLanguage={undefined}
+        targetLanguage={undefined}
+        onAction={onAction}
+        resultForm
+      />,
+    );
+    expect(screen.queryByLabelText('翻译记录')).toBeNull();
+    expect(screen.getByTestId('camera-source').textContent).toBe('');
+    fireEvent.click(screen.getByTestId('camera-target'));
+    fireEvent.click(screen.getByLabelText('切换语言'));
+    expect(onAction.mock.calls.map((c) => c[0])).toEqual([5, 3]);
+  });
+});
+
+describe('photo result bars', () => {
+  it('marks the shown picture and sends the bar codes', () => {
+    const onTap = vi.fn();
+    render(<PhotoResultBottomWidget imageStyle={1} onTap={onTap} />);
+    expect(screen.getByText('译文').style.color).toBe('rgb(255, 255, 255)');
+    for (const label of ['复制', '导出', '重拍']) fireEvent.click(screen.getByText(label));
+    fireEvent.click(screen.getByLabelText('切换原文译文'));
+    expect(onTap.mock.calls.map((c) => c[0])).toEqual([2, 3, 4, 1]);
+  });
+
+  it('labels the retry bar by screen', () => {
+    render(<PhotoRetransBottomWidget onTap={() => {}} />);
+    render(<PhotoRetransBottomWidget onTap={() => {}} isVideo />);
+    expect(screen.getByText('重新扫描')).toBeTruthy();
+    expect(screen.getByText('视频翻译')).toBeTruthy();
+  });
+
+  it('picks each export picture by its label', () => {
+    expect(_styleImagePath('分享原文')).toBe('assets/images/share_orignal.png');
+    expect(_styleImagePath('复制译文')).toBe('assets/images/copy_trans_share.png');
+  });
+});
+
+describe('video result bar', () => {
+  it.each([
+    ['a failed task', { hasResult: false, statusText: '翻译失败', hasResultVideo: false }, '翻译失败', []],
+    [
+      'a finished task without result video',
+      { hasResult: true, statusText: '', hasResultVideo: false },
+      '翻译结果',
+      ['复制', '重拍'],
+    ],
+    [
+      'a task being translated',
+      { hasResult: false, statusText: undefined, hasResultVideo: false },
+      '翻译失败\n请重新选择视频',
+      [],
+    ],
+    [
+      'a finished task',
+      { hasResult: true, statusText: '', hasResultVideo: true },
+      '翻译结果',
+      ['下载视频', '复制', '重拍'],
+    ],
+  ])('%s', (_label, props, left, buttons) => {
+    const onTap = vi.fn();
+    render(<VideoResultBottomWidget onTap={onTap} {...props} />);
+    expect(screen.getByTestId('video-result-left').textContent).toBe(left);
+    for (const label of ['下载视频', '复制'])
+      expect(!!screen.queryByText(label)).toBe(buttons.includes(label));
+    fireEvent.click(screen.getByTestId('video-result-left'));
+    expect(onTap).toHaveBeenCalledTimes(props.hasResult ? 1 : 0);
+  });
+});
+
+describe('video player view', () => {
+  function fakePlayer() {
+    const element = document.createElement('video');
+    const player = {
+      element,
+      initialized: true,
+      isPlaying: true,
+      play: vi.fn(async () => {
+        player.isPlaying = true;
+      }),
+      pause: vi.fn(() => {
+        player.isPlaying = false;
+      }),
+      addListener: vi.fn(),
+      removeListener: vi.fn(),
+    };
+    return player;
+  }
+
+  it('a first tap only shows the button; a tap on it within 2 s toggles; 2 s later it hides', () => {
+    vi.useFakeTimers();
+    const player = fakePlayer();
+    render(<VideoTransPlayer player={player as unknown as VideoPlayer} />);
+    const toggle = screen.getByTestId('video-toggle');
+    expect(toggle.style.pointerEvents).toBe('none');
+    fireEvent.click(screen.getByTestId('video-player'));
+    expect(toggle.style.opacity).toBe('1');
+    expect(player.pause).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(1500));
+    fireEvent.click(toggle);
+    expect(player.pause).toHaveBeenCalledTimes(1);
+    act(() => vi.advanceTimersByTime(1900));
+    expect(toggle.style.opacity).toBe('1');
+    act(() => vi.advanceTimersByTime(200));
+    expect(toggle.style.opacity).toBe('0');
+  });
+
+  it('shows a spinner until the player is ready', () => {
+    render(<VideoTransPlayer player={undefined} />);
+    expect(screen.getByTestId('video-player-loading')).toBeTruthy();
+  });
+});
