@@ -100,7 +100,7 @@ describe('video result bar', () => {
     render(<VideoResultBottomWidget onTap={onTap} {...props} />);
     expect(screen.getByTestId('video-result-left').textContent).toBe(left);
     for (const label of ['下载视频', '复制'])
-      expect(!!screen.queryByText(label)).toBe(buttons.includes(label));
+      expect(!!screen.queryByText(label)).toBe((buttons as string[]).includes(label));
     fireEvent.click(screen.getByTestId('video-result-left'));
     expect(onTap).toHaveBeenCalledTimes(props.hasResult ? 1 : 0);
   });
