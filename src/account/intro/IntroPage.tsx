@@ -53,11 +53,9 @@ function PrivacyRegion({ controller }: { controller: IntroController }) {
 }
 
 export default function IntroPage({ controller }: { controller: IntroController }) {
+  // Effects run once the first frame is committed: the consent sheet follows the page at once.
   useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      if (controller.alive) controller.firstFrame();
-    });
-    return () => cancelAnimationFrame(frame);
+    if (controller.alive) controller.firstFrame();
   }, [controller]);
   return (
     <div className="acc-page acc-intro" data-page="intro">
