@@ -85,14 +85,21 @@ function initialSizes(dir) {
 // Stamps the moment the first screen is drawn: the app's top route with its screen built, or the
 // bare page's element; falls back to the app's chosen start route when no screen module exists.
 const STAMP = `(() => {
+  let chosenAt;
   const check = () => {
     const screen = document.querySelector('.nav-layer[data-route] > :not(.nav-loading)') ||
       document.querySelector('[data-first-screen]');
-    const noScreen = document.body && document.body.dataset.startRoute !== undefined &&
-      !document.querySelector('.nav-layer');
-    if (screen || noScreen) {
+    if (screen) {
       window.__firstScreen = performance.now();
-      window.__firstScreenFallback = !screen;
+      window.__firstScreenFallback = false;
+      return;
+    }
+    if (chosenAt === undefined && document.body && document.body.dataset.startRoute !== undefined) {
+      chosenAt = performance.now();
+    }
+    if (chosenAt !== undefined && !document.querySelector('.nav-layer') && performance.now() - chosenAt > 3000) {
+      window.__firstScreen = chosenAt;
+      window.__firstScreenFallback = true;
       return;
     }
     requestAnimationFrame(check);

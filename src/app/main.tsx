@@ -5,8 +5,7 @@ import { RouterManager } from './RouterManager';
 import { startUp, chooseStartRoute } from './startUp';
 import { registerTestHook } from '@/platform/testHooks';
 import { toastLog } from '@/ui/toast';
-import { NetworkToolTrans } from '@/infra/http/NetworkToolTrans';
-import { InterfaceCreate } from '@/infra/api/InterfaceCreate';
+import { AppConfig } from '@/infra/config';
 import './global.css';
 
 async function main(): Promise<void> {
@@ -14,9 +13,16 @@ async function main(): Promise<void> {
   registerTestHook('routes', () => nav.names);
   registerTestHook('navRequests', () => nav.requests);
   registerTestHook('nav', nav);
-  // The browser flows call the HTTP layer directly until the screens that use it exist.
-  registerTestHook('net', NetworkToolTrans.instance);
-  registerTestHook('api', InterfaceCreate);
+  if (AppConfig.testHooks) {
+    // The browser flows call the HTTP layer directly. Loaded here only in their build, so the
+    // first screen's code stays small elsewhere.
+    const [net, api] = await Promise.all([
+      import('@/infra/http/NetworkToolTrans'),
+      import('@/infra/api/InterfaceCreate'),
+    ]);
+    registerTestHook('net', net.NetworkToolTrans.instance);
+    registerTestHook('api', api.InterfaceCreate);
+  }
   const root = createRoot(document.getElementById('root')!);
   await startUp(root);
   nav.setRoutes(RouterManager.routes);

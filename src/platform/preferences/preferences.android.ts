@@ -1,4 +1,23 @@
-import { CapacitorPreferences } from './preferences.capacitor';
+import { Preferences } from '@capacitor/preferences';
+import type { PreferencesPort } from './preferences';
 
 /** SharedPreferences through @capacitor/preferences. */
-export class AndroidPreferences extends CapacitorPreferences {}
+export class AndroidPreferences implements PreferencesPort {
+  async readAll(): Promise<Map<string, string>> {
+    const { keys } = await Preferences.keys();
+    const entries = await Promise.all(
+      keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
+    );
+    const out = new Map<string, string>();
+    for (const [key, value] of entries) if (value !== null) out.set(key, value);
+    return out;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    await Preferences.set({ key, value });
+  }
+
+  async remove(key: string): Promise<void> {
+    await Preferences.remove({ key });
+  }
+}

@@ -1,21 +1,20 @@
 import type { PreferencesPort } from './preferences';
-
-const PREFIX = 'CapacitorStorage.';
+import { WEB_PREFIX, WebPreferences } from './preferences.web';
 
 /**
- * Scriptable container. Over a `Storage` it keeps the same layout as the web container, so the
- * browser flows can seed it before the app starts; `failOpens` makes the next opens fail.
+ * Scriptable container. Over a `Storage` it keeps the web container's layout, so the browser flows
+ * can seed it before the app starts; `failOpens` makes the next opens fail, `failWrites` every write.
  */
 export class FakePreferences implements PreferencesPort {
   failOpens = 0;
   failWrites = false;
-  readonly values: Map<string, string>;
+  private readonly backing: Storage;
+  private readonly inner: WebPreferences;
 
-  constructor(
-    private readonly backing?: Storage,
-    initial: Record<string, string> = {},
-  ) {
-    this.values = new Map(Object.entries(initial));
+  constructor(backing?: Storage, initial: Record<string, string> = {}) {
+    this.backing = backing ?? memoryStorage();
+    this.inner = new WebPreferences(() => this.backing);
+    for (const [key, value] of Object.entries(initial)) this.backing.setItem(WEB_PREFIX + key, value);
   }
 
   async readAll(): Promise<Map<string, string>> {
@@ -23,38 +22,40 @@ export class FakePreferences implements PreferencesPort {
       this.failOpens -= 1;
       throw new Error('storage unavailable');
     }
-    if (!this.backing) return new Map(this.values);
-    const out = new Map<string, string>();
-    for (let i = 0; i < this.backing.length; i += 1) {
-      const raw = this.backing.key(i);
-      if (raw?.startsWith(PREFIX)) out.set(raw.slice(PREFIX.length), this.backing.getItem(raw) ?? '');
-    }
-    return out;
+    return this.inner.readAll();
   }
 
   async set(key: string, value: string): Promise<void> {
     if (this.failWrites) throw new Error('write refused');
-    if (this.backing) this.backing.setItem(PREFIX + key, value);
-    else this.values.set(key, value);
+    await this.inner.set(key, value);
   }
 
   async remove(key: string): Promise<void> {
-    if (this.backing) this.backing.removeItem(PREFIX + key);
-    else this.values.delete(key);
+    await this.inner.remove(key);
   }
 
-  /** What is stored now (unit tests). */
+  /** What is stored now, by key (unit tests). */
   snapshot(): Record<string, string> {
-    if (!this.backing) return Object.fromEntries(this.values);
-    return Object.fromEntries(this.readAllSync());
-  }
-
-  private readAllSync(): Map<string, string> {
-    const out = new Map<string, string>();
-    for (let i = 0; i < (this.backing?.length ?? 0); i += 1) {
-      const raw = this.backing!.key(i);
-      if (raw?.startsWith(PREFIX)) out.set(raw.slice(PREFIX.length), this.backing!.getItem(raw) ?? '');
+    const out: Record<string, string> = {};
+    for (let i = 0; i < this.backing.length; i += 1) {
+      const raw = this.backing.key(i);
+      if (raw?.startsWith(WEB_PREFIX)) out[raw.slice(WEB_PREFIX.length)] = this.backing.getItem(raw) ?? '';
     }
     return out;
   }
+}
+
+/** A Storage held in memory (unit tests). */
+function memoryStorage(): Storage {
+  const map = new Map<string, string>();
+  return {
+    get length() {
+      return map.size;
+    },
+    key: (i) => [...map.keys()][i] ?? null,
+    getItem: (k) => map.get(k) ?? null,
+    setItem: (k, v) => void map.set(k, String(v)),
+    removeItem: (k) => void map.delete(k),
+    clear: () => map.clear(),
+  };
 }
