@@ -24,7 +24,7 @@ describe('TransHistoryResponse', () => {
     expect(reply).toBeDefined();
     expect(reply!.data !== undefined).toBe(hasPage);
     expect(reply!.data?.data).toBeUndefined();
-    expect('data' in (reply!.toJson().data ?? {})).toBe(false);
+    expect(Object.keys((reply!.toJson().data ?? {}) as object)).not.toContain('data');
   });
 
   it.each([
