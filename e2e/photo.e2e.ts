@@ -225,4 +225,23 @@ describe('history sheet', () => {
     await page.waitForSelector('[data-testid=photo-result-page]');
     expect(await page.locator('[data-testid=photo-history-sheet]').count()).toBe(0);
   });
+
+  it('opens a stored video from the video history and plays it', async () => {
+    const { page } = await e2e.openApp({ user: defaultUser });
+    await open(page, '/photo_trans_page', 2);
+    await page.waitForSelector('[data-testid=camera-panel]');
+    await page.click('[aria-label=翻译记录]');
+    await page.waitForSelector('[data-testid=history-cell-video]');
+    await page.locator('[data-testid=history-cell-video]').first().click();
+    await page.waitForSelector('[data-testid=video-result-page] [data-testid=video-player] video');
+    await page.waitForFunction(
+      () => !(document.querySelector('[data-testid=video-player] video') as HTMLVideoElement).paused,
+    );
+    expect(await page.locator('[data-testid=video-result-bar] .ph-pill').count()).toBe(1);
+    await page.click('text=复制');
+    await expectToast(page, '已复制');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      '言桥 \n原文：Hello everyone \n译文：大家好',
+    );
+  });
 });
