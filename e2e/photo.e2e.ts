@@ -121,6 +121,46 @@ async function pickNext(page: Page, kind: 'image' | 'video', file: string, mimeT
   );
 }
 
+describe('sharing a stored photo', () => {
+  it('compresses a translated picture over 9 MiB before it goes to WeChat', async () => {
+    const { page } = await e2e.openApp({ user: defaultUser });
+    const lang = (code: string, name: string) => ({ code, name });
+    await open(page, '/photo_trans_result_page', [
+      'history_2',
+      lang('en', '英语'),
+      lang('zh', '中文'),
+      null,
+      {
+        taskNo: 'H1',
+        status: 2,
+        sourceImage: `${e2e.host.filesUrl}/files/images/source.jpg`,
+        resultImage: `${e2e.host.filesUrl}/files/generated/big.jpg`,
+        resultTxt: '菜单',
+      },
+    ]);
+    await page.waitForSelector('[data-testid=photo-result-picture][data-style="1"] img', { timeout: 20_000 });
+    await page.click('text=导出');
+    await page.click('text=译文图片');
+    await page.click('text=好友');
+    const share = await page.waitForFunction(
+      () =>
+        (
+          globalThis as unknown as { __yq: { wechat: { calls: Array<{ kind: string; size?: number }> } } }
+        ).__yq.wechat.calls.find((c) => c.kind === 'shareImage'),
+      null,
+      { timeout: 20_000 },
+    );
+    const call = (await share.jsonValue()) as { size: number; scene: string };
+    expect(call.scene).toBe('session');
+    expect(call.size).toBeGreaterThan(0);
+    expect(call.size).toBeLessThanOrEqual(9437184);
+    // Saving goes to the gallery and says so.
+    await page.click('text=导出');
+    await page.click('text=保存到相册');
+    await expectToast(page, '已保存至系统相册');
+  });
+});
+
 describe('video translation', () => {
   it('translates a picked video and plays the translated one', async () => {
     const { page } = await e2e.openApp({ user: defaultUser });
