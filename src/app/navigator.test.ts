@@ -132,6 +132,18 @@ describe('Navigator', () => {
   });
 });
 
+describe('reduced motion', () => {
+  it('drops a closed route at once instead of after its exit transition', async () => {
+    vi.stubGlobal('matchMedia', (query: string) => ({ matches: query.includes('reduce') }));
+    void nav.resetTo('/tab_page');
+    void nav.push('/trans_history_page');
+    await settle();
+    nav.pop();
+    expect(nav.stack).toHaveLength(1);
+    vi.unstubAllGlobals();
+  });
+});
+
 describe('system back button', () => {
   beforeEach(async () => {
     void nav.resetTo('/tab_page');
