@@ -134,4 +134,14 @@ describe('one-tap flow', () => {
     expect(done).not.toHaveBeenCalled();
     expect(StorageUserInfoTrans.instance.readUserId()).toBe('');
   });
+
+  it('uncovers the form when the SDK never answers its set-up', async () => {
+    vi.useFakeTimers();
+    sdk.answerSetup = false;
+    await flow.initOneTap(() => undefined, LoginPageType.login);
+    expect(TransLoading.shown).toBe(true);
+    await vi.advanceTimersByTimeAsync(11_000);
+    expect(TransLoading.shown).toBe(false);
+    vi.useRealTimers();
+  });
 });

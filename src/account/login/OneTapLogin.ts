@@ -35,6 +35,9 @@ export class OneTapLogin {
   private onFinish: (done: boolean) => void = () => {};
   private sdkHandle: OneTapSdk | undefined;
   private listenersSet = false;
+  /** The opening whose set-up has not answered yet (0: none). */
+  private waitingOpening = 0;
+  private openings = 0;
 
   constructor(private readonly sdk: () => OneTapSdk = oneTapSdk) {}
 
@@ -52,6 +55,14 @@ export class OneTapLogin {
       sdk.setClickWidgetListener(OTHER_PHONE_LOGIN_ID, (id) => this.onOtherPhone(id));
       sdk.setLoginEventListener((event) => void this.onAuthResult(event));
     }
+    const opening = ++this.openings;
+    this.waitingOpening = opening;
+    // An SDK that never answers its set-up must not leave the form covered.
+    globalThis.setTimeout(() => {
+      if (this.waitingOpening !== opening) return;
+      this.waitingOpening = 0;
+      TransLoading.dismiss();
+    }, TIMEOUT + 1000);
     sdk.setup({
       appKey: AppConfig.oneTapAppKey,
       channel: 'devloper-default',
@@ -64,6 +75,7 @@ export class OneTapLogin {
 
   private async onSetup(event: OneTapEvent): Promise<void> {
     LogUtil.d(`receive sdk setup call back event :${JSON.stringify(event)}`);
+    this.waitingOpening = 0;
     if (event.code !== ONE_TAP_SETUP_OK) {
       TransLoading.dismiss();
       return;

@@ -27,9 +27,11 @@ const Native = registerPlugin<OneTapPlugin>('OneTapLogin');
 export class AndroidOneTapSdk implements OneTapSdk {
   private handles = new Map<string, Promise<PluginListenerHandle>>();
   private widgetListeners = new Map<string, (id: string) => void>();
+  private setupListener: ((e: OneTapEvent) => void) | undefined;
 
   setup(options: OneTapSetupOptions): void {
-    void Native.setup(options);
+    // Without the native side the set-up is refused, which ends the flow on the SMS form.
+    Native.setup(options).catch(() => this.setupListener?.({ code: -1, message: 'one-tap unavailable' }));
   }
 
   setDebugMode(on: boolean): void {
@@ -61,6 +63,7 @@ export class AndroidOneTapSdk implements OneTapSdk {
   }
 
   setSetupListener(listener: (e: OneTapEvent) => void): void {
+    this.setupListener = listener;
     this.replace('setup', () => Native.addListener('setup', listener));
   }
 
