@@ -150,7 +150,7 @@ describe('sharing a stored photo', () => {
       null,
       { timeout: 20_000 },
     );
-    const call = (await share.jsonValue()) as { size: number; scene: string };
+    const call = (await share.jsonValue()) as unknown as { size: number; scene: string };
     expect(call.scene).toBe('session');
     expect(call.size).toBeGreaterThan(0);
     expect(call.size).toBeLessThanOrEqual(9437184);
