@@ -1,10 +1,6 @@
-/** Icons on the status and navigation bars: dark icons for light bars and the other way round. */
-export interface SystemChromeStyle {
-  statusBar: string;
-  statusIcons: 'dark' | 'light';
-  navigationBar: string;
-  navigationIcons: 'dark' | 'light';
-}
+import { systemChromePort, type SystemChromeStyle } from '@/platform/systemChrome';
+
+export type { SystemChromeStyle } from '@/platform/systemChrome';
 
 const STYLES = {
   dark: { statusBar: 'transparent', statusIcons: 'dark', navigationBar: '#ffffff', navigationIcons: 'dark' },
@@ -24,10 +20,7 @@ const STYLES = {
 
 let current: SystemChromeStyle = STYLES.dark;
 
-/**
- * The system bar styles. The WebView is drawn edge to edge, so the style is published on the page
- * (theme colour and a data attribute) for the shell to apply to the bars.
- */
+/** The system bar styles: a transparent status bar with dark or light icons over the app. */
 export class SystemChromeUtil {
   static dark(): void {
     apply(STYLES.dark);
@@ -48,13 +41,8 @@ export class SystemChromeUtil {
 
 function apply(style: SystemChromeStyle): void {
   current = style;
-  if (typeof document === 'undefined') return;
-  document.documentElement.dataset.statusIcons = style.statusIcons;
-  let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
-  if (!meta) {
-    meta = document.createElement('meta');
-    meta.name = 'theme-color';
-    document.head.appendChild(meta);
-  }
-  meta.content = style.navigationBar;
+  // The bars are cosmetic: a platform that refuses a style leaves the previous one.
+  systemChromePort()
+    .apply(style)
+    .catch(() => undefined);
 }

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeNetwork } from '@/platform/network';
 import { FakeStoragePermission } from '@/platform/filesystem-permission';
+import { FakeSystemChrome, setSystemChromePort } from '@/platform/systemChrome';
+import { SystemChromeUtil } from './SystemChromeUtil';
 import { ConnectivityUtil } from './ConnectivityUtil';
 import { PermissionUtil } from './PermissionUtil';
 import { FileTypeUtil } from './FileTypeUtil';
@@ -149,5 +151,24 @@ describe('CompressImageUtil quality rules', () => {
     });
     expect(await CompressImageUtil.compressImageWithPlugin(new Blob(['text']))).toBeUndefined();
     setJpegEncoder(undefined);
+  });
+});
+
+describe('SystemChromeUtil', () => {
+  it.each([
+    ['dark', 'dark', '#ffffff', 'dark'],
+    ['light', 'light', '#ffffff', 'dark'],
+    ['lightTopBlackBottom', 'light', '#000000', 'light'],
+  ] as const)('%s: status icons %s, navigation bar %s with %s icons', (name, status, bar, icons) => {
+    const fake = new FakeSystemChrome();
+    setSystemChromePort(fake);
+    SystemChromeUtil[name]();
+    expect(fake.applied.at(-1)).toEqual({
+      statusBar: 'transparent',
+      statusIcons: status,
+      navigationBar: bar,
+      navigationIcons: icons,
+    });
+    setSystemChromePort(undefined);
   });
 });
