@@ -245,3 +245,20 @@ describe('recording', () => {
     expect(formatRecordDuration(seconds)).toBe(text);
   });
 });
+
+describe('pausing and resuming', () => {
+  it('a resume that comes before the paused camera is released starts a new camera after it', async () => {
+    const s = screen();
+    let frame: (() => void) | undefined;
+    s.afterFrame = (fn) => (frame = fn);
+    await s.initCamera();
+    const pausing = s.pauseCamera();
+    await s.resumeCamera(4);
+    expect(cam.port.create).toHaveBeenCalledTimes(1);
+    frame?.();
+    await pausing;
+    expect(cam.sessions[0].dispose).toHaveBeenCalled();
+    expect(cam.port.create).toHaveBeenCalledTimes(2);
+    expect(s.cameraStyle).toBe(1);
+  });
+});

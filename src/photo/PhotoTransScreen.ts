@@ -42,6 +42,9 @@ export class PhotoTransScreen extends PhotoTransController {
   session: CameraSession | undefined;
   private recordTimer: (() => void) | undefined;
   private checkingPermission = false;
+  /** A camera being paused, and whether a start was asked for meanwhile (it runs once it is gone). */
+  private pausing: CameraSession | undefined;
+  private startAfterPause = false;
   afterFrame: NextFrame = nextFrame;
 
   constructor(
@@ -107,6 +110,10 @@ export class PhotoTransScreen extends PhotoTransController {
   }
 
   async initCamera(): Promise<void> {
+    if (this.session && this.session === this.pausing) {
+      this.startAfterPause = true;
+      return;
+    }
     if (this.session) return;
     try {
       const list = await camera().availableCameras();
@@ -127,6 +134,8 @@ export class PhotoTransScreen extends PhotoTransController {
   pauseCamera(): Promise<void> {
     const session = this.session;
     if (!session) return Promise.resolve();
+    if (this.pausing === session) return Promise.resolve();
+    this.pausing = session;
     const stopping = this.isRecording ? this.stopVideoRecording(true) : Promise.resolve();
     this.cameraStyleChange(0);
     return new Promise((resolve) => {
@@ -139,6 +148,11 @@ export class PhotoTransScreen extends PhotoTransController {
             await session.dispose();
           } catch (error) {
             LogUtil.i(`Error stopping camera: ${String(error)}`);
+          }
+          if (this.pausing === session) this.pausing = undefined;
+          if (this.startAfterPause) {
+            this.startAfterPause = false;
+            if (this.alive) await this.initCamera();
           }
           resolve();
         });
