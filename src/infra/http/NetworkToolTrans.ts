@@ -84,8 +84,8 @@ export class NetworkToolTrans {
       showToast(TOAST_DATA_FAILED);
       return undefined;
     }
-    // A body that is not JSON is a failed read; a GET stays silent about it.
-    return body;
+    // A body that is not JSON (or is JSON null) is a failed read; a GET stays silent about it.
+    return body ?? undefined;
   }
 
   /** POST with a form-encoded body (note: body first, address second). */
