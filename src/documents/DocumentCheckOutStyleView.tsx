@@ -103,7 +103,7 @@ export function DocumentCheckOutStyleView({ controller, onExport, close }: Docum
   );
 }
 
-/** Opens the sheet from the bottom; a tap outside does not close it. */
+/** Opens the sheet from the bottom; a tap outside does not close it, the back button does. */
 export function showDocumentCheckOutStyle(
   pdfUrl: string | undefined,
   wordUrl: string | undefined,
@@ -114,7 +114,7 @@ export function showDocumentCheckOutStyle(
     (close) => (
       <DocumentCheckOutStyleView controller={controller} onExport={onExport} close={() => close()} />
     ),
-    { kind: 'sheet', dismissible: false },
+    { kind: 'sheet', dismissible: false, closeOnBack: true },
   );
   void shown.result.then(() => controller.dispose());
 }

@@ -213,6 +213,7 @@ export function openExportSheet(onTap: (code: number) => void): void {
   Overlay.show<void>((close) => <PhotoCheckOutStyleView onTap={onTap} close={() => close()} />, {
     kind: 'sheet',
     dismissible: false,
+    closeOnBack: true,
   });
 }
 

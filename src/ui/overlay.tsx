@@ -2,8 +2,13 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import './overlay.css';
 
 export interface OverlayOptions {
-  /** A tap on the barrier (or the back button) closes it with no result. */
+  /** A tap on the barrier closes it with no result. */
   dismissible?: boolean;
+  /**
+   * The back button closes it with no result; by default it does whatever a barrier tap does. A sheet
+   * that must not close on a stray tap beside it may still close on back.
+   */
+  closeOnBack?: boolean;
   /** 'dialog' centres the content; 'sheet' anchors it to the bottom edge. */
   kind?: 'dialog' | 'sheet';
   /** Barrier colour; dialogs and sheets dim the screen by default. */
@@ -59,11 +64,11 @@ class OverlayHost {
     return this.entries.length;
   }
 
-  /** Back button: closes the top dismissible overlay. Returns true when an overlay took the press. */
+  /** Back button: closes the top overlay when it allows it. Returns true when an overlay took the press. */
   handleBack(): boolean {
     const top = this.entries[this.entries.length - 1];
     if (!top) return false;
-    if (top.options.dismissible) top.close(undefined);
+    if (top.options.closeOnBack ?? top.options.dismissible) top.close(undefined);
     return true;
   }
 

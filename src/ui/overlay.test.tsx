@@ -1,0 +1,43 @@
+import { act, fireEvent, render } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Overlay, OverlayView, type OverlayOptions } from './overlay';
+
+afterEach(() => {
+  act(() => Overlay.closeAll());
+});
+
+describe('Overlay barrier tap and back button', () => {
+  it.each<[string, OverlayOptions, boolean, boolean]>([
+    ['default', {}, true, true],
+    ['not dismissible', { dismissible: false }, false, false],
+    ['not dismissible, closes on back', { dismissible: false, closeOnBack: true }, false, true],
+    ['dismissible, ignores back', { dismissible: true, closeOnBack: false }, true, false],
+  ])('%s: barrier tap closes %s, back closes %s', (_name, options, tapCloses, backCloses) => {
+    const { container } = render(<OverlayView />);
+    act(() => void Overlay.show(() => <p>sheet</p>, { kind: 'sheet', ...options }));
+    act(() => fireEvent.click(container.querySelector('.overlay-barrier')!));
+    expect(Overlay.count).toBe(tapCloses ? 0 : 1);
+    act(() => Overlay.closeAll());
+
+    act(() => void Overlay.show(() => <p>sheet</p>, { kind: 'sheet', ...options }));
+    let took = false;
+    act(() => {
+      took = Overlay.handleBack();
+    });
+    // The overlay takes the press either way: it never falls through to the screen below.
+    expect(took).toBe(true);
+    expect(Overlay.count).toBe(backCloses ? 0 : 1);
+  });
+
+  it('back closes only the top overlay, resolving it with no result', async () => {
+    const below = Overlay.show(() => null, { dismissible: false });
+    const top = Overlay.show(() => null, { dismissible: false, closeOnBack: true });
+    expect(Overlay.handleBack()).toBe(true);
+    await expect(top.result).resolves.toBeUndefined();
+    expect(Overlay.count).toBe(1);
+    expect(Overlay.handleBack()).toBe(true);
+    expect(Overlay.count).toBe(1);
+    below.close();
+    expect(Overlay.handleBack()).toBe(false);
+  });
+});
