@@ -39,7 +39,9 @@ export function PullRefreshList({
 }: PullRefreshListProps) {
   useSyncExternalStore(controller.subscribe, controller.getVersion, controller.getVersion);
   const box = useRef<HTMLDivElement | null>(null);
-  const start = useRef<{ y: number; mode: 'down' | 'up' | undefined } | undefined>(undefined);
+  const start = useRef<
+    { y: number; canDown: boolean; canUp: boolean; mode: 'down' | 'up' | undefined } | undefined
+  >(undefined);
   const [offset, setOffset] = useState(0);
 
   const startRefresh = (): void => {
@@ -68,12 +70,18 @@ export function PullRefreshList({
     if (!el || busy) return;
     const atTop = el.scrollTop <= 0;
     const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-    start.current = { y, mode: atTop && enablePullDown ? 'down' : atEnd && enablePullUp ? 'up' : undefined };
+    // Content shorter than the list is at both ends at once: the drag's direction decides.
+    start.current = { y, canDown: atTop && enablePullDown, canUp: atEnd && enablePullUp, mode: undefined };
   };
   const onPointerMove = (y: number): void => {
     const s = start.current;
-    if (!s?.mode) return;
+    if (!s) return;
     const dy = (y - s.y) * DAMPING;
+    if (!s.mode) {
+      if (dy > 0 && s.canDown) s.mode = 'down';
+      else if (dy < 0 && s.canUp) s.mode = 'up';
+      else return;
+    }
     if (s.mode === 'down') {
       const next = Math.max(0, dy);
       setOffset(next);
