@@ -3,7 +3,10 @@ import { nav } from '@/app/navigator';
 import { resetInfra } from '@/infra/testing/fakes';
 import { FakeNetwork, setNetworkPort } from '@/platform/network';
 import { Overlay } from '@/ui/overlay';
+import { showToast } from '@/ui/toast';
 import { StartController } from './StartPage';
+
+vi.mock('@/ui/toast', () => ({ showToast: vi.fn(), toastLog: [] }));
 
 let network: FakeNetwork;
 let resetTo: MockInstance<typeof nav.resetTo>;
@@ -43,5 +46,13 @@ describe('launch screen', () => {
     await vi.advanceTimersByTimeAsync(800);
     expect(Overlay.count).toBe(1);
     expect(resetTo).not.toHaveBeenCalled();
+  });
+
+  it('when the platform cannot tell, warns for 3.5 s and opens the main tab at once', async () => {
+    await resetInfra();
+    network.current = [];
+    new StartController();
+    await vi.waitFor(() => expect(resetTo).toHaveBeenCalledWith('/tab_page'));
+    expect(showToast).toHaveBeenCalledWith('本应用需在手机联网情况下才可正常使用', 3500);
   });
 });

@@ -6,6 +6,9 @@ import { Controller } from '@/ui/controller';
 import { showToast } from '@/ui/toast';
 import './start.css';
 
+/** The no-network warning stays longer than a usual toast. */
+export const NO_NETWORK_TOAST_MS = 3500;
+
 const CONNECTED: ReadonlySet<ConnectionKind> = new Set([
   'wifi',
   'mobile',
@@ -33,7 +36,7 @@ export class StartController extends Controller {
     if (!this.alive) return;
     if (kinds.length === 0) {
       // The platform cannot tell: warn, and go on without waiting.
-      showToast('本应用需在手机联网情况下才可正常使用');
+      showToast('本应用需在手机联网情况下才可正常使用', NO_NETWORK_TOAST_MS);
       void nav.resetTo('/tab_page');
       return;
     }
