@@ -13,6 +13,17 @@ export function browserDownload(data: Blob, fileName: string): void {
   setTimeout(() => URL.revokeObjectURL(url), 60_000);
 }
 
+/**
+ * Exports the browser has just saved as downloads. Exporting already gives the user the file, so the
+ * share that follows an export must not download it a second time.
+ */
+const freshExports = new WeakSet<Blob>();
+
+/** True once for an export's content that was just downloaded; a later share downloads again. */
+export function takeFreshExport(data: Blob): boolean {
+  return freshExports.delete(data);
+}
+
 export class WebFiles implements FilesPort {
   async downloadToTemp(url: string, fileName: string): Promise<string> {
     const res = await fetch(url);
@@ -25,6 +36,7 @@ export class WebFiles implements FilesPort {
 
   async writeExport(fileName: string, data: Blob): Promise<string> {
     browserDownload(data, fileName);
+    freshExports.add(data);
     const path = `export/${fileName}`;
     tempBlobs.set(path, data);
     return path;

@@ -1,5 +1,5 @@
 import { tempBlobs } from '@/platform/files/files';
-import { browserDownload } from '@/platform/files/files.web';
+import { browserDownload, takeFreshExport } from '@/platform/files/files.web';
 import type { SharePort } from './share';
 
 /** The Web Share API where the browser has it; otherwise text goes to the clipboard and files download. */
@@ -17,10 +17,12 @@ export class WebShare implements SharePort {
     if (!blob) return;
     const name = path.split('/').pop() || 'file';
     const file = new File([blob], name, { type: blob.type });
+    const justExported = takeFreshExport(blob);
     if (navigator.canShare?.({ files: [file] })) {
       await navigator.share({ files: [file], title }).catch(() => {});
       return;
     }
-    browserDownload(blob, name);
+    // The fallback is a download; an export the browser has just downloaded needs no second one.
+    if (!justExported) browserDownload(blob, name);
   }
 }
