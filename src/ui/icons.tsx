@@ -1,55 +1,44 @@
 /** The small vector icons the shared controls draw themselves. */
-export function BackChevron({
-  color = 'currentColor',
-  size = 24,
-}: {
+export interface IconProps {
   color?: string;
   size?: number | string;
-}) {
+}
+
+/**
+ * A square 24-unit icon of round-capped strokes. Joins are round too, which only the chevron and the
+ * arrow head have.
+ */
+function StrokeIcon({
+  color = 'currentColor',
+  size = 24,
+  strokeWidth,
+  paths,
+}: IconProps & { strokeWidth: number; paths: readonly string[] }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" fill="none" aria-hidden="true">
-      <path
-        d="M15 4.5 7.5 12l7.5 7.5"
-        stroke={color}
-        strokeWidth="2.2"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
+      <g stroke={color} strokeWidth={strokeWidth} strokeLinecap="round" strokeLinejoin="round">
+        {paths.map((d) => (
+          <path key={d} d={d} />
+        ))}
+      </g>
     </svg>
   );
 }
 
-export function HeavyCross({
-  color = 'currentColor',
-  size = 24,
-}: {
-  color?: string;
-  size?: number | string;
-}) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" fill="none" aria-hidden="true">
-      <path d="M6 6l12 12M18 6 6 18" stroke={color} strokeWidth="2.8" strokeLinecap="round" />
-    </svg>
-  );
+export function BackChevron(props: IconProps) {
+  return <StrokeIcon {...props} strokeWidth={2.2} paths={['M15 4.5 7.5 12l7.5 7.5']} />;
 }
 
-export function RefreshArrow({
-  color = 'currentColor',
-  size = 24,
-}: {
-  color?: string;
-  size?: number | string;
-}) {
+export function HeavyCross(props: IconProps) {
+  return <StrokeIcon {...props} strokeWidth={2.8} paths={['M6 6l12 12M18 6 6 18']} />;
+}
+
+export function RefreshArrow(props: IconProps) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" fill="none" aria-hidden="true">
-      <path d="M19.5 12a7.5 7.5 0 1 1-2.2-5.3" stroke={color} strokeWidth="2.2" strokeLinecap="round" />
-      <path
-        d="M19.5 3.8v4.4h-4.4"
-        stroke={color}
-        strokeWidth="2.2"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
+    <StrokeIcon
+      {...props}
+      strokeWidth={2.2}
+      paths={['M19.5 12a7.5 7.5 0 1 1-2.2-5.3', 'M19.5 3.8v4.4h-4.4']}
+    />
   );
 }
