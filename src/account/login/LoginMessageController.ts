@@ -3,13 +3,13 @@ import { InterfaceCreate } from '@/infra/api/InterfaceCreate';
 import { NetworkToolTrans } from '@/infra/http/NetworkToolTrans';
 import { LoginUtil } from '@/infra/LoginUtil';
 import { LogUtil } from '@/infra/LogUtil';
-import { LoginUserType } from '@/infra/models/LoginUserType';
-import { PhoneCodeResponse, PhoneLoginResponse } from '@/infra/models/UserInfoData';
+import { PhoneCodeResponse } from '@/infra/models/UserInfoData';
 import { StorageUserInfoTrans } from '@/infra/storage/StorageUserInfoTrans';
 import { Controller } from '@/ui/controller';
 import { showToast } from '@/ui/toast';
 import { TransLoading } from '@/ui/TransLoading';
 import { LoginPageType } from './LoginPageType';
+import { errorText, requestPhoneSignIn } from './phoneSignIn';
 import { isPhoneValid, stripSpaces } from './phoneFormat';
 
 export const LoginNID = {
@@ -91,44 +91,26 @@ export class LoginMessageController extends Controller {
   requestLogin(onDone: () => void): Promise<void> {
     const phoneNum = stripSpaces(this.phoneText);
     const code = stripSpaces(this.codeText);
-    return this.signIn(() => InterfaceCreate.phoneLogin(code, phoneNum), '登录失败，请稍后重试', onDone);
+    return requestPhoneSignIn(
+      () => InterfaceCreate.phoneLogin(code, phoneNum),
+      '登录失败，请稍后重试',
+      () => this.doneWhileOpen(onDone),
+    );
   }
 
   requestBindPhone(onDone: () => void): Promise<void> {
     const phoneNum = stripSpaces(this.phoneText);
     const code = stripSpaces(this.codeText);
-    return this.signIn(
+    return requestPhoneSignIn(
       () => InterfaceCreate.bindPhone({ phoneNum, code, loginToken: '' }),
       '绑定失败，请稍后重试',
-      onDone,
+      () => this.doneWhileOpen(onDone),
     );
   }
 
-  private async signIn(
-    build: () => Promise<{ url: string; params?: Record<string, unknown> }>,
-    failText: string,
-    onDone: () => void,
-  ): Promise<void> {
-    TransLoading.showNormal();
-    try {
-      const request = await build();
-      const body = await NetworkToolTrans.instance.postRequest(request.params ?? {}, request.url);
-      if (body === undefined || body === null) return;
-      const reply = PhoneLoginResponse.fromJson(body);
-      if (!reply) throw new Error('unreadable login reply');
-      if (reply.code === 200 && reply.data) {
-        await StorageUserInfoTrans.instance.login(reply.data, LoginUserType.phone);
-        TransLoading.dismiss();
-        if (this.alive) onDone();
-        return;
-      }
-      showToast(reply.content || failText);
-    } catch (error) {
-      LogUtil.i(errorText(error));
-      showToast(failText);
-    } finally {
-      TransLoading.dismiss();
-    }
+  /** A screen closed while its request ran calls nothing back. */
+  private doneWhileOpen(onDone: () => void): void {
+    if (this.alive) onDone();
   }
 
   /** 60 shows at once, then one step a second; at 0 the link comes back. */
@@ -157,8 +139,4 @@ export class LoginMessageController extends Controller {
     this.cancelTimer();
     TransLoading.dismiss();
   }
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

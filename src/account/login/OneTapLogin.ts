@@ -1,12 +1,7 @@
 import { AppConfig } from '@/infra/config';
 import { InterfaceCreate } from '@/infra/api/InterfaceCreate';
-import { NetworkToolTrans } from '@/infra/http/NetworkToolTrans';
 import { LogUtil } from '@/infra/LogUtil';
-import { LoginUserType } from '@/infra/models/LoginUserType';
-import { PhoneLoginResponse } from '@/infra/models/UserInfoData';
-import { StorageUserInfoTrans } from '@/infra/storage/StorageUserInfoTrans';
 import { TransLoading } from '@/ui/TransLoading';
-import { showToast } from '@/ui/toast';
 import {
   ONE_TAP_AUTH_OK,
   ONE_TAP_SETUP_OK,
@@ -16,6 +11,7 @@ import {
   type OneTapSdk,
 } from '@/platform/oneTap';
 import { LoginPageType } from './LoginPageType';
+import { requestPhoneSignIn } from './phoneSignIn';
 import { ServiceDocs } from '../serviceDocs';
 
 export const OTHER_PHONE_LOGIN_ID = 'other_phone_login_id';
@@ -84,12 +80,8 @@ export class OneTapLogin {
   }
 
   async getToken(): Promise<void> {
-    const sdk = this.handle();
-    if (!(await sdk.isVerifyEnable()).result) {
-      TransLoading.dismiss();
-      return;
-    }
-    const result = await sdk.getToken();
+    if (!(await this.enabledOrEnd())) return;
+    const result = await this.handle().getToken();
     this.message = result.message ?? '';
     LogUtil.d(`token result: code ${result.code} operator ${result.operator ?? ''}`);
     if (this.message === '') {
@@ -100,16 +92,19 @@ export class OneTapLogin {
   }
 
   async preLogin(): Promise<void> {
-    const sdk = this.handle();
-    if (!(await sdk.isVerifyEnable()).result) {
-      TransLoading.dismiss();
-      return;
-    }
-    const result = await sdk.preLogin({ timeout: TIMEOUT, enableSms: false });
+    if (!(await this.enabledOrEnd())) return;
+    const result = await this.handle().preLogin({ timeout: TIMEOUT, enableSms: false });
     LogUtil.d(`预取号接口回调：${JSON.stringify({ code: result.code, message: result.message })}`);
     const auth = this.loginAuth();
     TransLoading.dismiss();
     await auth;
+  }
+
+  /** The availability check of a step; a refusal ends the flow quietly, the overlay hidden. */
+  private async enabledOrEnd(): Promise<boolean> {
+    if ((await this.handle().isVerifyEnable()).result) return true;
+    TransLoading.dismiss();
+    return false;
   }
 
   async loginAuth(): Promise<void> {
@@ -139,45 +134,15 @@ export class OneTapLogin {
   }
 
   requestLogin(token: string, onDone: () => void): Promise<void> {
-    return this.exchange(() => InterfaceCreate.oneTapLogin(token), '登录失败，请稍后重试', onDone);
+    return requestPhoneSignIn(() => InterfaceCreate.oneTapLogin(token), '登录失败，请稍后重试', onDone);
   }
 
   requestBindPhone(token: string, onDone: () => void): Promise<void> {
-    return this.exchange(
+    return requestPhoneSignIn(
       () => InterfaceCreate.bindPhone({ loginToken: token }),
       '绑定失败，请稍后重试',
       onDone,
     );
-  }
-
-  private async exchange(
-    build: () => Promise<{ url: string; params?: Record<string, unknown> }>,
-    failText: string,
-    onDone: () => void,
-  ): Promise<void> {
-    TransLoading.showNormal();
-    try {
-      const request = await build();
-      const body = await NetworkToolTrans.instance.postRequest(request.params ?? {}, request.url);
-      if (body === undefined || body === null) {
-        TransLoading.dismiss();
-        return;
-      }
-      const reply = PhoneLoginResponse.fromJson(body);
-      if (!reply) throw new Error('unreadable login reply');
-      if (reply.code === 200 && reply.data) {
-        await StorageUserInfoTrans.instance.login(reply.data, LoginUserType.phone);
-        TransLoading.dismiss();
-        onDone();
-        return;
-      }
-      showToast(reply.content || failText);
-      TransLoading.dismiss();
-    } catch (error) {
-      TransLoading.dismiss();
-      LogUtil.i(error instanceof Error ? error.message : String(error));
-      showToast(failText);
-    }
   }
 
   private handle(): OneTapSdk {

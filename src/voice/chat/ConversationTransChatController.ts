@@ -1,22 +1,17 @@
-import { Controller } from '@/ui/controller';
 import { InterfaceCreate } from '@/infra/api/InterfaceCreate';
 import { EventBusTrans } from '@/infra/EventBusTrans';
-import { LogUtil } from '@/infra/LogUtil';
-import { Languages } from '@/infra/models/Languages';
-import { TransResultData, TransResultResponse } from '@/infra/models/TransResultResponse';
+import type { Languages } from '@/infra/models/Languages';
+import { TransResultData } from '@/infra/models/TransResultResponse';
 import { TranslationCompleteType } from '@/infra/TransDetailTimerUtil';
-import { QueueModel, sameCode } from '../models/QueueModel';
+import { languageArg, QueueModel, sameCode } from '../models/QueueModel';
+import { requestRoomNumber, submitTurn } from '../roomRequests';
 import { TurnQueue } from '../TurnQueue';
-import { TurnReader } from '../TurnReader';
 import { voiceServices } from '../VoiceServices';
+import { ChatTurnsController } from './ChatTurnsController';
 
 export const CHAT_SCROLL_EVENT = 'chatListScrollToBottom_ebn';
 export const CLEAR_QUESTION = '您确定要清空当前会话吗？';
 export const CLEARED = '会话已清空';
-
-function lang(value: unknown): Languages {
-  return value instanceof Languages ? value : (Languages.fromJson(value) ?? new Languages());
-}
 
 function nowText(): string {
   const d = new Date();
@@ -25,24 +20,22 @@ function nowText(): string {
 }
 
 /** The live conversation: a room on the API host, a queue of spoken turns, read-aloud, retry and clear. */
-export class ConversationTransChatController extends Controller {
+export class ConversationTransChatController extends ChatTurnsController {
   leftLanguage: Languages;
   rightLanguage: Languages;
   readonly openingLanguage: Languages;
   readonly openingText: string;
   readonly languageMode: number;
-  resultList: TransResultData[] = [];
   readonly queue: TurnQueue<QueueModel>;
-  readonly reader: TurnReader;
   private openingSent = false;
   private localTurns = 0;
 
   constructor(args: unknown) {
     super();
     const a = Array.isArray(args) ? args : [];
-    this.leftLanguage = lang(a[0]);
-    this.rightLanguage = lang(a[1]);
-    this.openingLanguage = lang(a[2]);
+    this.leftLanguage = languageArg(a[0]);
+    this.rightLanguage = languageArg(a[1]);
+    this.openingLanguage = languageArg(a[2]);
     this.openingText = typeof a[3] === 'string' ? a[3] : '';
     this.languageMode = a[4] === 1 ? 1 : 2;
     this.queue = new TurnQueue<QueueModel>({
@@ -50,16 +43,7 @@ export class ConversationTransChatController extends Controller {
       submit: (turn, _room, isCurrent) => this.requestTurnTranslation(turn, isCurrent),
       roomFailed: (turn) => this.showUnsentTurn(turn),
     });
-    this.reader = new TurnReader(
-      () => this.resultList,
-      () => this.update('resultListStatus'),
-      () => this.alive,
-    );
-    this.reader.installEngineCallbacks();
-    this.own(() => {
-      this.queue.dispose();
-      this.reader.dispose();
-    });
+    this.own(() => this.queue.dispose());
   }
 
   get conversationNo(): string {
@@ -97,45 +81,27 @@ export class ConversationTransChatController extends Controller {
     );
   }
 
-  async requestRoomId(text: string): Promise<string> {
+  requestRoomId(text: string): Promise<string> {
     const source = this.openingLanguage.code ?? '';
     const target = sameCode(this.openingLanguage, this.rightLanguage)
       ? this.leftLanguage
       : this.rightLanguage;
-    try {
-      const body = await voiceServices().post(
-        InterfaceCreate.conversationRoom(source, target.code ?? '', text),
-      );
-      if (body === undefined || body === null) return '';
-      const reply = TransResultResponse.fromJson(body);
-      if (!reply) throw new Error('unreadable room reply');
-      return reply.code === 200 ? (reply.data?.taskNo ?? '') : '';
-    } catch (error) {
-      LogUtil.i(`e -- ${String(error)}`);
-      return '';
-    }
+    return requestRoomNumber(InterfaceCreate.conversationRoom(source, target.code ?? '', text));
   }
 
   async requestTurnTranslation(turn: QueueModel, isCurrent: () => boolean = () => true): Promise<void> {
-    let taskNo = '';
-    try {
-      const body = await voiceServices().post(
-        InterfaceCreate.transConversation(
-          this.conversationNo,
-          turn.sourceLanguage.code ?? '',
-          turn.targetLanguage.code ?? '',
-          turn.content,
-        ),
-      );
-      if (!isCurrent() || !this.alive) return;
-      const reply = TransResultResponse.fromJson(body);
-      if (!reply || reply.code !== 200 || !reply.data) return;
-      taskNo = reply.data.taskNo ?? '';
-      this._transResultUpdate(reply.data, 0);
-    } catch {
-      return;
-    }
-    await this._requestTranslationDetail(taskNo, isCurrent);
+    const data = await submitTurn(
+      InterfaceCreate.transConversation(
+        this.conversationNo,
+        turn.sourceLanguage.code ?? '',
+        turn.targetLanguage.code ?? '',
+        turn.content,
+      ),
+      () => isCurrent() && this.alive,
+    );
+    if (!data) return;
+    this._transResultUpdate(data, 0);
+    await this._requestTranslationDetail(data.taskNo ?? '', isCurrent);
   }
 
   async _requestTranslationDetail(taskNo: string, isCurrent: () => boolean = () => true): Promise<void> {
@@ -192,44 +158,8 @@ export class ConversationTransChatController extends Controller {
     void this.requestQueueTranslation(entry.sourceLanguage, entry.sourceTxt, entry.targetLanguage);
   }
 
-  playVoice(entry: TransResultData): Promise<void> {
-    return this.reader.playVoice(entry);
-  }
-
-  stopAllVoice(): Promise<void> {
-    return this.reader.stopAllVoice();
-  }
-
-  changeDataPlayerStatus(status: number): void {
-    this.reader.changeDataPlayerStatus(status);
-  }
-
-  /** A cell's tap: 0 read aloud, 1 send again. */
-  readonly cellAction = (index: number, code: number): void => {
-    const entry = this.resultList[index];
-    if (!entry) return;
-    if (code === 0) void this.playVoice(entry);
-    else if (code === 1) this.afreshTrans(index);
-  };
-
-  async requestClearChatList(onSuccess: () => void): Promise<void> {
-    const s = voiceServices();
-    s.showLoading('');
-    try {
-      const body = await s.post(InterfaceCreate.clearConversationHistory(this.conversationNo));
-      if (body !== undefined && body !== null) {
-        const reply = TransResultResponse.fromJson(body);
-        if (!reply) throw new Error('unreadable clear reply');
-        if (reply.code === 200 && this.alive) {
-          this.clearChat();
-          onSuccess();
-        }
-      }
-    } catch (error) {
-      LogUtil.i(String(error));
-    } finally {
-      s.dismissLoading();
-    }
+  protected override resendTurn(index: number): void {
+    this.afreshTrans(index);
   }
 
   /** Empties the chat and forgets the room; a run still going stops and the next turn opens a new room. */

@@ -1,4 +1,4 @@
-import type { Languages } from '@/infra/models/Languages';
+import { Languages } from '@/infra/models/Languages';
 
 /** The two sides of a simultaneous interpretation: the person opposite above, the phone's holder below. */
 export const SimultaneousTransLanguage = { up: 'up', down: 'down' } as const;
@@ -23,4 +23,9 @@ export function isBlankPiece(text: string): boolean {
 /** Two language codes are the same language; an absent code equals only another absent one. */
 export function sameCode(a: Languages | undefined, b: Languages | undefined): boolean {
   return a?.code === b?.code;
+}
+
+/** A language among a route's arguments: as passed, or read from its stored form (else empty). */
+export function languageArg(value: unknown): Languages {
+  return value instanceof Languages ? value : (Languages.fromJson(value) ?? new Languages());
 }

@@ -2,11 +2,11 @@ import { Controller } from '@/ui/controller';
 import { InterfaceCreate } from '@/infra/api/InterfaceCreate';
 import { EventBusTrans } from '@/infra/EventBusTrans';
 import { LogUtil } from '@/infra/LogUtil';
-import { Languages } from '@/infra/models/Languages';
-import { TransResultResponse } from '@/infra/models/TransResultResponse';
+import type { Languages } from '@/infra/models/Languages';
 import { TranslationCompleteType } from '@/infra/TransDetailTimerUtil';
 import { SpeechXfType } from '@/platform/speech';
-import { isBlankPiece, QueueModel, SimultaneousTransLanguage } from '../models/QueueModel';
+import { isBlankPiece, languageArg, QueueModel, SimultaneousTransLanguage } from '../models/QueueModel';
+import { requestRoomNumber, submitTurn } from '../roomRequests';
 import { SpeechConfigUtil } from '../speech/SpeechConfigUtil';
 import { ListenKeeper } from '../speech/ListenKeeper';
 import { TurnQueue } from '../TurnQueue';
@@ -18,10 +18,6 @@ export const TARGET_SCROLL_EVENT = 'simultaneousExecuteTargetScrollToB_ebn';
 export const FIRST_LISTEN_MS = 500;
 export const CAN_CHANGE_AFTER_START_MS = 500;
 export const CAN_CHANGE_AFTER_SWITCH_MS = 100;
-
-function lang(value: unknown): Languages {
-  return value instanceof Languages ? value : (Languages.fromJson(value) ?? new Languages());
-}
 
 /**
  * The running interpretation: listening without pause in the active side's language, each piece
@@ -44,8 +40,8 @@ export class SimultaneousExecuteController extends Controller {
   constructor(args: unknown) {
     super();
     const a = Array.isArray(args) ? args : [];
-    this.downLanguage = lang(a[0]);
-    this.upLanguage = lang(a[1]);
+    this.downLanguage = languageArg(a[0]);
+    this.upLanguage = languageArg(a[1]);
     this.isFlipped = a[2] === true;
     this.voiceLanguage = a[3] === 'up' ? 'up' : 'down';
     this.queue = new TurnQueue<QueueModel>({
@@ -148,41 +144,24 @@ export class SimultaneousExecuteController extends Controller {
     return this.queue.items;
   }
 
-  async requestRoomId(text: string): Promise<string> {
-    try {
-      const body = await voiceServices().post(
-        InterfaceCreate.simultaneousRoom(this.upLanguage.code ?? '', this.downLanguage.code ?? '', text),
-      );
-      if (body === undefined || body === null) return '';
-      const reply = TransResultResponse.fromJson(body);
-      if (!reply) throw new Error('unreadable room reply');
-      return reply.code === 200 ? (reply.data?.taskNo ?? '') : '';
-    } catch (error) {
-      LogUtil.i(`e -- ${String(error)}`);
-      return '';
-    }
+  requestRoomId(text: string): Promise<string> {
+    return requestRoomNumber(
+      InterfaceCreate.simultaneousRoom(this.upLanguage.code ?? '', this.downLanguage.code ?? '', text),
+    );
   }
 
   async requestTurnTranslation(turn: QueueModel, isCurrent: () => boolean = () => true): Promise<void> {
-    let taskNo = '';
-    try {
-      const body = await voiceServices().post(
-        InterfaceCreate.transSimultaneous(
-          this.simultaneousNo,
-          turn.sourceLanguage.code ?? '',
-          turn.targetLanguage.code ?? '',
-          turn.content,
-        ),
-      );
-      if (!isCurrent() || !this.alive) return;
-      const reply = TransResultResponse.fromJson(body);
-      if (!reply || reply.code !== 200) return;
-      taskNo = reply.data?.taskNo ?? '';
-    } catch (error) {
-      LogUtil.i(`e===== ${String(error)}`);
-      return;
-    }
-    await this._requestTranslationDetail(taskNo, turn, isCurrent);
+    const data = await submitTurn(
+      InterfaceCreate.transSimultaneous(
+        this.simultaneousNo,
+        turn.sourceLanguage.code ?? '',
+        turn.targetLanguage.code ?? '',
+        turn.content,
+      ),
+      () => isCurrent() && this.alive,
+      (error) => LogUtil.i(`e===== ${String(error)}`),
+    );
+    await this._requestTranslationDetail(data?.taskNo ?? '', turn, isCurrent);
   }
 
   async _requestTranslationDetail(taskNo: string, turn: QueueModel, isCurrent: () => boolean = () => true) {

@@ -1,0 +1,43 @@
+import { NetworkToolTrans } from '@/infra/http/NetworkToolTrans';
+import { LogUtil } from '@/infra/LogUtil';
+import { LoginUserType } from '@/infra/models/LoginUserType';
+import { PhoneLoginResponse } from '@/infra/models/UserInfoData';
+import { StorageUserInfoTrans } from '@/infra/storage/StorageUserInfoTrans';
+import { showToast } from '@/ui/toast';
+import { TransLoading } from '@/ui/TransLoading';
+
+/**
+ * Sends a login or phone-binding request under the loading overlay. A success reply's record is
+ * stored as a phone login before `onDone` runs; a refusal shows the host's text, else `failText`.
+ * No body means the HTTP layer has already told the user; nothing is stored but on success.
+ */
+export async function requestPhoneSignIn(
+  build: () => Promise<{ url: string; params?: Record<string, unknown> }>,
+  failText: string,
+  onDone: () => void,
+): Promise<void> {
+  TransLoading.showNormal();
+  try {
+    const request = await build();
+    const body = await NetworkToolTrans.instance.postRequest(request.params ?? {}, request.url);
+    if (body === undefined || body === null) return;
+    const reply = PhoneLoginResponse.fromJson(body);
+    if (!reply) throw new Error('unreadable login reply');
+    if (reply.code === 200 && reply.data) {
+      await StorageUserInfoTrans.instance.login(reply.data, LoginUserType.phone);
+      TransLoading.dismiss();
+      onDone();
+      return;
+    }
+    showToast(reply.content || failText);
+  } catch (error) {
+    LogUtil.i(errorText(error));
+    showToast(failText);
+  } finally {
+    TransLoading.dismiss();
+  }
+}
+
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
