@@ -1,4 +1,4 @@
-import { Controller } from '@/ui/controller';
+import { TransTaskController } from '@/ui/TransTaskController';
 import type { RouteHandle } from '@/app/navigator';
 import { showToast } from '@/ui/toast';
 import { LogUtil } from '@/infra/LogUtil';
@@ -7,7 +7,7 @@ import { InterfaceCreate } from '@/infra/api/InterfaceCreate';
 import { NetworkToolTrans } from '@/infra/http/NetworkToolTrans';
 import { TosUtil } from '@/infra/TosUtil';
 import { TransDetailTimerUtil, TranslationCompleteType } from '@/infra/TransDetailTimerUtil';
-import { TransResultResponse, type TransResultData } from '@/infra/models/TransResultResponse';
+import type { TransResultData } from '@/infra/models/TransResultResponse';
 import type { Languages } from '@/infra/models/Languages';
 import { FileTypeUtil, FilePreViewTypes } from '@/infra/device/FileTypeUtil';
 import { PermissionUtil, PermissionStatusTrans } from '@/infra/device/PermissionUtil';
@@ -32,22 +32,19 @@ function lastSegment(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
-export class DocumentTransResultController extends Controller {
+export class DocumentTransResultController extends TransTaskController {
   tabIndex = 1;
   sourceLanguage: Languages | undefined;
   targetLanguage: Languages | undefined;
   pickedFile: PickedFile | undefined;
   historyTask: TransResultData | undefined;
   isHistory = false;
-  taskNo = '';
   fileKey = '';
   resultPdfFile: string | undefined;
   resultWordFile: string | undefined;
   pdfBytes: Uint8Array = new Uint8Array();
   wordBytes: Uint8Array = new Uint8Array();
   previewType: FilePreViewTypes = FilePreViewTypes.pdf;
-  isTranslating = false;
-  showRetry = false;
   private previewVersion = 0;
   /** Bytes fetched for the preview or an export, by address, so one file is downloaded once. */
   private readonly fetched = new Map<string, Promise<ArrayBuffer>>();
@@ -79,26 +76,6 @@ export class DocumentTransResultController extends Controller {
     if (!this.isHistory) void this.uploadFile();
   }
 
-  showLoading(): void {
-    this.isTranslating = true;
-    this.update('translationLoadingStatus');
-  }
-
-  hideLoading(): void {
-    this.isTranslating = false;
-    this.update('translationLoadingStatus');
-  }
-
-  changeBottomStatus(shown: boolean): void {
-    this.showRetry = shown;
-    this.update('bottomStatus');
-  }
-
-  private failed(): void {
-    this.hideLoading();
-    this.changeBottomStatus(true);
-  }
-
   async uploadFile(): Promise<void> {
     if (!this.alive || this.isTranslating) return;
     this.changeBottomStatus(false);
@@ -110,84 +87,55 @@ export class DocumentTransResultController extends Controller {
         this.hideLoading();
         return;
       }
-      const token = await PublicInterface.instance.requestTosToken();
-      if (!this.alive) return;
-      const credentials = token?.code === 200 ? token.data : undefined;
-      if (!credentials) {
-        this.fileKey = '';
-        showToast(token?.content || '获取签名失败');
-        this.failed();
-        return;
-      }
-      const key = TosUtil.instance.getObjectKeyWithFile(lastSegment(picked.path));
-      this.fileKey = key;
-      let output: { statusCode?: number } | undefined;
-      try {
-        // The picked File goes to the store as it is, without a copy in memory.
-        const content = await picked.blob();
-        if (!this.alive) return;
-        output = await TosUtil.instance.uploadFile(
-          credentials.AccessKeyId ?? '',
-          content,
-          key,
-          credentials.SecretAccessKey ?? '',
-          credentials.SessionToken ?? '',
-        );
-      } catch (error) {
-        LogUtil.i(`document upload: ${error instanceof Error ? error.message : String(error)}`);
-        output = undefined;
-      }
-      if (!this.alive) return;
-      if (output?.statusCode !== 200) {
-        this.fileKey = '';
-        showToast('上传文件失败');
-        this.failed();
-        return;
-      }
+      const key = await this.uploadForTask({
+        requestTosToken: () => PublicInterface.instance.requestTosToken(),
+        objectKey: () => TosUtil.instance.getObjectKeyWithFile(lastSegment(picked.path)),
+        put: async (credentials, objectKey) => {
+          try {
+            // The picked File goes to the store as it is, without a copy in memory.
+            const content = await picked.blob();
+            if (!this.alive) return undefined;
+            return await TosUtil.instance.uploadFile(
+              credentials.AccessKeyId ?? '',
+              content,
+              objectKey,
+              credentials.SecretAccessKey ?? '',
+              credentials.SessionToken ?? '',
+            );
+          } catch (error) {
+            LogUtil.i(`document upload: ${error instanceof Error ? error.message : String(error)}`);
+            return undefined;
+          }
+        },
+        failText: '上传文件失败',
+      });
+      this.fileKey = key ?? '';
+      if (key === undefined) return;
     }
     await this._transFile();
   }
 
   async _transFile(): Promise<void> {
     const fileName = this.pickedFile ? lastSegment(this.pickedFile.path) : '';
-    const request = await InterfaceCreate.transFile(
-      fileName,
-      this.fileKey,
-      this.sourceLanguage?.code ?? '',
-      this.targetLanguage?.code ?? '',
-    );
-    const body = await NetworkToolTrans.instance.postRequest(request.params ?? {}, request.url);
-    if (!this.alive) return;
-    if (body === undefined || body === null) {
-      showToast('翻译文件失败');
-      this.failed();
-      return;
-    }
-    const reply = TransResultResponse.fromJson(body);
-    if (!reply) {
-      this.failed();
-      return;
-    }
-    if (reply.code !== 200) {
-      // The host refused the task: say so and offer the retry instead of scanning for ever.
-      showToast(reply.content || '翻译文件失败');
-      this.failed();
-      return;
-    }
-    this.taskNo = reply.data?.taskNo ?? '';
-    await this._requestTranslationDetail();
+    const submitted = await this.submitTask(async () => {
+      const request = await InterfaceCreate.transFile(
+        fileName,
+        this.fileKey,
+        this.sourceLanguage?.code ?? '',
+        this.targetLanguage?.code ?? '',
+      );
+      return NetworkToolTrans.instance.postRequest(request.params ?? {}, request.url);
+    }, '翻译文件失败');
+    if (submitted) await this._requestTranslationDetail();
   }
 
   async _requestTranslationDetail(): Promise<void> {
-    if (this.taskNo === '') {
-      this.failed();
-      return;
-    }
-    const [outcome, reply, stopped] = await TransDetailTimerUtil.instance.pollData(3, this.taskNo, this);
-    if (!this.alive) return;
+    const polled = await this.pollTask((taskNo) => TransDetailTimerUtil.instance.pollData(3, taskNo, this));
+    if (!polled) return;
+    const [outcome, reply, stopped] = polled;
     if (stopped) {
       // Another poll took over the app-wide poller; leave this task to the history.
-      this.failed();
+      this.fail();
       return;
     }
     if (outcome === TranslationCompleteType.success) {
@@ -197,7 +145,7 @@ export class DocumentTransResultController extends Controller {
       this.changeTab(2);
     } else if (outcome === TranslationCompleteType.fail) {
       showToast('翻译失败,请重试');
-      this.failed();
+      this.fail();
     } else {
       this.hideLoading();
       showFileTransProgress({ onTap: () => void leaveToHistory(MainTabAutoJump.history_document) });

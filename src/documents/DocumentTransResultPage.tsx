@@ -80,7 +80,7 @@ function DocumentResultBottomWidget({
   controller: DocumentTransResultController;
   onAction: (code: number) => void;
 }) {
-  useRefresh(controller, 'bottomStatus');
+  useRefresh(controller, 'bottomViewStatus');
   if (!controller.showRetry) return null;
   return (
     <div className="doc-retry-bar">

@@ -4,7 +4,6 @@ import { nav } from '@/app/navigator';
 import { Overlay } from '@/ui/overlay';
 import { toastLog } from '@/ui/toast';
 import { TransResultData, TransResultResponse } from '@/infra/models/TransResultResponse';
-import { Languages } from '@/infra/models/Languages';
 import { TosTokenResponse } from '@/infra/models/TosTokenResponse';
 import { pickedFromBlob } from '@/platform/filePicker';
 import { FakeGallery, setGallery } from '@/platform/gallery';
@@ -12,25 +11,25 @@ import { FakeWeChat, setWeChat } from '@/platform/wechat';
 import { FakeClipboard, setClipboard } from '@/platform/clipboard';
 import { PermissionUtil } from '@/infra/device/PermissionUtil';
 import { setServices, type MediaTransServices } from './services';
-import { deferred, fakeServices, override } from './testServices';
+import {
+  deferred,
+  en,
+  flush,
+  installFakeServices,
+  override,
+  restoreServices,
+  zh,
+  type FakeServices,
+} from './testServices';
 import { PhotoTransResultController, initialScale } from './PhotoTransResultController';
 import { PhotoResultActions } from './photoResultActions';
 import { PhotoTransResultViewStatus as S } from './types';
 
-const en = new Languages({ code: 'en', name: '英语' });
-const zh = new Languages({ code: 'zh', name: '中文' });
-const flush = () => new Promise((r) => setTimeout(r, 0));
-
-let svc: ReturnType<typeof fakeServices>;
+let svc: FakeServices;
 beforeEach(() => {
-  svc = fakeServices();
-  setServices(svc);
-  toastLog.length = 0;
+  svc = installFakeServices();
 });
-afterEach(() => {
-  setServices(undefined);
-  Overlay.closeAll();
-});
+afterEach(restoreServices);
 
 function fileController(): PhotoTransResultController {
   const c = new PhotoTransResultController([

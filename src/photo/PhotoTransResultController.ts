@@ -1,11 +1,11 @@
-import { Controller } from '@/ui/controller';
+import { TransTaskController } from '@/ui/TransTaskController';
 import { showToast } from '@/ui/toast';
 import { TransLoading } from '@/ui/TransLoading';
 import { showFileTransProgress } from '@/ui/FileTransProgress';
 import { LogUtil } from '@/infra/LogUtil';
 import { MainTabAutoJump, leaveToHistory } from '@/infra/MainTabAutoJump';
 import { TranslationCompleteType } from '@/infra/TransDetailTimerUtil';
-import { TransResultResponse, type TransResultData } from '@/infra/models/TransResultResponse';
+import type { TransResultData } from '@/infra/models/TransResultResponse';
 import type { Languages } from '@/infra/models/Languages';
 import { gallery } from '@/platform/gallery';
 import { clipboard } from '@/platform/clipboard';
@@ -37,7 +37,7 @@ export function initialScale(screenWidth: number, pictureWidth: number): number 
  * download the translated picture. Every step checks that the screen is still open before it acts,
  * and the poll it starts is its own (closing the screen stops it and no other).
  */
-export class PhotoTransResultController extends Controller {
+export class PhotoTransResultController extends TransTaskController {
   /** The one registered controller (the picture view looks it up). */
   static current: PhotoTransResultController | undefined;
 
@@ -56,12 +56,9 @@ export class PhotoTransResultController extends Controller {
   sourceText = '';
   resultText = '';
   objectKey = '';
-  taskNo = '';
   pageReady = false;
   translationStarted = false;
   originalReady = false;
-  isTranslating = false;
-  showRetry = false;
 
   /** Screen width in logical points, for the initial zoom. */
   screenWidth: () => number = () => (typeof window === 'undefined' ? 375 : window.innerWidth);
@@ -149,67 +146,40 @@ export class PhotoTransResultController extends Controller {
       await this._transPhoto(this.objectKey);
       return;
     }
-    const token = await services().requestTosToken();
-    if (!this.alive) return;
-    if (!token || token.code !== 200 || !token.data) {
-      this.objectKey = '';
-      showToast(token?.content ? token.content : '获取签名失败');
-      this.fail();
-      return;
-    }
-    if (this.viewStatus === PhotoTransResultViewStatus.file) this.objectKey = services().objectKeyWithImage();
-    const { AccessKeyId, SecretAccessKey, SessionToken } = token.data;
-    const result = await services().uploadFile(
-      AccessKeyId ?? '',
-      this.originalBytes,
-      this.objectKey,
-      SecretAccessKey ?? '',
-      SessionToken ?? '',
-    );
-    if (!this.alive) return;
-    if (result?.statusCode === 200) {
-      await this._transPhoto(this.objectKey);
-      return;
-    }
-    this.objectKey = '';
-    showToast('上传图片失败');
-    this.fail();
+    const key = await this.uploadForTask({
+      requestTosToken: () => services().requestTosToken(),
+      // A stored task keeps the key it was opened with.
+      objectKey: () =>
+        this.viewStatus === PhotoTransResultViewStatus.file
+          ? services().objectKeyWithImage()
+          : this.objectKey,
+      put: (c, objectKey) =>
+        services().uploadFile(
+          c.AccessKeyId ?? '',
+          this.originalBytes,
+          objectKey,
+          c.SecretAccessKey ?? '',
+          c.SessionToken ?? '',
+        ),
+      failText: '上传图片失败',
+    });
+    this.objectKey = key ?? '';
+    if (key !== undefined) await this._transPhoto(key);
   }
 
   async _transPhoto(key: string): Promise<void> {
-    const body = await services().submitImage(
-      key,
-      this.sourceLanguage?.code ?? '',
-      this.targetLanguage?.code ?? '',
+    const submitted = await this.submitTask(
+      () => services().submitImage(key, this.sourceLanguage?.code ?? '', this.targetLanguage?.code ?? ''),
+      '翻译图片失败',
     );
-    if (!this.alive) return;
-    if (body === undefined || body === null) {
-      showToast('翻译图片失败');
-      this.fail();
-      return;
-    }
-    const reply = TransResultResponse.fromJson(body);
-    if (!reply) {
-      this.fail();
-      return;
-    }
-    if (reply.code !== 200) {
-      // The host refused the task: say so and offer the retry instead of scanning for ever.
-      showToast(reply.content ? reply.content : '翻译图片失败');
-      this.fail();
-      return;
-    }
-    this.taskNo = reply.data?.taskNo ?? '';
-    await this._requestTranslationDetail();
+    if (submitted) await this._requestTranslationDetail();
   }
 
   async _requestTranslationDetail(): Promise<void> {
-    if (this.taskNo === '') {
-      this.fail();
-      return;
-    }
-    const [type, reply, stopped] = await services().pollData(PHOTO_TASK_TYPE, this.taskNo, this);
-    if (!this.alive || stopped) return;
+    const outcome = await this.pollTask((taskNo) => services().pollData(PHOTO_TASK_TYPE, taskNo, this));
+    if (!outcome) return;
+    const [type, reply, stopped] = outcome;
+    if (stopped) return;
     if (type === TranslationCompleteType.success) {
       const data = reply?.data;
       this.resultImageUrl = data?.resultImage ?? '';
@@ -280,26 +250,6 @@ export class PhotoTransResultController extends Controller {
     if (this.imageStyle === 2 && this.resultBytes.length === 0) return;
     this.imageStyle = this.imageStyle === 1 ? 2 : 1;
     this.update('bottomViewStatus', 'imageStatus');
-  }
-
-  showLoading(): void {
-    this.isTranslating = true;
-    this.update('translationLoadingStatus');
-  }
-
-  hideLoading(): void {
-    this.isTranslating = false;
-    this.update('translationLoadingStatus');
-  }
-
-  changeBottomStatus(value: boolean): void {
-    this.showRetry = value;
-    this.update('bottomViewStatus');
-  }
-
-  private fail(): void {
-    this.hideLoading();
-    this.changeBottomStatus(true);
   }
 
   async copyToClipboard(which: 1 | 2): Promise<void> {

@@ -1,35 +1,35 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Overlay } from '@/ui/overlay';
 import { toastLog } from '@/ui/toast';
 import { FileTransLoading } from '@/ui/FileTransLoading';
 import { TransLoading } from '@/ui/TransLoading';
 import { TransResultData, TransResultResponse } from '@/infra/models/TransResultResponse';
-import { Languages } from '@/infra/models/Languages';
 import { pickedFromBlob } from '@/platform/filePicker';
 import { FakeGallery, setGallery } from '@/platform/gallery';
 import { FakeFiles, setFiles } from '@/platform/files';
 import { setServices, type MediaTransServices } from './services';
-import { deferred, fakeServices, override } from './testServices';
+import {
+  deferred,
+  en,
+  flush,
+  installFakeServices,
+  override,
+  restoreServices,
+  zh,
+  type FakeServices,
+} from './testServices';
 import { VideoTransResultController, fileNameOf } from './VideoTransResultController';
 import { loopStep, type VideoPlayer } from './VideoPlayer';
 import { VideoTransResultPageController } from './VideoTransResultPage';
 import { VideoTransResultViewStatus as S } from './types';
 
-const en = new Languages({ code: 'en', name: '英语' });
-const zh = new Languages({ code: 'zh', name: '中文' });
-const flush = () => new Promise((r) => setTimeout(r, 0));
-
-let svc: ReturnType<typeof fakeServices>;
+let svc: FakeServices;
 beforeEach(() => {
-  svc = fakeServices();
-  setServices(svc);
-  toastLog.length = 0;
+  svc = installFakeServices();
 });
 afterEach(() => {
-  setServices(undefined);
   FileTransLoading.dismiss();
   TransLoading.dismiss();
-  Overlay.closeAll();
+  restoreServices();
 });
 
 const video = new Blob(['webm-bytes'], { type: 'video/webm' });

@@ -1,11 +1,11 @@
-import { Controller } from '@/ui/controller';
+import { TransTaskController } from '@/ui/TransTaskController';
 import { showToast } from '@/ui/toast';
 import { TransLoading } from '@/ui/TransLoading';
 import { FileTransLoading } from '@/ui/FileTransLoading';
 import { LogUtil } from '@/infra/LogUtil';
 import { MainTabAutoJump, leaveToHistory } from '@/infra/MainTabAutoJump';
 import { TranslationCompleteType } from '@/infra/TransDetailTimerUtil';
-import { TransResultResponse, type TransResultData } from '@/infra/models/TransResultResponse';
+import type { TransResultData } from '@/infra/models/TransResultResponse';
 import type { Languages } from '@/infra/models/Languages';
 import { clipboard } from '@/platform/clipboard';
 import { files } from '@/platform/files';
@@ -30,7 +30,7 @@ export function fileNameOf(path: string | undefined): string {
  * file is uploaded as it is (the File or Blob the picker gave), never copied into a byte array, and
  * every step stops once the screen has closed.
  */
-export class VideoTransResultController extends Controller {
+export class VideoTransResultController extends TransTaskController {
   static current: VideoTransResultController | undefined;
 
   readonly viewStatus: VideoTransResultViewStatus;
@@ -44,10 +44,7 @@ export class VideoTransResultController extends Controller {
   sourceText = '';
   resultText = '';
   objectKey = '';
-  taskNo = '';
   isTranslated = false;
-  isTranslating = false;
-  showRetry = false;
   onResultVideo: ((url: string) => void) | undefined;
   /** The screen's current player (screen state, released with the screen). */
   player: VideoPlayer | undefined;
@@ -112,68 +109,41 @@ export class VideoTransResultController extends Controller {
       await this._transVideo(this.objectKey);
       return;
     }
-    const token = await services().requestTosToken();
-    if (!this.alive) return;
-    if (!token || token.code !== 200 || !token.data) {
-      this.objectKey = '';
-      showToast(token?.content ? token.content : '获取签名失败');
-      this.fail();
-      return;
-    }
-    if (this.viewStatus === VideoTransResultViewStatus.file)
-      this.objectKey = services().objectKeyWithFile(fileNameOf(this.pickedFile?.path));
-    const { AccessKeyId, SecretAccessKey, SessionToken } = token.data;
-    const result = await services().uploadFile(
-      AccessKeyId ?? '',
-      this.videoBytes,
-      this.objectKey,
-      SecretAccessKey ?? '',
-      SessionToken ?? '',
-    );
-    if (!this.alive) return;
-    if (result?.statusCode === 200) {
-      await this._transVideo(this.objectKey);
-      return;
-    }
-    this.objectKey = '';
-    showToast('上传视频失败');
-    this.fail();
+    const content = this.videoBytes;
+    const key = await this.uploadForTask({
+      requestTosToken: () => services().requestTosToken(),
+      // A stored task keeps the key it was opened with.
+      objectKey: () =>
+        this.viewStatus === VideoTransResultViewStatus.file
+          ? services().objectKeyWithFile(fileNameOf(this.pickedFile?.path))
+          : this.objectKey,
+      put: (c, objectKey) =>
+        services().uploadFile(
+          c.AccessKeyId ?? '',
+          content,
+          objectKey,
+          c.SecretAccessKey ?? '',
+          c.SessionToken ?? '',
+        ),
+      failText: '上传视频失败',
+    });
+    this.objectKey = key ?? '';
+    if (key !== undefined) await this._transVideo(key);
   }
 
   async _transVideo(key: string): Promise<void> {
-    const body = await services().submitVideo(
-      key,
-      this.sourceLanguage?.code ?? '',
-      this.targetLanguage?.code ?? '',
+    const submitted = await this.submitTask(
+      () => services().submitVideo(key, this.sourceLanguage?.code ?? '', this.targetLanguage?.code ?? ''),
+      '翻译视频失败',
     );
-    if (!this.alive) return;
-    if (body === undefined || body === null) {
-      showToast('翻译视频失败');
-      this.fail();
-      return;
-    }
-    const reply = TransResultResponse.fromJson(body);
-    if (!reply) {
-      this.fail();
-      return;
-    }
-    if (reply.code !== 200) {
-      // A refused task must not leave the dialog up for ever: say why and offer another try.
-      showToast(reply.content ? reply.content : '翻译视频失败');
-      this.fail();
-      return;
-    }
-    this.taskNo = reply.data?.taskNo ?? '';
-    await this._requestTranslationDetail();
+    if (submitted) await this._requestTranslationDetail();
   }
 
   async _requestTranslationDetail(): Promise<void> {
-    if (this.taskNo === '') {
-      this.fail();
-      return;
-    }
-    const [type, reply, stopped] = await services().pollData(VIDEO_TASK_TYPE, this.taskNo, this);
-    if (!this.alive || stopped) return;
+    const outcome = await this.pollTask((taskNo) => services().pollData(VIDEO_TASK_TYPE, taskNo, this));
+    if (!outcome) return;
+    const [type, reply, stopped] = outcome;
+    if (stopped) return;
     if (type === TranslationCompleteType.success) {
       const data = reply?.data;
       this.historyTask = data;
@@ -192,12 +162,8 @@ export class VideoTransResultController extends Controller {
     // Still running after the last poll: the dialog stays and its button leads to the history.
   }
 
-  private fail(): void {
-    this.hideLoading();
-    this.changeBottomStatus(true);
-  }
-
-  showLoading(): void {
+  /** The loading of this screen is the progress dialog with its background button. */
+  override showLoading(): void {
     this.isTranslating = true;
     if (FileTransLoading.shown) return;
     this.ownsDialog = true;
@@ -211,7 +177,7 @@ export class VideoTransResultController extends Controller {
     );
   }
 
-  hideLoading(): void {
+  override hideLoading(): void {
     this.isTranslating = false;
     // Only this screen's own dialog; another screen's must stay.
     if (this.ownsDialog) {
@@ -232,11 +198,6 @@ export class VideoTransResultController extends Controller {
       '稍后查看',
       '翻译时间较长，请耐心等待',
     );
-  }
-
-  changeBottomStatus(value: boolean): void {
-    this.showRetry = value;
-    this.update('bottomViewStatus');
   }
 
   refreshLanguage(source: Languages | undefined, target: Languages | undefined): void {

@@ -1,8 +1,17 @@
 import { vi } from 'vitest';
 import { TosTokenResponse } from '@/infra/models/TosTokenResponse';
 import { TransResultResponse } from '@/infra/models/TransResultResponse';
+import { Languages } from '@/infra/models/Languages';
 import type { PollOutcome } from '@/infra/TransDetailTimerUtil';
-import type { MediaTransServices } from './services';
+import { Overlay } from '@/ui/overlay';
+import { toastLog } from '@/ui/toast';
+import { setServices, type MediaTransServices } from './services';
+
+export const en = new Languages({ code: 'en', name: '英语' });
+export const zh = new Languages({ code: 'zh', name: '中文' });
+
+/** Lets the steps a test set going run up to their next wait. */
+export const flush = () => new Promise((r) => setTimeout(r, 0));
 
 /** A scriptable stand-in for every service the pipelines call; each call is a vi.fn. */
 /** An override of some services, typed for the tables of the tests. */
@@ -42,6 +51,22 @@ export function fakeServices(overrides: Partial<MediaTransServices> = {}) {
     isConnected: vi.fn(() => true),
   };
   return Object.assign(services, overrides) as typeof services;
+}
+
+export type FakeServices = ReturnType<typeof fakeServices>;
+
+/** Fresh fakes installed as the pipelines' services, with an empty toast log. */
+export function installFakeServices(): FakeServices {
+  const services = fakeServices();
+  setServices(services);
+  toastLog.length = 0;
+  return services;
+}
+
+/** Puts the app's own services back and closes what the test left open. */
+export function restoreServices(): void {
+  setServices(undefined);
+  Overlay.closeAll();
 }
 
 /** A promise with its resolver, to hold a step until the test lets it go. */

@@ -1,5 +1,6 @@
 import { orNull, readJson, type JsonMap } from './json';
 import { ReplyEnvelope, readEnvelope } from './envelope';
+import { HistoryPage } from './HistoryPage';
 import { TransResultData } from './TransResultResponse';
 
 /** One item of the all-kinds history: the kind of task and the task itself. */
@@ -29,38 +30,11 @@ export class TransAllHistoryTypeData {
 }
 
 /** One page of the all-kinds history. */
-export class TransAllHistoryResponseData {
-  pageIdx?: number;
-  pageCount?: number;
-  pageSize?: number;
-  dataSum?: number;
-  dataCount?: number;
-  data?: TransAllHistoryTypeData[];
-
+export class TransAllHistoryResponseData extends HistoryPage<TransAllHistoryTypeData> {
   static fromJson(value: unknown): TransAllHistoryResponseData | undefined {
-    return readJson(value, (r) => {
-      const out = new TransAllHistoryResponseData();
-      out.pageIdx = r.num('pageIdx');
-      out.pageCount = r.num('pageCount');
-      out.pageSize = r.num('pageSize');
-      out.dataSum = r.num('dataSum');
-      out.dataCount = r.num('dataCount');
-      out.data = r.list('data', TransAllHistoryTypeData.fromJson);
-      return out;
-    });
-  }
-
-  /** The five numbers always (null when absent), then "data" only when present. */
-  toJson(): JsonMap {
-    const out: JsonMap = {
-      pageIdx: orNull(this.pageIdx),
-      pageCount: orNull(this.pageCount),
-      pageSize: orNull(this.pageSize),
-      dataSum: orNull(this.dataSum),
-      dataCount: orNull(this.dataCount),
-    };
-    if (this.data !== undefined) out.data = this.data.map((item) => item.toJson());
-    return out;
+    return readJson(value, (r) =>
+      HistoryPage.readPage(r, new TransAllHistoryResponseData(), TransAllHistoryTypeData.fromJson),
+    );
   }
 }
 
