@@ -4,26 +4,23 @@
 //   tab bar drawn and answering a tap);
 // - a first start until the consent sheet is shown over the intro page.
 // Prints figures and their ratios; never passes or fails.
-import { build } from 'vite';
-import react from '@vitejs/plugin-react';
-import { createServer } from 'node:http';
-import { existsSync, mkdirSync, readFileSync, realpathSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { extname, join, normalize, sep } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { findChromium } from '../e2e/chromium.mjs';
+import { rmSync } from 'node:fs';
+import { join } from 'node:path';
+import {
+  buildBare,
+  buildProduction,
+  launchChromium,
+  median,
+  phoneContext,
+  serveDir,
+  throttle,
+  urlOf,
+  workDir,
+} from './lib.mjs';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-const work = join(realpathSync(join(root, 'node_modules')), '.cache', 'bench-account');
+const work = workDir('account');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const THROTTLE = 4;
-const MIME = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.json': 'application/json',
-};
 
 const returningStorage = {
   trans_user_info_key: JSON.stringify({
@@ -36,48 +33,6 @@ const returningStorage = {
   OffstageUPTrans_R2: 'true',
 };
 
-function serve(dir) {
-  const server = createServer((req, res) => {
-    const path = new URL(req.url, 'http://x').pathname;
-    const target = normalize(join(dir, path === '/' ? 'index.html' : decodeURIComponent(path)));
-    if (!target.startsWith(dir + sep) || !existsSync(target) || !statSync(target).isFile()) {
-      // The API host is not running here: calls fail fast, as offline.
-      res.writeHead(404, { 'Access-Control-Allow-Origin': '*' });
-      res.end();
-      return;
-    }
-    res.writeHead(200, {
-      'Content-Type': MIME[extname(target)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-store',
-    });
-    res.end(readFileSync(target));
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
-
-async function buildBare(outDir) {
-  const src = join(work, 'bare');
-  mkdirSync(src, { recursive: true });
-  writeFileSync(
-    join(src, 'index.html'),
-    '<!doctype html><html lang="zh"><head><meta charset="UTF-8" /><title>bare</title></head>' +
-      '<body><div id="root"></div><script type="module" src="./main.jsx"></script></body></html>',
-  );
-  writeFileSync(
-    join(src, 'main.jsx'),
-    "import { createRoot } from 'react-dom/client';\n" +
-      "createRoot(document.getElementById('root')).render(<button data-ready>言桥</button>);\n",
-  );
-  await build({
-    root: src,
-    configFile: false,
-    logLevel: 'warn',
-    base: './',
-    plugins: [react()],
-    build: { outDir, emptyOutDir: true, target: 'es2022' },
-  });
-}
-
 // Stamps the first frame at which `selector` is drawn.
 const stamp = (selector) => `(() => {
   const check = () => {
@@ -88,7 +43,7 @@ const stamp = (selector) => `(() => {
 })();`;
 
 async function coldStart(browser, url, selector, storage) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
+  const context = await phoneContext(browser);
   await context.addInitScript(
     ({ storage }) => {
       for (const [k, v] of Object.entries(storage)) localStorage.setItem(`CapacitorStorage.${k}`, v);
@@ -97,9 +52,7 @@ async function coldStart(browser, url, selector, storage) {
   );
   await context.addInitScript(stamp(selector));
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await throttle(context, page, THROTTLE);
   await page.goto(url);
   let ms;
   try {
@@ -112,45 +65,39 @@ async function coldStart(browser, url, selector, storage) {
   return ms;
 }
 
-const median = (values) => {
-  const sorted = values.filter((v) => !Number.isNaN(v)).sort((a, b) => a - b);
-  return sorted.length === 0 ? Number.NaN : sorted[Math.floor(sorted.length / 2)];
-};
-
 export default async function run() {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.log('Chromium not found on PATH; install it (apt-get install chromium) to run this benchmark.');
-    return;
-  }
+  const browser = await launchChromium();
+  if (!browser) return;
   rmSync(work, { recursive: true, force: true });
   const appDir = join(work, 'app');
   const bareDir = join(work, 'bare-dist');
-  await build({ root, mode: 'production', logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } });
-  await buildBare(bareDir);
-  const [appServer, bareServer] = await Promise.all([serve(appDir), serve(bareDir)]);
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run'],
-  });
-  const appUrl = `http://127.0.0.1:${appServer.address().port}/`;
-  const bareUrl = `http://127.0.0.1:${bareServer.address().port}/`;
-  const cases = {
-    returning: () =>
-      coldStart(browser, appUrl, '[data-page="main-tab"] .main-tab-bar [role="tab"]', returningStorage),
-    firstStart: () => coldStart(browser, appUrl, '[role="dialog"][aria-label="用户协议及隐私政策"]', {}),
-    bare: () => coldStart(browser, bareUrl, '[data-ready]', {}),
-  };
   const times = { returning: [], firstStart: [], bare: [] };
   try {
-    for (const name of Object.keys(cases)) await cases[name]();
-    for (let i = 0; i < RUNS; i += 1)
-      for (const name of Object.keys(cases)) times[name].push(await cases[name]());
+    await buildProduction(appDir);
+    await buildBare(work, bareDir, '<button data-ready>言桥</button>');
+    // The API host is not running here: calls fail fast, as offline.
+    const [appServer, bareServer] = await Promise.all([
+      serveDir(appDir, { headers404: { 'Access-Control-Allow-Origin': '*' } }),
+      serveDir(bareDir, { headers404: { 'Access-Control-Allow-Origin': '*' } }),
+    ]);
+    const appUrl = `${urlOf(appServer)}/`;
+    const bareUrl = `${urlOf(bareServer)}/`;
+    const cases = {
+      returning: () =>
+        coldStart(browser, appUrl, '[data-page="main-tab"] .main-tab-bar [role="tab"]', returningStorage),
+      firstStart: () => coldStart(browser, appUrl, '[role="dialog"][aria-label="用户协议及隐私政策"]', {}),
+      bare: () => coldStart(browser, bareUrl, '[data-ready]', {}),
+    };
+    try {
+      for (const name of Object.keys(cases)) await cases[name]();
+      for (let i = 0; i < RUNS; i += 1)
+        for (const name of Object.keys(cases)) times[name].push(await cases[name]());
+    } finally {
+      appServer.close();
+      bareServer.close();
+    }
   } finally {
     await browser.close();
-    appServer.close();
-    bareServer.close();
   }
   const bare = median(times.bare);
   const line = (label, ms) =>

@@ -4,48 +4,31 @@
 // - a 100-page PDF opened in the document result screen against pdf.js's own minimal viewer page
 //   (getDocument, first page drawn into a canvas), each the median of a few runs, and their ratio.
 // Prints figures; never passes or fails.
-import { build } from 'vite';
 import { createServer } from 'node:http';
-import { readFileSync, realpathSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { findChromium } from '../e2e/chromium.mjs';
-import { spawn } from 'node:child_process';
 import { makePdf } from '../devhost/fixtures/makeDocs.mjs';
+import {
+  appContext,
+  buildE2E,
+  control,
+  launchChromium,
+  listen,
+  LONG_TASKS,
+  longTasksOver50,
+  longTaskSummary,
+  median,
+  openStarted,
+  phoneContext,
+  root,
+  startHost,
+  urlOf,
+  workDir,
+} from './lib.mjs';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-const work = join(realpathSync(join(root, 'node_modules')), '.cache', 'bench-history');
+const work = workDir('history');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const HISTORY_SIZE = 10_000;
-const user = { userId: 'U10001', phoneNum: '13800138000', nickName: '言桥用户', headImg: '', token: null };
-
-/** The stand-in host in its own process (it is TypeScript, run by tsx). */
-function startHost(staticDir) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(
-      join(root, 'node_modules', '.bin', 'tsx'),
-      ['devhost/main.ts', '--port', '0', '--files-port', '0', '--static', staticDir],
-      { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
-    );
-    let out = '';
-    child.stdout.on('data', (chunk) => {
-      out += chunk;
-      const line = out.split('\n').find((l) => l.startsWith('{'));
-      if (line) resolve({ child, ...JSON.parse(line) });
-    });
-    child.on('exit', (code) => reject(new Error(`stand-in host exited with ${code}`)));
-  });
-}
-
-async function control(host, action, body) {
-  await fetch(`${host.apiUrl}/__control/${action}`, {
-    method: 'POST',
-    body: body ? JSON.stringify(body) : undefined,
-  });
-}
-
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /** The 100-page PDF and pdf.js's minimal viewer page, served with CORS for the app. */
 function serveDocs() {
@@ -85,28 +68,13 @@ window.__firstPageMs = performance.now() - t0;
       res.end();
     }
   });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+  return listen(server);
 }
 
 async function openApp(browser, host) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
-  await context.addInitScript(
-    ({ config, user }) => {
-      globalThis.__YQ_E2E_CONFIG__ = config;
-      globalThis.__YQ_E2E_HOOKS__ = {};
-      localStorage.setItem('CapacitorStorage.trans_user_info_key', JSON.stringify(user));
-      localStorage.setItem('CapacitorStorage.OffstageUPTrans_R2', 'true');
-      globalThis.__longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) globalThis.__longTasks.push(e.duration);
-      }).observe({ type: 'longtask', buffered: true });
-    },
-    { config: { apiHost: host.apiUrl, storageEndpoint: `${host.apiUrl}/tos`, docsHost: host.apiUrl }, user },
-  );
-  const page = await context.newPage();
-  await page.goto(`${host.apiUrl}/`);
-  await page.waitForFunction(() => document.body.dataset.startRoute !== undefined);
-  await page.waitForTimeout(500);
+  const context = await appContext(browser, host);
+  await context.addInitScript(LONG_TASKS);
+  const page = await openStarted(context, host, 500);
   return { context, page };
 }
 
@@ -163,7 +131,7 @@ async function appFirstPage(browser, host, pdfUrl) {
 }
 
 async function viewerFirstPage(browser, docsUrl) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   await page.goto(`${docsUrl}/viewer.html`);
   const ms = await page.waitForFunction(() => globalThis.__firstPageMs, null, { timeout: 30_000 });
@@ -173,23 +141,19 @@ async function viewerFirstPage(browser, docsUrl) {
 }
 
 export default async function run() {
-  const outDir = join(work, 'dist');
-  await build({ root, mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  const host = await startHost(outDir);
-  const docs = await serveDocs();
-  const docsUrl = `http://127.0.0.1:${docs.address().port}`;
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-gpu'],
-  });
+  const browser = await launchChromium();
+  if (!browser) return;
+  let host;
+  let docs;
   try {
+    host = await startHost(await buildE2E(join(work, 'dist')));
+    docs = await serveDocs();
+    const docsUrl = urlOf(docs);
     const history = await scrollHistory(browser, host);
-    const over50 = history.longTasks.filter((d) => d > 50);
     console.log(
       `history of ${HISTORY_SIZE}: scrolled to row ${history.lastIndex + 1} in ${Math.round(history.ms)} ms; ` +
-        `at most ${history.maxRows} rows in the DOM; long tasks over 50 ms: ${over50.length}` +
-        (over50.length ? ` (longest ${Math.round(Math.max(...over50))} ms)` : ''),
+        `at most ${history.maxRows} rows in the DOM; long tasks over 50 ms: ` +
+        longTaskSummary(longTasksOver50(history.longTasks)),
     );
     const app = [];
     const bare = [];
@@ -208,7 +172,7 @@ export default async function run() {
     );
   } finally {
     await browser.close();
-    host.child.kill('SIGTERM');
-    docs.close();
+    host?.child.kill('SIGTERM');
+    docs?.close();
   }
 }

@@ -4,53 +4,29 @@
 // first drawn frame; filtered by a few lines of script). The app's opening includes loading the
 // screen's code and the list from the stand-in host. Medians of a few runs and their ratios. Prints figures;
 // never passes or fails.
-import { build } from 'vite';
 import { createServer } from 'node:http';
-import { realpathSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { spawn } from 'node:child_process';
-import { chromium } from 'playwright-core';
-import { findChromium } from '../e2e/chromium.mjs';
+import {
+  appContext,
+  buildE2E,
+  control,
+  launchChromium,
+  listen,
+  LONG_TASKS,
+  longTasksOver50,
+  longTaskSummary,
+  median,
+  openStarted,
+  phoneContext,
+  startHost,
+  urlOf,
+  workDir,
+} from './lib.mjs';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-const work = join(realpathSync(join(root, 'node_modules')), '.cache', 'bench-languages');
+const work = workDir('languages');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const COUNT = 200;
 const QUERY = '语言1';
-const user = { userId: 'U10001', phoneNum: '13800138000', nickName: '言桥用户', headImg: '', token: null };
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-function startHost(staticDir) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(
-      join(root, 'node_modules', '.bin', 'tsx'),
-      ['devhost/main.ts', '--port', '0', '--files-port', '0', '--static', staticDir],
-      { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
-    );
-    let out = '';
-    child.stdout.on('data', (chunk) => {
-      out += chunk;
-      const line = out.split('\n').find((l) => l.startsWith('{'));
-      if (line) resolve({ child, ...JSON.parse(line) });
-    });
-    child.on('exit', (code) => reject(new Error(`stand-in host exited with ${code}`)));
-  });
-}
-
-async function control(host, action, body) {
-  await fetch(`${host.apiUrl}/__control/${action}`, {
-    method: 'POST',
-    body: body ? JSON.stringify(body) : undefined,
-  });
-}
-
-const OBSERVE = () => {
-  globalThis.__longTasks = [];
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) globalThis.__longTasks.push(e.duration);
-  }).observe({ type: 'longtask', buffered: true });
-};
 
 /** The same groups the app showed, as plain HTML with a search field and a letter bar. */
 function staticPage(groups) {
@@ -78,25 +54,9 @@ document.getElementById('l').scrollTop=document.querySelector('[data-g="'+i+'"]'
 }
 
 async function measureApp(browser, host) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
-  await context.addInitScript(
-    ({ config, user, observe }) => {
-      globalThis.__YQ_E2E_CONFIG__ = config;
-      globalThis.__YQ_E2E_HOOKS__ = {};
-      localStorage.setItem('CapacitorStorage.trans_user_info_key', JSON.stringify(user));
-      localStorage.setItem('CapacitorStorage.OffstageUPTrans_R2', 'true');
-      new Function(`(${observe})()`)();
-    },
-    {
-      config: { apiHost: host.apiUrl, storageEndpoint: `${host.apiUrl}/tos`, docsHost: host.apiUrl },
-      user,
-      observe: OBSERVE.toString(),
-    },
-  );
-  const page = await context.newPage();
-  await page.goto(`${host.apiUrl}/`);
-  await page.waitForFunction(() => document.body.dataset.startRoute !== undefined);
-  await page.waitForTimeout(500);
+  const context = await appContext(browser, host);
+  await context.addInitScript(LONG_TASKS);
+  const page = await openStarted(context, host, 500);
   await page.evaluate(() => (globalThis.__longTasks.length = 0));
   const open = await page.evaluate(async (count) => {
     const t0 = performance.now();
@@ -143,8 +103,8 @@ async function measureApp(browser, host) {
 }
 
 async function measureStatic(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
-  await context.addInitScript(`(${OBSERVE.toString()})()`);
+  const context = await phoneContext(browser);
+  await context.addInitScript(LONG_TASKS);
   const page = await context.newPage();
   await page.goto(url);
   // From the start of the navigation to the first frame with the list drawn.
@@ -167,22 +127,18 @@ async function measureStatic(browser, url) {
 }
 
 export default async function run() {
-  const outDir = join(work, 'dist');
-  await build({ root, mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  const host = await startHost(outDir);
+  const browser = await launchChromium();
+  if (!browser) return;
+  let host;
   let html = '';
   const server = createServer((req, res) => {
     res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
     res.end(html);
   });
-  await new Promise((r) => server.listen(0, '127.0.0.1', r));
-  const staticUrl = `http://127.0.0.1:${server.address().port}/`;
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-gpu'],
-  });
   try {
+    host = await startHost(await buildE2E(join(work, 'dist')));
+    await listen(server);
+    const staticUrl = `${urlOf(server)}/`;
     const app = [];
     const plain = [];
     for (let i = 0; i < RUNS; i += 1) {
@@ -192,8 +148,8 @@ export default async function run() {
       html ||= staticPage(app[0].groups);
       plain.push(await measureStatic(browser, staticUrl));
     }
-    const over50 = app.flatMap((r) => r.longTasks).filter((d) => d > 50);
-    const plainOver50 = plain.flatMap((r) => r.longTasks).filter((d) => d > 50);
+    const over50 = longTasksOver50(app.flatMap((r) => r.longTasks));
+    const plainOver50 = longTasksOver50(plain.flatMap((r) => r.longTasks));
     const aOpen = median(app.map((r) => r.open));
     const pOpen = median(plain.map((r) => r.open));
     const aFilter = median(app.map((r) => r.filter.ms));
@@ -210,14 +166,10 @@ export default async function run() {
       `alphabet bar: ${app[0].jump.entries} jumps of 200 ms each, ${Math.round(median(app.map((r) => r.jump.ms)))} ms ` +
         `beyond the animations`,
     );
-    console.log(
-      `long tasks over 50 ms: app ${over50.length}` +
-        (over50.length ? ` (longest ${Math.round(Math.max(...over50))} ms)` : '') +
-        `, static HTML ${plainOver50.length}`,
-    );
+    console.log(`long tasks over 50 ms: app ${longTaskSummary(over50)}, static HTML ${plainOver50.length}`);
   } finally {
     await browser.close();
     server.close();
-    host.child.kill();
+    host?.child.kill();
   }
 }

@@ -4,16 +4,18 @@
 // 2. push-to-first-frame of a screen against a plain React state change to its first frame,
 //    measured alternately in the same page (a ratio).
 // Prints figures; never passes or fails.
-import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
-import { chromium } from 'playwright-core';
-import { findChromium } from '../e2e/chromium.mjs';
+import {
+  appContext,
+  buildE2E,
+  collectGarbage,
+  heapUsed,
+  launchChromium,
+  mb,
+  median,
+  startHost,
+  VIEWPORT,
+} from './lib.mjs';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-const dist = join(root, 'dist-e2e');
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 50);
 const SAMPLES = Number(process.env.BENCH_SAMPLES ?? 30);
 const WARMUP = Number(process.env.BENCH_WARMUP ?? 5);
@@ -21,38 +23,9 @@ const WARMUP = Number(process.env.BENCH_WARMUP ?? 5);
 const SKIP = new Set(['/tab_page', '/start_page', '/start_insert_page', '/intro_page']);
 const FRAME_ROUTE = '/about_page';
 
-function startHost() {
-  return new Promise((resolve, reject) => {
-    const child = spawn(
-      join(root, 'node_modules', '.bin', 'tsx'),
-      ['devhost/main.ts', '--port', '0', '--files-port', '0', '--static', dist],
-      { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
-    );
-    let out = '';
-    child.stdout.on('data', (chunk) => {
-      out += chunk;
-      const line = out.split('\n').find((l) => l.startsWith('{'));
-      if (line) resolve({ child, ...JSON.parse(line) });
-    });
-    child.on('exit', (code) => reject(new Error(`stand-in host exited with ${code}`)));
-  });
-}
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-};
-const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
-
-/** Forces garbage collection. Console messages are dropped first: DevTools would keep them alive. */
-async function collect(cdp) {
-  await cdp.send('Runtime.discardConsoleEntries');
-  for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
-}
-
 async function heap(cdp) {
-  await collect(cdp);
-  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  await collectGarbage(cdp);
+  return heapUsed(cdp);
 }
 
 /**
@@ -62,7 +35,7 @@ async function heap(cdp) {
  * and the records DevTools itself keeps of every network request while it is attached).
  */
 async function snapshotSizes(cdp) {
-  await collect(cdp);
+  await collectGarbage(cdp);
   const chunks = [];
   const onChunk = (event) => chunks.push(event.chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
@@ -109,43 +82,16 @@ async function openClose(page, name) {
 }
 
 export default async function run() {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.log('skipped: Chromium not found on PATH');
-    return;
-  }
-  if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(join(dist, 'index.html')))
-    await build({ root, mode: 'e2e', logLevel: 'warn' });
-  const host = await startHost();
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run'],
-  });
+  const browser = await launchChromium();
+  if (!browser) return;
+  let host;
   try {
+    host = await startHost(await buildE2E());
     // Reduced motion: a closed route is dropped at once instead of after its exit transition.
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 667 },
-      isMobile: true,
-      hasTouch: true,
-      reducedMotion: 'reduce',
+    const context = await appContext(browser, host, {
+      user: { userId: 'U10001', phoneNum: '13800138000', token: null },
+      options: { viewport: VIEWPORT, isMobile: true, hasTouch: true, reducedMotion: 'reduce' },
     });
-    await context.addInitScript(
-      ({ apiUrl }) => {
-        globalThis.__YQ_E2E_CONFIG__ = {
-          apiHost: apiUrl,
-          storageEndpoint: `${apiUrl}/tos`,
-          docsHost: apiUrl,
-        };
-        globalThis.__YQ_E2E_HOOKS__ = {};
-        localStorage.setItem(
-          'CapacitorStorage.trans_user_info_key',
-          JSON.stringify({ userId: 'U10001', phoneNum: '13800138000', token: null }),
-        );
-        localStorage.setItem('CapacitorStorage.OffstageUPTrans_R2', 'true');
-      },
-      { apiUrl: host.apiUrl },
-    );
     const page = await context.newPage();
     await page.goto(`${host.apiUrl}/`);
     await page.waitForFunction(
@@ -203,6 +149,6 @@ export default async function run() {
     );
   } finally {
     await browser.close();
-    host.child.kill('SIGTERM');
+    host?.child.kill('SIGTERM');
   }
 }

@@ -1,75 +1,24 @@
 // Cold start of the app to its first screen against a bare Vite + React page built the same way,
 // both in headless Chromium with 4x CPU throttling, measured alternately in one run; and the
 // initial JS and CSS of the app's build, gzipped. Prints figures; never passes or fails.
-import { build } from 'vite';
-import react from '@vitejs/plugin-react';
-import { createServer } from 'node:http';
-import { mkdirSync, readFileSync, realpathSync, rmSync, writeFileSync, existsSync, statSync } from 'node:fs';
-import { extname, join, normalize, sep } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
-import { findChromium } from '../e2e/chromium.mjs';
+import {
+  buildBare,
+  buildProduction,
+  launchChromium,
+  median,
+  phoneContext,
+  serveDir,
+  throttle,
+  urlOf,
+  workDir,
+} from './lib.mjs';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-// Real path: Vite refuses an entry that it reaches through a symbolic link.
-const work = join(realpathSync(join(root, 'node_modules')), '.cache', 'bench-startup');
+const work = workDir('startup');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const THROTTLE = 4;
-
-const MIME = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.json': 'application/json',
-};
-
-function serve(dir) {
-  const server = createServer((req, res) => {
-    const path = new URL(req.url, 'http://x').pathname;
-    const target = normalize(join(dir, path === '/' ? 'index.html' : decodeURIComponent(path)));
-    if (!target.startsWith(dir + sep) || !existsSync(target) || !statSync(target).isFile()) {
-      res.writeHead(404);
-      res.end();
-      return;
-    }
-    res.writeHead(200, {
-      'Content-Type': MIME[extname(target)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-store',
-    });
-    res.end(readFileSync(target));
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
-
-async function buildApp(outDir) {
-  await build({ root, mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-}
-
-async function buildBare(outDir) {
-  const src = join(work, 'bare');
-  mkdirSync(src, { recursive: true });
-  writeFileSync(
-    join(src, 'index.html'),
-    '<!doctype html><html lang="zh"><head><meta charset="UTF-8" /><title>bare</title></head>' +
-      '<body><div id="root"></div><script type="module" src="./main.jsx"></script></body></html>',
-  );
-  writeFileSync(
-    join(src, 'main.jsx'),
-    "import { createRoot } from 'react-dom/client';\n" +
-      "createRoot(document.getElementById('root')).render(<div data-first-screen>言桥</div>);\n",
-  );
-  await build({
-    root: src,
-    configFile: false,
-    logLevel: 'warn',
-    base: './',
-    plugins: [react()],
-    build: { outDir, emptyOutDir: true, target: 'es2022' },
-  });
-}
 
 /** Initial JS and CSS: what index.html loads before anything is asked for lazily. */
 function initialSizes(dir) {
@@ -110,12 +59,10 @@ const STAMP = `(() => {
 const fallbacks = new Set();
 
 async function coldStart(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
+  const context = await phoneContext(browser);
   await context.addInitScript(STAMP);
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await throttle(context, page, THROTTLE);
   await page.goto(url);
   let ms;
   try {
@@ -132,42 +79,32 @@ async function coldStart(browser, url) {
   return ms;
 }
 
-const median = (values) => {
-  const sorted = values.filter((v) => !Number.isNaN(v)).sort((a, b) => a - b);
-  return sorted.length === 0 ? Number.NaN : sorted[Math.floor(sorted.length / 2)];
-};
-
 export default async function run() {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.log('Chromium not found on PATH; install it (apt-get install chromium) to run this benchmark.');
-    return;
-  }
+  const browser = await launchChromium();
+  if (!browser) return;
   rmSync(work, { recursive: true, force: true });
   const appDir = join(work, 'app');
   const bareDir = join(work, 'bare-dist');
-  await buildApp(appDir);
-  await buildBare(bareDir);
-  const [appServer, bareServer] = await Promise.all([serve(appDir), serve(bareDir)]);
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run'],
-  });
   const times = { app: [], bare: [] };
   try {
-    const appUrl = `http://127.0.0.1:${appServer.address().port}/`;
-    const bareUrl = `http://127.0.0.1:${bareServer.address().port}/`;
-    await coldStart(browser, appUrl);
-    await coldStart(browser, bareUrl);
-    for (let i = 0; i < RUNS; i += 1) {
-      times.app.push(await coldStart(browser, appUrl));
-      times.bare.push(await coldStart(browser, bareUrl));
+    await buildProduction(appDir);
+    await buildBare(work, bareDir, '<div data-first-screen>言桥</div>');
+    const [appServer, bareServer] = await Promise.all([serveDir(appDir), serveDir(bareDir)]);
+    try {
+      const appUrl = `${urlOf(appServer)}/`;
+      const bareUrl = `${urlOf(bareServer)}/`;
+      await coldStart(browser, appUrl);
+      await coldStart(browser, bareUrl);
+      for (let i = 0; i < RUNS; i += 1) {
+        times.app.push(await coldStart(browser, appUrl));
+        times.bare.push(await coldStart(browser, bareUrl));
+      }
+    } finally {
+      appServer.close();
+      bareServer.close();
     }
   } finally {
     await browser.close();
-    appServer.close();
-    bareServer.close();
   }
   const app = median(times.app);
   const bare = median(times.bare);

@@ -4,50 +4,23 @@
 // 2. a 100 MB video: credentials, signed PUT of the picked Blob, submission.
 // Peak memory is sampled while each runs: JS heap plus array-buffer backing stores, so a copy of the
 // video in memory would show as +100 MB. Prints figures and ratios; never passes or fails.
-import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
-import { chromium } from 'playwright-core';
-import { findChromium } from '../e2e/chromium.mjs';
+import {
+  appContext,
+  buildE2E,
+  control,
+  heapUsed,
+  launchChromium,
+  mb as mbOf,
+  startHost,
+  VIEWPORT,
+} from './lib.mjs';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-const dist = join(root, 'dist-e2e');
 const VIDEO_MB = Number(process.env.BENCH_VIDEO_MB ?? 100);
-const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
-
-function startHost() {
-  return new Promise((resolve, reject) => {
-    const child = spawn(
-      join(root, 'node_modules', '.bin', 'tsx'),
-      ['devhost/main.ts', '--port', '0', '--files-port', '0', '--static', dist],
-      { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
-    );
-    let out = '';
-    child.stdout.on('data', (chunk) => {
-      out += chunk;
-      const line = out.split('\n').find((l) => l.startsWith('{'));
-      if (line) resolve({ child, ...JSON.parse(line) });
-    });
-    child.on('exit', (code) => reject(new Error(`stand-in host exited with ${code}`)));
-  });
-}
-
-async function control(host, action, body) {
-  const res = await fetch(`${host.apiUrl}/__control/${action}`, {
-    method: 'POST',
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  return res.json();
-}
+const mb = (bytes) => mbOf(bytes, 1);
 
 /** Samples heap + backing stores every 25 ms while `run` goes; gives the time and the peak. */
 async function measure(cdp, run) {
-  const usage = async () => {
-    const u = await cdp.send('Runtime.getHeapUsage');
-    return u.usedSize + (u.backingStorageSize ?? 0);
-  };
+  const usage = () => heapUsed(cdp, { backing: true });
   await cdp.send('HeapProfiler.collectGarbage');
   const base = await usage();
   let peak = base;
@@ -80,40 +53,15 @@ async function submitted(host, path, count) {
 }
 
 export default async function bench() {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.log('skipped: Chromium not found on PATH');
-    return;
-  }
-  if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(join(dist, 'index.html')))
-    await build({ root, mode: 'e2e', logLevel: 'warn' });
-  const host = await startHost();
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--ignore-certificate-errors', '--enable-precise-memory-info'],
-  });
+  const browser = await launchChromium(['--ignore-certificate-errors', '--enable-precise-memory-info']);
+  if (!browser) return;
+  let host;
   try {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 667 },
-      ignoreHTTPSErrors: true,
+    host = await startHost(await buildE2E());
+    const context = await appContext(browser, host, {
+      user: { userId: 'U10001', phoneNum: '13800138000', token: null },
+      options: { viewport: VIEWPORT, ignoreHTTPSErrors: true },
     });
-    await context.addInitScript(
-      ({ apiUrl }) => {
-        globalThis.__YQ_E2E_CONFIG__ = {
-          apiHost: apiUrl,
-          storageEndpoint: `${apiUrl}/tos`,
-          docsHost: apiUrl,
-        };
-        globalThis.__YQ_E2E_HOOKS__ = {};
-        localStorage.setItem(
-          'CapacitorStorage.trans_user_info_key',
-          JSON.stringify({ userId: 'U10001', phoneNum: '13800138000', token: null }),
-        );
-        localStorage.setItem('CapacitorStorage.OffstageUPTrans_R2', 'true');
-      },
-      { apiUrl: host.apiUrl },
-    );
     const page = await context.newPage();
     page.on('crash', () => console.error('[bench] page crashed'));
     page.on('pageerror', (e) => console.error('[bench] page error', e.message));
@@ -240,6 +188,6 @@ export default async function bench() {
     );
   } finally {
     await browser.close();
-    host.child.kill('SIGTERM');
+    host?.child.kill('SIGTERM');
   }
 }

@@ -4,52 +4,16 @@
 //   layout), and the most rows kept in the DOM;
 // - the same measure for a plain DOM list that appends one element per piece, in the same page;
 // - the ratio of the two (median and 95th percentile). Prints figures; never passes or fails.
-import { build } from 'vite';
-import { realpathSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { spawn } from 'node:child_process';
-import { chromium } from 'playwright-core';
-import { findChromium } from '../e2e/chromium.mjs';
+import { appContext, buildE2E, launchChromium, openStarted, percentile, startHost, workDir } from './lib.mjs';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-const work = join(realpathSync(join(root, 'node_modules')), '.cache', 'bench-voice');
-const user = { userId: 'U10001', phoneNum: '13800138000', nickName: '言桥用户', headImg: '', token: null };
+const work = workDir('voice');
 const EN = { code: 'en', name: '英语', ttsCode: 'en-US', xfCode: 'en_us', xfAccent: 'mandarin' };
 const ZH = { code: 'zh', name: '中文', ttsCode: 'zh-CN', xfCode: 'zh_cn', xfAccent: 'mandarin' };
 
-function startHost(staticDir) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(
-      join(root, 'node_modules', '.bin', 'tsx'),
-      ['devhost/main.ts', '--port', '0', '--files-port', '0', '--static', staticDir],
-      { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
-    );
-    let out = '';
-    child.stdout.on('data', (chunk) => {
-      out += chunk;
-      const line = out.split('\n').find((l) => l.startsWith('{'));
-      if (line) resolve({ child, ...JSON.parse(line) });
-    });
-    child.on('exit', (code) => reject(new Error(`stand-in host exited with ${code}`)));
-  });
-}
-
 async function openApp(browser, host) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
-  await context.addInitScript(
-    ({ config, user }) => {
-      globalThis.__YQ_E2E_CONFIG__ = config;
-      globalThis.__YQ_E2E_HOOKS__ = {};
-      localStorage.setItem('CapacitorStorage.trans_user_info_key', JSON.stringify(user));
-      localStorage.setItem('CapacitorStorage.OffstageUPTrans_R2', 'true');
-    },
-    { config: { apiHost: host.apiUrl, storageEndpoint: `${host.apiUrl}/tos`, docsHost: host.apiUrl }, user },
-  );
-  const page = await context.newPage();
-  await page.goto(`${host.apiUrl}/`);
-  await page.waitForFunction(() => document.body.dataset.startRoute !== undefined);
-  await page.waitForTimeout(300);
+  const context = await appContext(browser, host);
+  const page = await openStarted(context, host, 300);
   return { context, page };
 }
 
@@ -121,10 +85,7 @@ async function measure(page, kind, count) {
   );
 }
 
-const pct = (xs, p) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor((s.length * p) / 100))];
-};
+const pct = percentile;
 const f = (ms) => `${ms.toFixed(2)} ms`;
 
 function report(label, r) {
@@ -139,15 +100,11 @@ function report(label, r) {
 }
 
 export default async function run() {
-  const outDir = join(work, 'dist');
-  await build({ root, mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  const host = await startHost(outDir);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-gpu'],
-  });
+  const browser = await launchChromium();
+  if (!browser) return;
+  let host;
   try {
+    host = await startHost(await buildE2E(join(work, 'dist')));
     {
       const { context, page } = await openApp(browser, host);
       await page.evaluate(
@@ -168,6 +125,6 @@ export default async function run() {
     }
   } finally {
     await browser.close();
-    host.child.kill('SIGTERM');
+    host?.child.kill('SIGTERM');
   }
 }
