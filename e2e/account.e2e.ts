@@ -1,7 +1,17 @@
-import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { defaultUser, expectToast, navRequests, routeNames, setupE2E } from './harness';
+import {
+  defaultUser,
+  expectToast,
+  navigate,
+  navRequests,
+  routeNames,
+  setupE2E,
+  shot as shotAfter,
+  stored,
+  WAIT,
+  waitForTop as waitForRoute,
+} from './harness';
 
 const e2e = setupE2E();
 
@@ -10,42 +20,8 @@ const deviceUser = { ...defaultUser, userId: 'D20001', phoneNum: '' };
 const phoneType = { trans_user_login_type: '{"loginUserType":1}' };
 const uniqueType = { trans_user_login_type: '{"loginUserType":0}' };
 
-const shotDir = process.env.YQ_SHOTS;
-async function shot(page: Page, name: string): Promise<void> {
-  if (!shotDir) return;
-  mkdirSync(shotDir, { recursive: true });
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${shotDir}/${name}.png` });
-}
-
-const stored = (page: Page, key: string): Promise<string | null> =>
-  page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
-
-const logged = (path: string) => e2e.host.scenario.log.filter((r) => r.path === path);
-
-async function waitForRoute(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(
-    (n) => {
-      const routes = (globalThis as { __yq?: { routes?: () => string[] } }).__yq?.routes?.() ?? [];
-      return routes[routes.length - 1] === n;
-    },
-    name,
-    { timeout: 15_000 },
-  );
-}
-
-/** Asks the app's navigator for a route, as a screen would (without waiting for it to close). */
-async function navigate(page: Page, kind: 'push' | 'resetTo', name: string, args?: unknown): Promise<void> {
-  await page.evaluate(
-    ({ kind, name, args }) => {
-      const nav = (
-        globalThis as unknown as { __yq: { nav: Record<string, (n: string, a?: unknown) => unknown> } }
-      ).__yq.nav;
-      void nav[kind](name, args);
-    },
-    { kind, name, args },
-  );
-}
+const shot = (page: Page, name: string) => shotAfter(page, name, 400);
+const logged = e2e.logged;
 
 async function openMineTab(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '我的' }).click();
@@ -262,9 +238,7 @@ describe('personal centre and main tab', () => {
     await page.locator('[data-page="main-tab"]').waitFor();
     await navigate(page, 'resetTo', '/tab_page', jump);
     await expect
-      .poll(async () => (await navRequests(page)).find((r) => r.name === '/trans_history_page')?.args, {
-        timeout: 5000,
-      })
+      .poll(async () => (await navRequests(page)).find((r) => r.name === '/trans_history_page')?.args)
       .toBe(tab);
     expect((await navRequests(page)).filter((r) => r.name === '/trans_history_page')).toHaveLength(1);
   });
@@ -342,7 +316,7 @@ describe('daily recommendation', () => {
     // The button pulses for as long as it shows, so it is never "stable" for a pointer click.
     await sheet.getByRole('button', { name: '生成今日翻译' }).dispatchEvent('click');
     await expectToast(page, '每日翻译推荐创建成功');
-    await sheet.waitFor({ state: 'detached', timeout: 10_000 });
+    await sheet.waitFor({ state: 'detached', timeout: WAIT });
     expect(logged('/v1/translate/daily/text/task/submit')[0].form).toEqual({
       targetLanguage: 'en',
       sourceLanguage: 'zh',

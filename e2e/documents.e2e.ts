@@ -1,41 +1,24 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { defaultUser, expectToast, navRequests, routeNames, setupE2E } from './harness';
+import {
+  defaultUser,
+  expectToast,
+  navRequests,
+  push,
+  queuePick as queueFile,
+  runPolls,
+  setupE2E,
+  shot,
+  WAIT,
+  waitForTop,
+} from './harness';
 
 const e2e = setupE2E();
-const shots = process.env.E2E_SHOTS;
 
 const EN = { code: 'en', name: '英语', enName: 'English' };
 const ZH = { code: 'zh', name: '中文', enName: 'Chinese' };
 
-async function push(page: Page, name: string, args?: unknown): Promise<void> {
-  await page.evaluate(
-    ([n, a]) => {
-      void (
-        globalThis as unknown as { __yq: { nav: { push(n: string, a: unknown): Promise<unknown> } } }
-      ).__yq.nav.push(n as string, a);
-    },
-    [name, args] as const,
-  );
-  await page.waitForFunction((n) => {
-    const names = (globalThis as unknown as { __yq: { routes(): string[] } }).__yq.routes();
-    return names[names.length - 1] === n;
-  }, name);
-}
-
-async function queuePick(page: Page, url: string, name: string): Promise<void> {
-  await page.waitForFunction(
-    () => (globalThis as unknown as { __yq: { filePicker?: unknown } }).__yq.filePicker,
-  );
-  await page.evaluate(
-    ([u, n]) => {
-      (
-        globalThis as unknown as { __yq: { filePicker: { enqueue(k: string, a: unknown): void } } }
-      ).__yq.filePicker.enqueue('document', { url: u, name: n });
-    },
-    [url, name],
-  );
-}
+const queuePick = (page: Page, url: string, name: string) => queueFile(page, 'document', { url, name });
 
 const filesOf = (page: Page) =>
   page.evaluate(() => {
@@ -56,23 +39,13 @@ describe('document translation', () => {
     e2e.script('file', [1, 2]);
     await push(page, '/document_trans_page');
     await expect.poll(() => page.locator('.doc-intro-title').isVisible()).toBe(true);
-    if (shots) {
-      await page.waitForTimeout(500);
-      await page.screenshot({ path: `${shots}/document.png` });
-    }
+    await shot(page, 'document', 500);
 
     await queuePick(page, `${e2e.host.filesUrl}/files/docs/source.pdf`, 'report.pdf');
     await page.getByRole('button', { name: '上传文档' }).click();
-    await page.waitForFunction(() =>
-      (globalThis as unknown as { __yq: { routes(): string[] } }).__yq
-        .routes()
-        .includes('/document_trans_second_page'),
-    );
+    await waitForTop(page, '/document_trans_second_page');
     await expect.poll(() => page.locator('.doc-file-name').textContent()).toBe('report.pdf');
-    if (shots) {
-      await page.waitForTimeout(500);
-      await page.screenshot({ path: `${shots}/document-second.png` });
-    }
+    await shot(page, 'document-second', 500);
 
     const resultFetches: string[] = [];
     page.on('request', (r) => {
@@ -80,17 +53,14 @@ describe('document translation', () => {
     });
     await page.getByRole('button', { name: '立即翻译' }).click();
     await expect.poll(() => page.locator('[data-testid="doc-scanning"]').count()).toBe(1);
-    if (shots) {
-      await page.waitForTimeout(600);
-      await page.screenshot({ path: `${shots}/document-scanning.png` });
-    }
+    await shot(page, 'document-scanning', 600);
     // Two polls of 3 s: the translation tab opens by itself and draws the translated PDF.
-    await page.waitForSelector('[role="tab"][aria-selected="true"]:has-text("译文")', { timeout: 20_000 });
+    await page.waitForSelector('[role="tab"][aria-selected="true"]:has-text("译文")', { timeout: WAIT });
     await page.waitForSelector('[data-testid="doc-preview"][data-kind="pdf"] .doc-pdf-page[data-drawn="1"]', {
-      timeout: 20_000,
+      timeout: WAIT,
     });
     expect(await page.getByRole('tab', { name: '译文' }).getAttribute('aria-selected')).toBe('true');
-    if (shots) await page.screenshot({ path: `${shots}/document-result.png` });
+    await shot(page, 'document-result', 0);
 
     const log = e2e.host.scenario.log.filter((l) => l.path === '/v1/translate/file/task/submit');
     expect(log).toHaveLength(1);
@@ -107,10 +77,7 @@ describe('document translation', () => {
     await page.getByRole('button', { name: '导出' }).click();
     await expect.poll(() => page.getByRole('dialog', { name: '译文导出格式' }).isVisible()).toBe(true);
     expect(await page.locator('.doc-format-card.chosen').textContent()).toBe('PDF');
-    if (shots) {
-      await page.waitForTimeout(500);
-      await page.screenshot({ path: `${shots}/document-export.png` });
-    }
+    await shot(page, 'document-export', 500);
     await page.locator('.doc-export-confirm').click();
     await expect.poll(async () => (await filesOf(page)).shares.length).toBe(1);
     await page.getByRole('button', { name: '导出' }).click();
@@ -147,7 +114,7 @@ describe('document translation', () => {
     await page.waitForSelector('[data-testid="doc-preview"][data-kind="word"] .docx-wrapper');
     expect(await page.locator('.docx-wrapper').textContent()).toContain('这是服务器返回的译文文档');
     expect(e2e.host.scenario.log.filter((l) => l.path.startsWith('/v1/translate/'))).toHaveLength(0);
-    if (shots) await page.screenshot({ path: `${shots}/document-docx.png` });
+    await shot(page, 'document-docx', 0);
 
     await push(page, '/document_trans_result_page', [
       EN,
@@ -173,7 +140,7 @@ describe('document translation', () => {
     // The retry submits again with the uploaded key: no second upload.
     e2e.script('file', [2]);
     await top(page).getByRole('button', { name: '重新扫描' }).click();
-    await page.waitForSelector('[data-kind="word"] .docx-wrapper', { timeout: 15_000 });
+    await page.waitForSelector('[data-kind="word"] .docx-wrapper', { timeout: WAIT });
     expect(e2e.host.scenario.objects.size).toBe(1);
     expect(e2e.host.scenario.log.filter((l) => l.path === '/v1/translate/file/task/submit')).toHaveLength(2);
   });
@@ -187,10 +154,8 @@ describe('document translation', () => {
     await expect.poll(() => page.locator('.doc-file-name').textContent()).toBe('long.pdf');
     await page.getByRole('button', { name: '立即翻译' }).click();
     await expect.poll(() => e2e.host.scenario.tasks.size).toBe(1);
-    for (let i = 0; i < 11 && (await page.getByTestId('file-trans-progress').count()) === 0; i += 1) {
-      await page.clock.runFor(3_000);
-      await page.waitForTimeout(150);
-    }
+    // Ten polls three seconds apart, then the eleventh tick gives up.
+    await runPolls(page, 3_000, 11);
     await page.getByTestId('file-trans-progress').waitFor();
     const polls = e2e.host.scenario.log.filter((l) => l.path === '/v1/translate/file/task/info').length;
     expect(polls).toBe(10);
@@ -199,7 +164,6 @@ describe('document translation', () => {
     expect(requests[requests.length - 1]).toEqual(
       expect.objectContaining({ kind: 'resetTo', name: '/tab_page', args: 'history_document' }),
     );
-    void routeNames;
   });
 });
 
@@ -235,15 +199,20 @@ describe('translation history', () => {
     const empty = page.locator('.hist-row:empty');
     expect(await empty.count()).toBe(1);
     expect((await empty.boundingBox())?.height).toBe(0);
-    if (shots) {
-      await page.waitForTimeout(400);
-      await page.screenshot({ path: `${shots}/history.png` });
-    }
+    await shot(page, 'history', 400);
 
     const scroller = page.locator('.hist-list .yq-pull-scroll');
-    for (let i = 0; i < 6 && !(await page.getByText('没有更多数据了!').isVisible()); i += 1) {
+    // Each scroll to the end comes once the page before has been drawn (no spinner in the footer).
+    const spinner = page.locator('.hist-list .yq-refresh-footer .yq-spinner');
+    for (let i = 0; i < 12 && !(await page.getByText('没有更多数据了!').isVisible()); i += 1) {
+      const calls = listCalls('/v1/translate/user/task/list').length;
       await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await page.waitForTimeout(250);
+      // A scroll that started no load (the end not reached yet) is simply made again.
+      await expect
+        .poll(() => listCalls('/v1/translate/user/task/list').length, { timeout: 1_000 })
+        .toBeGreaterThan(calls)
+        .catch(() => undefined);
+      await expect.poll(() => spinner.count()).toBe(0);
     }
     await page.getByText('没有更多数据了!').waitFor();
     expect(listCalls('/v1/translate/user/task/list')).toEqual([1, 2, 3]);
@@ -257,10 +226,15 @@ describe('translation history', () => {
   it('switches tabs, reads each list by its own model and drops a late reply of the old tab', async () => {
     const { page } = await e2e.openApp({ user: defaultUser });
     e2e.fault('/v1/translate/user/task/list', undefined, { delay: 1500, times: 1 });
+    const late = page.waitForResponse((r) => r.url().includes('/v1/translate/user/task/list'), {
+      timeout: WAIT,
+    });
     await push(page, '/trans_history_page');
     await top(page).getByRole('tab', { name: '文档翻译' }).click();
     await page.waitForSelector('[data-testid="history-cell-file"]');
-    await page.waitForTimeout(1800);
+    // The late reply of the first tab is in, and a frame has been drawn since.
+    await late;
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     const codes = await page
       .locator('.hist-row')
       .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-code')));
@@ -270,7 +244,7 @@ describe('translation history', () => {
     expect(cells.some((t) => t.includes('翻译失败，请重试'))).toBe(true);
     expect(cells.some((t) => t.includes('正在翻译中，预计3分钟...'))).toBe(true);
     expect(cells.some((t) => t.includes('MINUTES.DOCX'))).toBe(true);
-    if (shots) await page.screenshot({ path: `${shots}/history-documents.png` });
+    await shot(page, 'history-documents', 0);
   });
 
   it('asks for page 1 again on pull-up after the first page failed', async () => {
@@ -290,9 +264,11 @@ describe('translation history', () => {
   ])('opened on tab %i the tab bar is scrolled to its end: %s', async (tab, atEnd) => {
     const { page } = await e2e.openApp({ user: defaultUser });
     await openHistory(page, tab);
+    const scrolled = async () => (await page.getByTestId('history-tabs').evaluate((el) => el.scrollLeft)) > 0;
+    await expect.poll(scrolled).toBe(atEnd);
+    // And it stays so once the bar has settled.
     await page.waitForTimeout(100);
-    const left = await page.getByTestId('history-tabs').evaluate((el) => el.scrollLeft);
-    expect(left > 0).toBe(atEnd);
+    expect(await scrolled()).toBe(atEnd);
   });
 
   it('opens each kind of task in its own screen, with the tuples in the right order', async () => {
@@ -310,11 +286,9 @@ describe('translation history', () => {
         const names = yq.routes();
         if (names[names.length - 1] !== '/trans_history_page') yq.nav.pop();
       });
-      await page.waitForFunction(() => {
-        const names = (globalThis as unknown as { __yq: { routes(): string[] } }).__yq.routes();
-        return names[names.length - 1] === '/trans_history_page';
-      });
-      await page.waitForTimeout(350);
+      await waitForTop(page, '/trans_history_page');
+      // The closed screen's layer has slid away, so the next tap reaches the list.
+      await page.waitForFunction(() => !document.querySelector('.nav-layer.nav-leaving'));
     }
     expect(opened.map((o) => o.name)).toEqual([
       '/written_trans_page',

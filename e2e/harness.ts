@@ -1,11 +1,20 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, expect } from 'vitest';
 import { startDevHost, type DevHost } from '../devhost/server';
-import type { Fault, FaultKind } from '../devhost/scenario';
+import type { Fault, FaultKind, LoggedRequest } from '../devhost/scenario';
 import { findChromium } from './chromium.mjs';
 
 const distDir = fileURLToPath(new URL('../dist-e2e', import.meta.url));
+
+// The whole suite runs several flow files at once, each with its own browser and host, so a loaded
+// machine is the normal case: waits are bounded by the page reaching a state, never by how fast
+// it gets there, and these bounds only catch a flow that is stuck.
+/** How long the app may take from navigation to its chosen start route. */
+export const START_TIMEOUT = 30_000;
+/** How long a flow waits for the page to reach a state it expects. */
+export const WAIT = 20_000;
 
 export interface OpenOptions {
   /** Key-value store contents before the app starts (keys as the app names them). */
@@ -31,6 +40,8 @@ export interface E2E {
   fault(path: string, kind?: FaultKind, extra?: Omit<Fault, 'kind'>): void;
   /** Queues status sequences for the next tasks of a kind ("text", "image", ...). */
   script(kind: string, ...statuses: number[][]): void;
+  /** The requests the stand-in host has seen for one path, oldest first. */
+  logged(path: string): LoggedRequest[];
 }
 
 export const defaultUser = {
@@ -78,6 +89,7 @@ export function setupE2E(): E2E {
     const queued = state.host.scenario.nextScripts.get(kind) ?? [];
     state.host.scenario.nextScripts.set(kind, [...queued, ...statuses]);
   };
+  state.logged = (path) => state.host.scenario.log.filter((r) => r.path === path);
   state.openApp = async (options = {}) => {
     state.host.scenario.reset();
     const context = await state.browser.newContext({
@@ -122,7 +134,7 @@ export function setupE2E(): E2E {
     await page.waitForFunction(
       () => document.body.dataset.startRoute !== undefined || document.body.dataset.startState === 'failed',
       null,
-      { timeout: 15_000 },
+      { timeout: START_TIMEOUT },
     );
     return { page, context };
   };
@@ -139,7 +151,7 @@ export async function expectToast(page: Page, text: string): Promise<void> {
   await page.waitForFunction(
     (t) => ((globalThis as { __yq?: { toasts?: string[] } }).__yq?.toasts ?? []).includes(t),
     text,
-    { timeout: 15_000 },
+    { timeout: WAIT },
   );
   expect(true).toBe(true);
 }
@@ -160,3 +172,118 @@ export async function navRequests(
       ).__yq?.navRequests?.() ?? [],
   );
 }
+
+/** The route on top of the stack. */
+export async function topRoute(page: Page): Promise<string | undefined> {
+  const names = await routeNames(page);
+  return names[names.length - 1];
+}
+
+/** Waits until `name` is the route on top of the stack. */
+export async function waitForTop(page: Page, name: string): Promise<void> {
+  await expect.poll(() => topRoute(page), { timeout: WAIT }).toBe(name);
+}
+
+/** Asks the app's navigator for a route, as a screen would (without waiting for it to close). */
+export async function navigate(
+  page: Page,
+  kind: 'push' | 'resetTo',
+  name: string,
+  args?: unknown,
+): Promise<void> {
+  await page.evaluate(
+    ({ kind, name, args }) => {
+      const nav = (
+        globalThis as unknown as { __yq: { nav: Record<string, (n: string, a?: unknown) => unknown> } }
+      ).__yq.nav;
+      void nav[kind](name, args);
+    },
+    { kind, name, args },
+  );
+}
+
+/** Opens a route through the test hook and waits until it is on top (flows that walk there tap). */
+export async function push(page: Page, name: string, args?: unknown): Promise<void> {
+  await navigate(page, 'push', name, args);
+  await waitForTop(page, name);
+}
+
+/** A stored value of the app's key-value store (keys as the app names them). */
+export function stored(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+}
+
+/** Waits until the locator matches exactly `n` elements. */
+export async function waitCount(locator: Locator, n: number): Promise<void> {
+  await expect.poll(() => locator.count(), { timeout: WAIT }).toBe(n);
+}
+
+/** Queues the file the fake picker hands over at the next pick of `kind` ("image", "video", "document"). */
+export async function queuePick(
+  page: Page,
+  kind: 'image' | 'video' | 'document',
+  file: { url: string; name: string; mimeType?: string },
+): Promise<void> {
+  await page.waitForFunction(
+    () => (globalThis as unknown as { __yq: { filePicker?: unknown } }).__yq.filePicker,
+  );
+  await page.evaluate(
+    ([k, f]) => {
+      (
+        globalThis as unknown as { __yq: { filePicker: { enqueue(k: string, a: unknown): void } } }
+      ).__yq.filePicker.enqueue(k, f);
+    },
+    [kind, file] as const,
+  );
+}
+
+/**
+ * Moves the installed page clock on by `ticks` poll periods once the task poller runs. The poller
+ * starts only when the submission's reply has been handled, so advancing the clock before that
+ * would pass time in which nothing polls.
+ */
+export async function runPolls(page: Page, periodMs: number, ticks: number): Promise<void> {
+  await page.waitForFunction(
+    () => (globalThis as unknown as { __yq: { poller?: { polling: boolean } } }).__yq.poller?.polling,
+  );
+  for (let i = 0; i < ticks; i += 1) await page.clock.runFor(periodMs);
+}
+
+const shotDir = process.env.YQ_SHOTS ?? process.env.E2E_SHOTS;
+
+/**
+ * A picture for review into $YQ_SHOTS (or $E2E_SHOTS), after `settleMs` for transitions to end;
+ * nothing without one.
+ */
+export async function shot(page: Page, name: string, settleMs = 450): Promise<void> {
+  if (!shotDir) return;
+  mkdirSync(shotDir, { recursive: true });
+  if (settleMs > 0) await page.waitForTimeout(settleMs);
+  await page.screenshot({ path: `${shotDir}/${name}.png` });
+}
+
+/** Languages as the language list hands them over. */
+export const EN = {
+  code: 'en',
+  name: '英语',
+  enName: 'English',
+  xfAccent: 'mandarin',
+  ttsCode: 'en-US',
+  xfCode: 'en_us',
+};
+export const ZH = {
+  code: 'zh',
+  name: '中文',
+  enName: 'Chinese',
+  xfAccent: 'mandarin',
+  ttsCode: 'zh-CN',
+  xfCode: 'zh_cn',
+};
+export const JA = {
+  code: 'ja',
+  name: '日语',
+  enName: 'Japanese',
+  xfAccent: 'mandarin',
+  ttsCode: 'ja-JP',
+  xfCode: 'ja_jp',
+};

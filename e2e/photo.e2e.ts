@@ -1,35 +1,37 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { defaultUser, expectToast, navRequests, setupE2E } from './harness';
+import {
+  defaultUser,
+  expectToast,
+  navigate,
+  navRequests,
+  queuePick,
+  runPolls,
+  setupE2E,
+  shot as shotAfter,
+  WAIT,
+} from './harness';
 
 const e2e = setupE2E();
-const SHOTS = process.env.E2E_SHOTS;
 
-async function open(page: Page, name: string, args?: unknown): Promise<void> {
-  await page.evaluate(
-    ([n, a]) =>
-      void (globalThis as unknown as { __yq: { nav: { push(n: string, a: unknown): void } } }).__yq.nav.push(
-        n as string,
-        a,
-      ),
-    [name, args] as const,
-  );
-}
+const open = (page: Page, name: string, args?: unknown) => navigate(page, 'push', name, args);
+const shot = (page: Page, name: string) => shotAfter(page, name, 0);
+const logged = (path: string): number => e2e.logged(path).length;
 
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-function logged(path: string): number {
-  return e2e.host.scenario.log.filter((r) => r.path === path).length;
-}
+/** Queues a file of the stand-in host's files for the next pick of `kind`. */
+const pickNext = (page: Page, kind: 'image' | 'video', file: string, mimeType: string) =>
+  queuePick(page, kind, {
+    url: `${e2e.host.filesUrl}/files/${file}`,
+    name: file.split('/').pop()!,
+    mimeType,
+  });
 
 describe('photo translation', () => {
   it('takes a picture with the camera and shows the translated picture', async () => {
     const { page } = await e2e.openApp({ user: defaultUser });
     e2e.script('image', [2]);
     await open(page, '/photo_trans_page', 1);
-    await page.waitForSelector('[data-testid=camera-preview] video', { timeout: 15_000 });
+    await page.waitForSelector('[data-testid=camera-preview] video', { timeout: WAIT });
     await page.waitForFunction(
       () =>
         (document.querySelector('[data-testid=camera-preview] video') as HTMLVideoElement)?.videoWidth > 0,
@@ -37,7 +39,7 @@ describe('photo translation', () => {
     await shot(page, 'camera');
     await page.click('[data-testid=camera-shutter]');
     await page.waitForSelector('[data-testid=photo-result-page]');
-    await page.waitForSelector('[data-testid=photo-result-picture][data-style="1"] img', { timeout: 20_000 });
+    await page.waitForSelector('[data-testid=photo-result-picture][data-style="1"] img', { timeout: WAIT });
     await shot(page, 'photo-result');
     expect(e2e.host.scenario.objects.size).toBe(1);
     const submit = e2e.host.scenario.log.find((r) => r.path === '/v1/translate/image/task/submit');
@@ -46,8 +48,7 @@ describe('photo translation', () => {
     // Export: copying the translation from the sheet.
     await page.click('text=导出');
     await page.waitForSelector('[data-testid=export-sheet]');
-    await page.waitForTimeout(300);
-    await shot(page, 'photo-export');
+    await shotAfter(page, 'photo-export', 300);
     await page.click('text=复制译文');
     await expectToast(page, '已复制');
     // The switch shows the original again.
@@ -60,15 +61,11 @@ describe('photo translation', () => {
     await open(page, '/photo_trans_page', 1);
     await page.waitForSelector('[data-testid=camera-panel]');
     e2e.fault('/tos', 'refuse');
-    await page.evaluate((url) => {
-      (
-        globalThis as unknown as { __yq: { filePicker: { enqueue(k: string, a: unknown): void } } }
-      ).__yq.filePicker.enqueue('image', {
-        url,
-        name: 'menu.jpg',
-        mimeType: 'image/jpeg',
-      });
-    }, `${e2e.host.filesUrl}/files/images/source.jpg`);
+    await queuePick(page, 'image', {
+      url: `${e2e.host.filesUrl}/files/images/source.jpg`,
+      name: 'menu.jpg',
+      mimeType: 'image/jpeg',
+    });
     await page.click('text=相册导入');
     await expectToast(page, '上传图片失败');
     await page.waitForSelector('[data-testid=retry-bar]');
@@ -77,7 +74,7 @@ describe('photo translation', () => {
     e2e.host.scenario.faults.delete('/tos');
     e2e.script('image', [2]);
     await page.click('text=重新扫描');
-    await page.waitForSelector('[data-testid=photo-result-picture][data-style="1"] img', { timeout: 20_000 });
+    await page.waitForSelector('[data-testid=photo-result-picture][data-style="1"] img', { timeout: WAIT });
     expect(logged('/v1/translate/image/task/submit')).toBe(1);
   });
 
@@ -86,18 +83,16 @@ describe('photo translation', () => {
     e2e.script('image', [1]);
     await open(page, '/photo_trans_page', 1);
     await page.waitForSelector('[data-testid=camera-panel]');
-    await page.evaluate((url) => {
-      (
-        globalThis as unknown as { __yq: { filePicker: { enqueue(k: string, a: unknown): void } } }
-      ).__yq.filePicker.enqueue('image', { url, name: 'menu.jpg', mimeType: 'image/jpeg' });
-    }, `${e2e.host.filesUrl}/files/images/source.jpg`);
+    await queuePick(page, 'image', {
+      url: `${e2e.host.filesUrl}/files/images/source.jpg`,
+      name: 'menu.jpg',
+      mimeType: 'image/jpeg',
+    });
     await page.click('text=相册导入');
-    await page.waitForSelector('[data-testid=photo-scanning]', { timeout: 15_000 });
-    await expect.poll(() => logged('/v1/translate/image/task/submit'), { timeout: 15_000 }).toBe(1);
-    for (let i = 0; i < 12; i += 1) {
-      await page.clock.runFor(3000);
-      await page.waitForTimeout(50);
-    }
+    await page.waitForSelector('[data-testid=photo-scanning]', { timeout: WAIT });
+    await expect.poll(() => logged('/v1/translate/image/task/submit'), { timeout: WAIT }).toBe(1);
+    // Ten polls three seconds apart, then the eleventh tick gives up.
+    await runPolls(page, 3000, 12);
     await page.waitForSelector('[data-testid=file-trans-progress]');
     expect(logged('/v1/translate/image/task/info')).toBe(10);
     await page.click('text=后台生成');
@@ -105,21 +100,6 @@ describe('photo translation', () => {
     expect(reset).toMatchObject({ name: '/tab_page', args: 'history_photo' });
   });
 });
-
-async function pickNext(page: Page, kind: 'image' | 'video', file: string, mimeType: string): Promise<void> {
-  await page.evaluate(
-    ([k, url, name, type]) => {
-      (
-        globalThis as unknown as { __yq: { filePicker: { enqueue(k: string, a: unknown): void } } }
-      ).__yq.filePicker.enqueue(k, {
-        url,
-        name,
-        mimeType: type,
-      });
-    },
-    [kind, `${e2e.host.filesUrl}/files/${file}`, file.split('/').pop()!, mimeType] as const,
-  );
-}
 
 describe('sharing a stored photo', () => {
   it('compresses a translated picture over 9 MiB before it goes to WeChat', async () => {
@@ -138,7 +118,7 @@ describe('sharing a stored photo', () => {
         resultTxt: '菜单',
       },
     ]);
-    await page.waitForSelector('[data-testid=photo-result-picture][data-style="1"] img', { timeout: 20_000 });
+    await page.waitForSelector('[data-testid=photo-result-picture][data-style="1"] img', { timeout: WAIT });
     await page.click('text=导出');
     await page.click('text=译文图片');
     await page.click('text=好友');
@@ -148,7 +128,7 @@ describe('sharing a stored photo', () => {
           globalThis as unknown as { __yq: { wechat: { calls: Array<{ kind: string; size?: number }> } } }
         ).__yq.wechat.calls.find((c) => c.kind === 'shareImage'),
       null,
-      { timeout: 20_000 },
+      { timeout: WAIT },
     );
     const call = (await share.jsonValue()) as unknown as { size: number; scene: string };
     expect(call.scene).toBe('session');
@@ -172,7 +152,7 @@ describe('video translation', () => {
     await page.waitForSelector('[data-testid=video-player] video');
     await page.click('[data-testid=retry-bar] button');
     await page.waitForSelector('[data-testid=file-trans-progress]');
-    await page.waitForSelector('[data-testid=video-result-bar] .ph-pill', { timeout: 20_000 });
+    await page.waitForSelector('[data-testid=video-result-bar] .ph-pill', { timeout: WAIT });
     await page.waitForFunction(() =>
       (document.querySelector('[data-testid=video-player] video') as HTMLVideoElement | null)?.src.includes(
         'result.webm',
@@ -188,8 +168,7 @@ describe('video translation', () => {
     await page.click('[data-testid=video-result-left]');
     await page.waitForSelector('[data-testid=video-result-sheet]');
     await page.waitForSelector('text=大家好，欢迎参加城市之旅。');
-    await page.waitForTimeout(400);
-    await shot(page, 'video-result-sheet');
+    await shotAfter(page, 'video-result-sheet', 400);
   });
 
   it('records a video with the fake camera and microphone and opens it', async () => {
@@ -202,15 +181,15 @@ describe('video translation', () => {
     await page.click('[data-testid=camera-shutter]');
     await page.waitForSelector('[data-testid=recording-badge]');
     expect(await page.locator('text=相册导入').count()).toBe(0);
-    await page.waitForSelector('[data-testid=recording-badge] >> text=00:01', { timeout: 5_000 });
+    await page.waitForSelector('[data-testid=recording-badge] >> text=00:01', { timeout: WAIT });
     await page.click('[data-testid=camera-shutter]');
     await page.waitForSelector('[data-testid=video-result-page] [data-testid=video-player] video', {
-      timeout: 15_000,
+      timeout: WAIT,
     });
     await page.click('[aria-label=返回] >> nth=-1');
     // Back on the camera screen, the camera starts again.
     await page.waitForSelector('[data-testid=photo-trans-page] [data-testid=camera-preview] video', {
-      timeout: 15_000,
+      timeout: WAIT,
     });
   });
 

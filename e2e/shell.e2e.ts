@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { defaultUser, expectToast, routeNames, setupE2E } from './harness';
+import { defaultUser, expectToast, routeNames, setupE2E, shot } from './harness';
 
 const e2e = setupE2E();
 
@@ -82,8 +82,12 @@ describe('navigator', () => {
     await page.evaluate(() => globalThis.__yq.backButton.press());
     await expectStack(page, ['/tab_page', '/settings_page']);
 
-    // A swipe from the left edge across half the screen.
-    await page.waitForTimeout(350);
+    // A swipe from the left edge across half the screen, once the screen below has settled.
+    await page.waitForFunction(
+      () =>
+        (globalThis.__yq.nav as unknown as { top?: { ready: boolean } }).top?.ready === true &&
+        !document.querySelector('.nav-layer.nav-leaving'),
+    );
     const cdp = await page.context().newCDPSession(page);
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
       cdp.send('Input.dispatchTouchEvent', {
@@ -111,7 +115,7 @@ describe('loading overlay and alert above the screens', () => {
     await page.waitForSelector('[data-route="/settings_page"] > *:not(.nav-loading)');
     await page.evaluate(() => globalThis.__yq.dialogs.TransLoading.showNormal());
     await page.waitForSelector('text=AI智能翻译中...');
-    await page.screenshot({ path: '/tmp/shots/shell-loading.png' });
+    await shot(page, 'shell-loading', 0);
     await page.evaluate(() => globalThis.__yq.backButton.press());
     await page.mouse.click(20, 600);
     expect(await page.evaluate(() => globalThis.__yq.dialogs.TransLoading.shown)).toBe(true);
@@ -139,8 +143,7 @@ describe('loading overlay and alert above the screens', () => {
     };
     await ask();
     await page.waitForSelector('.yq-alert');
-    await page.waitForTimeout(250);
-    await page.screenshot({ path: '/tmp/shots/shell-alert.png' });
+    await shot(page, 'shell-alert', 250);
     await page.click('.yq-alert-confirm');
     expect(await answer()).toBe(1);
     await ask();

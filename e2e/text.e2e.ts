@@ -1,80 +1,36 @@
-import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { defaultUser, expectToast, routeNames, setupE2E } from './harness';
+import {
+  defaultUser,
+  EN,
+  expectToast,
+  JA,
+  push,
+  routeNames,
+  runPolls,
+  setupE2E,
+  shot,
+  stored,
+  WAIT,
+  waitForTop,
+  ZH,
+} from './harness';
 
 const e2e = setupE2E();
 
-const shotDir = process.env.YQ_SHOTS;
-async function shot(page: Page, name: string): Promise<void> {
-  if (!shotDir) return;
-  mkdirSync(shotDir, { recursive: true });
-  await page.waitForTimeout(450);
-  await page.screenshot({ path: `${shotDir}/${name}.png` });
-}
-
-const logged = (path: string) => e2e.host.scenario.log.filter((r) => r.path === path);
-const stored = (page: Page, key: string): Promise<string | null> =>
-  page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+const logged = e2e.logged;
 
 async function textOf(page: Page, testId: string): Promise<string | null> {
   const locator = page.getByTestId(testId);
   return (await locator.count()) > 0 ? locator.first().textContent() : null;
 }
 
-async function topRoute(page: Page): Promise<string | undefined> {
-  const names = await routeNames(page);
-  return names[names.length - 1];
-}
-
-async function waitForTop(page: Page, name: string): Promise<void> {
-  await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(name);
-}
-
-/** Opens a route through the test hook (the screens are reached by taps where a flow walks there). */
-async function push(page: Page, name: string, args?: unknown): Promise<void> {
-  await page.evaluate(
-    ([n, a]) => {
-      void (
-        globalThis as unknown as { __yq: { nav: { push(n: string, a: unknown): Promise<unknown> } } }
-      ).__yq.nav.push(n as string, a);
-    },
-    [name, args] as const,
-  );
-  await waitForTop(page, name);
-}
-
-const EN = {
-  code: 'en',
-  name: '英语',
-  enName: 'English',
-  xfAccent: 'mandarin',
-  ttsCode: 'en-US',
-  xfCode: 'en_us',
-};
-const ZH = {
-  code: 'zh',
-  name: '中文',
-  enName: 'Chinese',
-  xfAccent: 'mandarin',
-  ttsCode: 'zh-CN',
-  xfCode: 'zh_cn',
-};
-const JA = {
-  code: 'ja',
-  name: '日语',
-  enName: 'Japanese',
-  xfAccent: 'mandarin',
-  ttsCode: 'ja-JP',
-  xfCode: 'ja_jp',
-};
-
 async function openHome(options: Parameters<typeof e2e.openApp>[0] = {}) {
   const session = await e2e.openApp({ user: defaultUser, ...options });
   try {
-    await session.page.getByTestId('home-page').waitFor({ timeout: 15_000 });
+    await session.page.getByTestId('home-page').waitFor({ timeout: WAIT });
   } catch (error) {
-    if (shotDir) await session.page.screenshot({ path: `${shotDir}/home-missing.png` });
+    await shot(session.page, 'home-missing', 0);
     console.error('[home missing]', await routeNames(session.page), await session.page.content());
     throw error;
   }
@@ -95,7 +51,7 @@ describe('text translation online', () => {
     await page.getByTestId('source-input').fill('Hello, how are you?');
     await shot(page, 'text-input');
     await page.getByTestId('translate-button').click();
-    await expect.poll(() => textOf(page, 'result-text'), { timeout: 15_000 }).toBe('你好，你好吗？');
+    await expect.poll(() => textOf(page, 'result-text')).toBe('你好，你好吗？');
     expect(logged('/v1/translate/text/task/submit')[0].form).toMatchObject({
       sourceTxt: 'Hello, how are you?',
       sourceLanguage: 'en',
@@ -112,9 +68,7 @@ describe('text translation online', () => {
           .tts.spoken,
     );
     expect(spoken).toEqual([expect.objectContaining({ text: '你好，你好吗？', lang: 'zh-CN' })]);
-    await expect
-      .poll(() => page.getByTestId('voice-target').getAttribute('data-status'), { timeout: 5000 })
-      .toBe('0');
+    await expect.poll(() => page.getByTestId('voice-target').getAttribute('data-status')).toBe('0');
     expect(logged('/v1/translate/audio/synthesis')).toHaveLength(0);
 
     await page.getByTestId('result-copy').click();
@@ -139,10 +93,8 @@ describe('text translation failures', () => {
     await push(page, '/written_trans_page', [EN, ZH]);
     await typeAndTranslate(page, 'good morning');
     await expect.poll(() => logged('/v1/translate/text/task/submit').length).toBe(1);
-    for (let i = 0; i < 11; i += 1) {
-      await page.clock.runFor(1000);
-      await page.waitForTimeout(30);
-    }
+    // Ten polls a second apart, then the eleventh tick gives up.
+    await runPolls(page, 1000, 11);
     await expectToast(page, '翻译超时，请稍后再试');
     expect(logged('/v1/translate/text/task/info').length).toBe(10);
   });
@@ -157,17 +109,11 @@ describe('read-aloud through server synthesis', () => {
     await page.getByTestId('result-text').waitFor();
     await page.getByTestId('voice-target').click();
     await expect.poll(() => page.getByTestId('voice-target').getAttribute('data-status')).toBe('1');
-    await expect
-      .poll(() => page.getByTestId('voice-target').getAttribute('data-status'), { timeout: 10_000 })
-      .toBe('2');
+    await expect.poll(() => page.getByTestId('voice-target').getAttribute('data-status')).toBe('2');
     expect(logged('/v1/translate/audio/synthesis')[0].form).toMatchObject({ languageCode: 'ja' });
-    await expect
-      .poll(() => page.getByTestId('voice-target').getAttribute('data-status'), { timeout: 10_000 })
-      .toBe('0');
+    await expect.poll(() => page.getByTestId('voice-target').getAttribute('data-status')).toBe('0');
     await page.getByTestId('result-read').click();
-    await expect
-      .poll(() => page.getByTestId('voice-target').getAttribute('data-status'), { timeout: 5_000 })
-      .toBe('2');
+    await expect.poll(() => page.getByTestId('voice-target').getAttribute('data-status')).toBe('2');
     expect(logged('/v1/translate/audio/synthesis')).toHaveLength(1);
   });
 
@@ -207,7 +153,7 @@ describe('on-device translation', () => {
     });
     await push(page, '/written_trans_page', [EN, ZH]);
     await typeAndTranslate(page, 'good morning');
-    await expect.poll(() => textOf(page, 'result-text'), { timeout: 10_000 }).toBe('[en→zh] good morning');
+    await expect.poll(() => textOf(page, 'result-text')).toBe('[en→zh] good morning');
     expect(logged('/v1/translate/text/task/submit')).toHaveLength(0);
   });
 
@@ -262,8 +208,7 @@ describe('language list', () => {
     await page.locator('.ll-cell[data-code="zh"]').first().click();
     await expectToast(page, '双语不能相同');
     await page.locator('.ll-alpha button').nth(3).click();
-    await page.waitForTimeout(300);
-    expect(await page.locator('.ll-alpha button.is-current').textContent()).toBe('D');
+    await expect.poll(() => page.locator('.ll-alpha button.is-current').textContent()).toBe('D');
     await page.evaluate(() =>
       (globalThis as unknown as { __yq: { nav: { handleBack(): boolean } } }).__yq.nav.handleBack(),
     );
@@ -273,9 +218,12 @@ describe('language list', () => {
   it('stays empty when the host fails, and still closes with the pair it was opened with', async () => {
     const { page } = await openHome();
     e2e.fault('/v1/translate/language/list', 'http500');
+    const failed = page.waitForResponse((r) => r.url().includes('/v1/translate/language/list'));
     await page.getByTestId('lc-source').click();
     await waitForTop(page, '/language_list_page');
-    await page.waitForTimeout(500);
+    // Once the refused reply is in and a frame has been drawn, the list must still be empty.
+    await failed;
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     expect(await page.locator('.ll-cell').count()).toBe(0);
     await page.getByTestId('ll-swap').click();
     await page.getByRole('button', { name: '关闭' }).click();
@@ -307,8 +255,9 @@ describe('home screen offline switch', () => {
     await page.getByRole('button', { name: '返回' }).click();
     await waitForTop(page, '/tab_page');
     await page.getByTestId('offline-switch').click();
+    await expect.poll(() => stored(page, 'trans_offline_mode')).toBe('false');
     await page.getByTestId('offline-switch').click();
-    await page.waitForTimeout(200);
+    await expect.poll(() => stored(page, 'trans_offline_mode')).toBe('true');
     expect(await page.getByTestId('offline-notice').count()).toBe(0);
     expect(await stored(page, 'trans_offline_mode')).toBe('true');
   });

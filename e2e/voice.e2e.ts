@@ -1,11 +1,21 @@
 import { describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
-import { defaultUser, expectToast, routeNames, setupE2E } from './harness';
+import type { Page } from 'playwright-core';
+import {
+  defaultUser,
+  EN,
+  expectToast,
+  navigate,
+  routeNames,
+  setupE2E,
+  shot,
+  WAIT,
+  waitCount,
+  ZH,
+} from './harness';
 
 const e2e = setupE2E();
 
 type Hooks = {
-  nav: { push(name: string, args?: unknown): Promise<unknown> };
   speech: {
     starts: Array<Record<string, unknown>>;
     emitResult(text: string, isLast?: boolean): void;
@@ -14,46 +24,7 @@ type Hooks = {
   tts: { spoken: Array<{ text: string; lang: string }> };
 };
 
-const EN = {
-  code: 'en',
-  name: '英语',
-  enName: 'English',
-  xfAccent: 'mandarin',
-  ttsCode: 'en-US',
-  xfCode: 'en_us',
-};
-const ZH = {
-  code: 'zh',
-  name: '中文',
-  enName: 'Chinese',
-  xfAccent: 'mandarin',
-  ttsCode: 'zh-CN',
-  xfCode: 'zh_cn',
-};
-
-/** Waits until the locator matches exactly `n` elements. */
-async function waitCount(locator: Locator, n: number, timeout = 10_000): Promise<void> {
-  const end = Date.now() + timeout;
-  let count = await locator.count();
-  while (count !== n && Date.now() < end) {
-    await new Promise((r) => setTimeout(r, 100));
-    count = await locator.count();
-  }
-  expect(count).toBe(n);
-}
-
-/** A picture for review, once the slide-in has finished. */
-async function shot(page: Page, path: string): Promise<void> {
-  await page.waitForTimeout(450);
-  await page.screenshot({ path });
-}
-
-async function push(page: Page, name: string, args?: unknown): Promise<void> {
-  await page.evaluate(
-    ([n, a]) => void (globalThis as unknown as { __yq: Hooks }).__yq.nav.push(n as string, a),
-    [name, args] as const,
-  );
-}
+const push = (page: Page, name: string, args?: unknown) => navigate(page, 'push', name, args);
 
 async function startCount(page: Page): Promise<number> {
   return page.evaluate(() => (globalThis as unknown as { __yq: Hooks }).__yq.speech?.starts.length ?? 0);
@@ -101,11 +72,11 @@ describe('conversation', () => {
       () => (globalThis as unknown as { __yq: Hooks }).__yq.speech.starts.length >= 2,
     );
     await page.getByText('Where is the station?').waitFor();
-    await shot(page, '/tmp/shots/voice-sheet.png');
+    await shot(page, 'voice-sheet');
     await page.getByText('点击进行翻译').click();
 
     await page.getByTestId('conversation-chat-page').waitFor();
-    await page.getByText('车站在哪里？').waitFor({ timeout: 15_000 });
+    await page.getByText('车站在哪里？').waitFor({ timeout: WAIT });
     // The opening went out twice: as the room's text and as the first turn.
     const rooms = await requests(page, '/v1/translate/conversation/task/submit');
     expect(rooms).toEqual(
@@ -124,9 +95,9 @@ describe('conversation', () => {
 
     // The other side answers in Chinese, then English again.
     await speakTurn(page, 'mic-2', '谢谢');
-    await page.getByText('Thank you', { exact: true }).waitFor({ timeout: 15_000 });
+    await page.getByText('Thank you', { exact: true }).waitFor({ timeout: WAIT });
     await speakTurn(page, 'mic-1', 'Hello');
-    await page.getByText('你好', { exact: true }).waitFor({ timeout: 15_000 });
+    await page.getByText('你好', { exact: true }).waitFor({ timeout: WAIT });
 
     const turns = await requests(page, '/v1/translate/conversation/chat/submit');
     expect(turns.map((t) => [t.sourceTxt, t.sourceLanguage, t.targetLanguage])).toEqual([
@@ -142,12 +113,12 @@ describe('conversation', () => {
       .getByTestId('chat-cell')
       .evaluateAll((cells) => cells.map((c) => c.getAttribute('data-side')));
     expect(sides).toEqual(['left', 'right', 'left']);
-    await shot(page, '/tmp/shots/chat.png');
+    await shot(page, 'chat');
 
     // Read the second turn aloud (its translation is English, spoken by the device).
     await page.getByTestId('cell-play').nth(1).click();
     await page.getByTestId('cell-playing').waitFor();
-    await page.screenshot({ path: '/tmp/shots/chat-playing.png' });
+    await shot(page, 'chat-playing', 0);
     const spoken = await page.evaluate(() =>
       (globalThis as unknown as { __yq: Hooks }).__yq.tts.spoken.map((s) => s.text),
     );
@@ -164,7 +135,7 @@ describe('conversation', () => {
 
     // After the clear a new room opens with the next turn.
     await speakTurn(page, 'mic-2', '你好');
-    await page.getByText('Hello', { exact: true }).waitFor({ timeout: 15_000 });
+    await page.getByText('Hello', { exact: true }).waitFor({ timeout: WAIT });
     expect(await requests(page, '/v1/translate/conversation/task/submit')).toHaveLength(2);
   });
 
@@ -175,7 +146,7 @@ describe('conversation', () => {
     await waitCount(page.getByTestId('mic-2'), 0);
     await page.getByTestId('lang-1').click();
     await page.getByText('方言对话').waitFor();
-    await shot(page, '/tmp/shots/dialect-sheet.png');
+    await shot(page, 'dialect-sheet');
     await page.getByText(/上海话/).click();
     await page.getByTestId('lang-1').getByText('上海话').waitFor();
     const before = await startCount(page);
@@ -192,9 +163,9 @@ describe('conversation', () => {
     const { page } = await e2e.openApp({ user: defaultUser });
     e2e.script('conversation', [1, -1]);
     await push(page, '/conversation_trans_chat_page', [EN, ZH, ZH, '今天天气很好', 2]);
-    await page.getByText('AI翻译失败，请重试').waitFor({ timeout: 15_000 });
+    await page.getByText('AI翻译失败，请重试').waitFor({ timeout: WAIT });
     await page.getByTestId('cell-retry').click();
-    await page.getByText('The weather is nice today').waitFor({ timeout: 15_000 });
+    await page.getByText('The weather is nice today').waitFor({ timeout: WAIT });
     await waitCount(page.getByTestId('chat-cell'), 2);
     await waitCount(page.getByText('AI翻译失败，请重试'), 1);
   });
@@ -203,10 +174,10 @@ describe('conversation', () => {
     const { page } = await e2e.openApp({ user: defaultUser });
     e2e.fault('/v1/translate/conversation/task/submit', 'code500', { times: 1 });
     await push(page, '/conversation_trans_chat_page', [EN, ZH, EN, 'Thank you', 2]);
-    await page.getByText('AI翻译失败，请重试').waitFor({ timeout: 15_000 });
+    await page.getByText('AI翻译失败，请重试').waitFor({ timeout: WAIT });
     expect(await requests(page, '/v1/translate/conversation/chat/submit')).toHaveLength(0);
     await page.getByTestId('cell-retry').click();
-    await page.getByText('谢谢', { exact: true }).waitFor({ timeout: 15_000 });
+    await page.getByText('谢谢', { exact: true }).waitFor({ timeout: WAIT });
     const turns = await requests(page, '/v1/translate/conversation/chat/submit');
     expect(turns).toHaveLength(1);
     expect(turns[0].conversationNo).not.toBe('');
@@ -226,20 +197,28 @@ describe('conversation', () => {
     expect(
       e2e.host.scenario.log.filter((r) => r.path === '/v1/translate/conversation/chat/list'),
     ).toHaveLength(1);
-    await shot(page, '/tmp/shots/conversation-history-first.png');
-    // Scrolling up to the load-more row loads the next page, until the last one.
-    for (let i = 0; i < 20 && !(await page.getByText('没有更多数据了!').count()); i += 1) {
+    await shot(page, 'conversation-history-first');
+    // Scrolling up to the load-more row loads the next page, until the last one. Each scroll comes
+    // once the row is idle again, that is once the page before has been drawn.
+    const loadMore = page.getByTestId('load-more');
+    for (let i = 0; i < 20; i += 1) {
+      await expect.poll(() => loadMore.getAttribute('data-state')).not.toBe('loading');
+      if ((await loadMore.getAttribute('data-state')) === 'noMore') break;
       await page.getByTestId('chat-list').evaluate((el) => el.scrollTo({ top: 0 }));
-      await page.waitForTimeout(250);
+      // A scroll that started no load (the row not reached yet) is simply made again.
+      await expect
+        .poll(() => loadMore.getAttribute('data-state'), { timeout: 1_000 })
+        .not.toBe('idle')
+        .catch(() => undefined);
     }
-    await page.getByText('没有更多数据了!').waitFor({ timeout: 15_000 });
+    await page.getByText('没有更多数据了!').waitFor({ timeout: WAIT });
     const pages = e2e.host.scenario.log
       .filter((r) => r.path === '/v1/translate/conversation/chat/list')
       .map((r) => r.query.pageIdx);
     expect(pages).toEqual(['1', '2', '3']);
     await page.getByText('AI翻译失败，请重试').waitFor();
     await waitCount(page.getByTestId('cell-retry'), 0);
-    await shot(page, '/tmp/shots/conversation-history.png');
+    await shot(page, 'conversation-history');
   });
 
   it('shows a short stored conversation oldest first and closes after a clear', async () => {
@@ -264,16 +243,16 @@ describe('simultaneous interpretation', () => {
     const { page } = await e2e.openApp({ user: defaultUser });
     await push(page, '/simultaneous_trans_page');
     await page.getByTestId('simultaneous-page').waitFor();
-    await shot(page, '/tmp/shots/simultaneous-entry.png');
+    await shot(page, 'simultaneous-entry');
     const before = await startCount(page);
     await page.getByTestId('card-mic-2').click();
     await page.getByTestId('simultaneous-execute-page').waitFor();
     await page.getByText('请开始说话吧').waitFor();
-    await shot(page, '/tmp/shots/simultaneous-start.png');
+    await shot(page, 'simultaneous-start');
     // The holder speaks Chinese (lower side).
     await say(page, before, ['今天天气很好', true]);
     await page.getByTestId('list-down').getByText('今天天气很好').waitFor();
-    await page.getByTestId('list-up').getByText('The weather is nice today').waitFor({ timeout: 15_000 });
+    await page.getByTestId('list-up').getByText('The weather is nice today').waitFor({ timeout: WAIT });
 
     // The person opposite takes over after a tap on the upper panel.
     await page.waitForTimeout(1100);
@@ -281,7 +260,7 @@ describe('simultaneous interpretation', () => {
     await page.getByTestId('panel-up').click();
     await say(page, beforeUp, ['Thank you', true]);
     await page.getByTestId('list-up').getByText('Thank you', { exact: true }).waitFor();
-    await page.getByTestId('list-down').getByText('谢谢', { exact: true }).waitFor({ timeout: 15_000 });
+    await page.getByTestId('list-down').getByText('谢谢', { exact: true }).waitFor({ timeout: WAIT });
     const starts = await page.evaluate(() => (globalThis as unknown as { __yq: Hooks }).__yq.speech.starts);
     expect(starts[0]).toEqual({
       isDynamicCorrection: false,
@@ -298,12 +277,12 @@ describe('simultaneous interpretation', () => {
       ['Thank you', 'en', 'zh'],
     ]);
     expect(await requests(page, '/v1/translate/simultaneous/task/submit')).toHaveLength(1);
-    await shot(page, '/tmp/shots/simultaneous.png');
+    await shot(page, 'simultaneous');
     // Turning the upper panel over for the person opposite leaves the lower one upright.
     await page.getByTestId('simultaneous-execute-page').getByRole('button', { name: '更多' }).click();
     await page.locator('[data-testid="panel-up"] [data-flipped="1"]').waitFor();
     expect(await page.locator('[data-testid="panel-down"] [data-flipped]').count()).toBe(0);
-    await page.screenshot({ path: '/tmp/shots/simultaneous-flipped.png' });
+    await shot(page, 'simultaneous-flipped', 0);
 
     // Closing stops listening and the queue: a late piece is not sent.
     await page.getByTestId('simultaneous-execute-page').getByRole('button', { name: '返回' }).click();
@@ -347,7 +326,7 @@ describe('simultaneous interpretation', () => {
     await page.waitForFunction(
       () => (globalThis as unknown as { __yq: Hooks }).__yq.speech.starts.length >= 2,
       null,
-      { timeout: 5000 },
+      { timeout: WAIT },
     );
   });
 
@@ -355,12 +334,12 @@ describe('simultaneous interpretation', () => {
     const { page } = await e2e.openApp({ user: defaultUser });
     await push(page, '/simultaneous_history_page', [EN, ZH, 'S100']);
     await page.getByTestId('simultaneous-history-page').waitFor();
-    await page.getByTestId('history-up').getByText('Welcome to the meeting').waitFor({ timeout: 15_000 });
+    await page.getByTestId('history-up').getByText('Welcome to the meeting').waitFor({ timeout: WAIT });
     const up = await page.getByTestId('history-up').innerText();
     const down = await page.getByTestId('history-down').innerText();
     expect(up.indexOf('Welcome to the meeting')).toBeLessThan(up.indexOf("Let's begin"));
     expect(down).toContain('欢迎参加会议');
     expect(down).toContain('今天天气很好');
-    await shot(page, '/tmp/shots/simultaneous-history.png');
+    await shot(page, 'simultaneous-history');
   });
 });
