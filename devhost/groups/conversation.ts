@@ -6,10 +6,9 @@ import {
   field,
   langRecord,
   liveTurns,
-  openRoom,
-  submitTurn,
+  roomItems,
+  roomRoutes,
   PHRASES,
-  turnInfo,
   type Room,
 } from './voice/common';
 
@@ -64,21 +63,7 @@ export function storedTurns(conversationNo: string): Record<string, unknown>[] {
 }
 
 export const routes: DevRoute[] = [
-  {
-    method: 'POST',
-    path: '/v1/translate/conversation/task/submit',
-    handler: (ctx) => openRoom(ctx, rooms(ctx), 'CR'),
-  },
-  {
-    method: 'POST',
-    path: '/v1/translate/conversation/chat/submit',
-    handler: (ctx) => submitTurn(ctx, rooms(ctx), 'conversation', 'conversationNo'),
-  },
-  {
-    method: 'GET',
-    path: '/v1/translate/conversation/chat/info',
-    handler: (ctx) => turnInfo(ctx),
-  },
+  ...roomRoutes('conversation', rooms, 'CR', 'conversationNo'),
   {
     method: 'POST',
     path: '/v1/translate/conversation/task/del',
@@ -114,17 +99,7 @@ export const routes: DevRoute[] = [
     method: 'GET',
     path: '/v1/translate/conversation/task/list',
     handler: (ctx) => {
-      const made = [...rooms(ctx).values()].reverse().map((room) => ({
-        taskNo: room.taskNo,
-        status: 2,
-        sourceTxt: room.sourceTxt,
-        sourceLanguage: langRecord(room.sourceLanguage),
-        targetLanguage: langRecord(room.targetLanguage),
-        createTime: room.createTime,
-        chatCount: room.turns.length,
-        conversationNo: room.taskNo,
-        type: 'conversation',
-      }));
+      const made = roomItems(rooms(ctx), 'conversation', 'conversationNo');
       const gone = deleted(ctx);
       return pageOf(
         ctx,

@@ -1,7 +1,7 @@
 import type { DevRoute } from '../types';
-import { fail, newTaskNo, nowText, ok } from '../envelope';
+import { nowText } from '../envelope';
 import { kindTasks, madeTasks, pageOf } from './history';
-import { knownSource, languageOf } from './media';
+import { languageOf, mediaTaskInfo, submitMediaTask } from './media';
 import { bigJpeg } from '../fixtures/makeMedia.mjs';
 
 /**
@@ -13,38 +13,30 @@ export const routes: DevRoute[] = [
   {
     method: 'POST',
     path: '/v1/translate/image/task/submit',
-    handler: (ctx) => {
-      const image = ctx.req.form.get('image') ?? '';
-      if (!image) return fail(400, '缺少图片');
-      if (!knownSource(ctx, image)) return fail(400, '图片不存在，请重新上传');
-      const taskNo = newTaskNo('I');
-      const missing = ctx.scenario.state.get('image.resultMissing') === true;
-      ctx.scenario.addTask('image', taskNo, {
-        sourceImage: image.startsWith('http') ? image : `${ctx.filesUrl}/files/images/source.jpg`,
-        resultImage: `${ctx.filesUrl}/files/images/${missing ? 'missing.jpg' : 'result.jpg'}`,
-        sourceTxt: 'MENU Coffee 3.50 Green tea 2.80 Croissant 2.20',
-        resultTxt: '菜单 咖啡 3.50 绿茶 2.80 牛角面包 2.20',
-        sourceLanguage: languageOf(ctx.req.form.get('sourceLanguage')),
-        targetLanguage: languageOf(ctx.req.form.get('targetLanguage')),
-        createTime: nowText(),
-        type: 'image',
-      });
-      return ok({ taskNo, status: 1 });
-    },
+    handler: submitMediaTask({
+      kind: 'image',
+      prefix: 'I',
+      missingText: '缺少图片',
+      unknownText: '图片不存在，请重新上传',
+      task: (ctx, image) => {
+        const missing = ctx.scenario.state.get('image.resultMissing') === true;
+        return {
+          sourceImage: image.startsWith('http') ? image : `${ctx.filesUrl}/files/images/source.jpg`,
+          resultImage: `${ctx.filesUrl}/files/images/${missing ? 'missing.jpg' : 'result.jpg'}`,
+          sourceTxt: 'MENU Coffee 3.50 Green tea 2.80 Croissant 2.20',
+          resultTxt: '菜单 咖啡 3.50 绿茶 2.80 牛角面包 2.20',
+          sourceLanguage: languageOf(ctx.req.form.get('sourceLanguage')),
+          targetLanguage: languageOf(ctx.req.form.get('targetLanguage')),
+          createTime: nowText(),
+          type: 'image',
+        };
+      },
+    }),
   },
   {
     method: 'GET',
     path: '/v1/translate/image/task/info',
-    handler: (ctx) => {
-      const taskNo = ctx.req.query.get('taskNo') ?? '';
-      const polled = ctx.scenario.poll(taskNo);
-      if (!polled) return fail(404, '任务不存在');
-      const { task, status } = polled;
-      const data: Record<string, unknown> = { ...task.data, taskNo, status };
-      if (status !== 2) delete data.resultImage;
-      if (status === -1) data.errMsg = '图片识别失败';
-      return ok(data);
-    },
+    handler: mediaTaskInfo(['resultImage'], () => '图片识别失败'),
   },
   {
     method: 'GET',

@@ -1,16 +1,7 @@
 import type { DevContext, DevRoute } from '../types';
 import { ok } from '../envelope';
 import { kindTasks, pageOf } from './history';
-import {
-  clock,
-  langRecord,
-  liveTurns,
-  openRoom,
-  submitTurn,
-  translate,
-  turnInfo,
-  type Room,
-} from './voice/common';
+import { clock, langRecord, liveTurns, roomItems, roomRoutes, translate, type Room } from './voice/common';
 
 /**
  * Simultaneous-interpretation rooms: opened with the first piece, one task per piece (kind
@@ -51,21 +42,7 @@ export function storedPieces(simultaneousNo: string): Record<string, unknown>[] 
 }
 
 export const routes: DevRoute[] = [
-  {
-    method: 'POST',
-    path: '/v1/translate/simultaneous/task/submit',
-    handler: (ctx) => openRoom(ctx, rooms(ctx), 'SR'),
-  },
-  {
-    method: 'POST',
-    path: '/v1/translate/simultaneous/chat/submit',
-    handler: (ctx) => submitTurn(ctx, rooms(ctx), 'simultaneous', 'simultaneousNo'),
-  },
-  {
-    method: 'GET',
-    path: '/v1/translate/simultaneous/chat/info',
-    handler: (ctx) => turnInfo(ctx),
-  },
+  ...roomRoutes('simultaneous', rooms, 'SR', 'simultaneousNo'),
   {
     method: 'GET',
     path: '/v1/translate/simultaneous/chat/list',
@@ -79,17 +56,7 @@ export const routes: DevRoute[] = [
     method: 'GET',
     path: '/v1/translate/simultaneous/task/list',
     handler: (ctx) => {
-      const made = [...rooms(ctx).values()].reverse().map((room) => ({
-        taskNo: room.taskNo,
-        status: 2,
-        sourceTxt: room.sourceTxt,
-        sourceLanguage: langRecord(room.sourceLanguage),
-        targetLanguage: langRecord(room.targetLanguage),
-        createTime: room.createTime,
-        chatCount: room.turns.length,
-        simultaneousNo: room.taskNo,
-        type: 'simultaneous',
-      }));
+      const made = roomItems(rooms(ctx), 'simultaneous', 'simultaneousNo');
       return pageOf(ctx, kindTasks(ctx, 'simultaneous', made));
     },
   },

@@ -1,7 +1,7 @@
 import type { DevRoute } from '../types';
-import { fail, newTaskNo, nowText, ok } from '../envelope';
+import { nowText } from '../envelope';
 import { kindTasks, madeTasks, pageOf } from './history';
-import { knownSource, languageOf } from './media';
+import { languageOf, mediaTaskInfo, submitMediaTask } from './media';
 
 /**
  * Video tasks. The finished task gives the translated video and the recognised texts; state
@@ -12,39 +12,35 @@ export const routes: DevRoute[] = [
   {
     method: 'POST',
     path: '/v1/translate/video/task/submit',
-    handler: (ctx) => {
-      const video = ctx.req.form.get('video') ?? '';
-      if (!video) return fail(400, '缺少视频');
-      if (!knownSource(ctx, video)) return fail(400, '视频不存在，请重新上传');
-      const taskNo = newTaskNo('V');
-      const noResult = ctx.scenario.state.get('video.noResultVideo') === true;
-      ctx.scenario.addTask('video', taskNo, {
-        sourceVideo: video.startsWith('http') ? video : `${ctx.filesUrl}/files/video/source.webm`,
-        resultVideo: noResult ? '' : `${ctx.filesUrl}/files/video/result.webm`,
-        sourceTxt: 'Hello everyone, welcome to the city tour.',
-        resultTxt: '大家好，欢迎参加城市之旅。',
-        sourceLanguage: languageOf(ctx.req.form.get('sourceLanguage')),
-        targetLanguage: languageOf(ctx.req.form.get('targetLanguage')),
-        createTime: nowText(),
-        type: 'video',
-      });
-      return ok({ taskNo, status: 1 });
-    },
+    handler: submitMediaTask({
+      kind: 'video',
+      prefix: 'V',
+      missingText: '缺少视频',
+      unknownText: '视频不存在，请重新上传',
+      task: (ctx, video) => {
+        const noResult = ctx.scenario.state.get('video.noResultVideo') === true;
+        return {
+          sourceVideo: video.startsWith('http') ? video : `${ctx.filesUrl}/files/video/source.webm`,
+          resultVideo: noResult ? '' : `${ctx.filesUrl}/files/video/result.webm`,
+          sourceTxt: 'Hello everyone, welcome to the city tour.',
+          resultTxt: '大家好，欢迎参加城市之旅。',
+          sourceLanguage: languageOf(ctx.req.form.get('sourceLanguage')),
+          targetLanguage: languageOf(ctx.req.form.get('targetLanguage')),
+          createTime: nowText(),
+          type: 'video',
+        };
+      },
+    }),
   },
   {
     method: 'GET',
     path: '/v1/translate/video/task/info',
-    handler: (ctx) => {
-      const taskNo = ctx.req.query.get('taskNo') ?? '';
-      const polled = ctx.scenario.poll(taskNo);
-      if (!polled) return fail(404, '任务不存在');
-      const { task, status } = polled;
-      const data: Record<string, unknown> = { ...task.data, taskNo, status };
-      if (status !== 2) delete data.resultVideo;
-      if (status === -1 && ctx.scenario.state.get('video.errMsg') !== null)
-        data.errMsg = (ctx.scenario.state.get('video.errMsg') as string | undefined) ?? '视频语音识别失败';
-      return ok(data);
-    },
+    // State "video.errMsg" null leaves the failure text out; a text replaces the default one.
+    handler: mediaTaskInfo(['resultVideo'], (ctx) => {
+      const errMsg = ctx.scenario.state.get('video.errMsg');
+      if (errMsg === null) return undefined;
+      return (errMsg as string | undefined) ?? '视频语音识别失败';
+    }),
   },
   {
     method: 'GET',

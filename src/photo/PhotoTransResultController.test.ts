@@ -10,7 +10,6 @@ import { FakeGallery, setGallery } from '@/platform/gallery';
 import { FakeWeChat, setWeChat } from '@/platform/wechat';
 import { FakeClipboard, setClipboard } from '@/platform/clipboard';
 import { PermissionUtil } from '@/infra/device/PermissionUtil';
-import { setServices, type MediaTransServices } from './services';
 import {
   deferred,
   en,
@@ -124,7 +123,7 @@ describe('photo translation pipeline', () => {
       'kept',
     ],
   ])('%s ends in the retry bar', async (_label, change, toast, key) => {
-    setServices({ ...svc, ...change } as MediaTransServices);
+    svc = installFakeServices(change);
     const c = fileController();
     await translated(c);
     expect(c.showRetry).toBe(true);

@@ -6,7 +6,6 @@ import { TransResultData, TransResultResponse } from '@/infra/models/TransResult
 import { pickedFromBlob } from '@/platform/filePicker';
 import { FakeGallery, setGallery } from '@/platform/gallery';
 import { FakeFiles, setFiles } from '@/platform/files';
-import { setServices, type MediaTransServices } from './services';
 import {
   deferred,
   en,
@@ -74,12 +73,12 @@ describe('video translation pipeline', () => {
     ['a refused upload', override({ uploadFile: async () => undefined }), '上传视频失败'],
     [
       'a failed task with its message',
-      {
+      override({
         pollData: async () => [
           'fail',
           TransResultResponse.fromJson({ code: 200, data: { status: -1, errMsg: '无语音' } }),
         ],
-      },
+      }),
       '无语音',
     ],
     [
@@ -90,7 +89,7 @@ describe('video translation pipeline', () => {
       '翻译失败,请重试',
     ],
   ])('%s closes the dialog and offers another try', async (_label, change, toast) => {
-    setServices({ ...svc, ...change } as MediaTransServices);
+    svc = installFakeServices(change);
     const c = newVideo();
     await c.obtainOriginalBytes();
     expect(toastLog).toContain(toast);
@@ -200,14 +199,17 @@ describe('saving the translated video', () => {
     setFiles(undefined);
   });
 
-  it('downloads a network address to a temporary video file, then saves it', async () => {
-    const c = new VideoTransResultController([
+  const storedWithResult = () =>
+    new VideoTransResultController([
       S.history,
       en,
       zh,
       undefined,
       new TransResultData({ resultVideo: 'https://h/r.webm' }),
     ]);
+
+  it('downloads a network address to a temporary video file, then saves it', async () => {
+    const c = storedWithResult();
     await c.downloadVideo();
     expect(filesFake.downloads[0].fileName).toMatch(/^video_\d+\.mp4$/);
     expect(gallery.saved[0].name).toMatch(/^temp\/video_\d+\.mp4$/);
@@ -220,13 +222,7 @@ describe('saving the translated video', () => {
     ['the download fails', () => (filesFake.failDownload = true)],
   ])('%s: "保存失败"', async (_label, arrange) => {
     arrange();
-    const c = new VideoTransResultController([
-      S.history,
-      en,
-      zh,
-      undefined,
-      new TransResultData({ resultVideo: 'https://h/r.webm' }),
-    ]);
+    const c = storedWithResult();
     await c.downloadVideo();
     expect(toastLog).toEqual(['保存失败']);
     expect(TransLoading.shown).toBe(false);

@@ -55,9 +55,9 @@ export function fakeServices(overrides: Partial<MediaTransServices> = {}) {
 
 export type FakeServices = ReturnType<typeof fakeServices>;
 
-/** Fresh fakes installed as the pipelines' services, with an empty toast log. */
-export function installFakeServices(): FakeServices {
-  const services = fakeServices();
+/** Fresh fakes (with `overrides`) installed as the pipelines' services, with an empty toast log. */
+export function installFakeServices(overrides: Partial<MediaTransServices> = {}): FakeServices {
+  const services = fakeServices(overrides);
   setServices(services);
   toastLog.length = 0;
   return services;

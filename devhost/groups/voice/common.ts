@@ -1,4 +1,4 @@
-import type { DevContext } from '../../types';
+import type { DevContext, DevRoute } from '../../types';
 import { fail, newTaskNo, nowText, ok } from '../../envelope';
 
 /** Language records the voice stand-ins answer inside turns (the app sends only codes). */
@@ -79,6 +79,47 @@ export function openRoom(ctx: DevContext, rooms: Map<string, Room>, prefix: stri
   };
   rooms.set(taskNo, room);
   return ok({ taskNo, status: 0, sourceTxt, createTime: room.createTime });
+}
+
+/**
+ * The calls that run a room of one kind: "/v1/translate/<kind>/task/submit" opens it,
+ * "/chat/submit" adds a turn, "/chat/info" polls a turn.
+ */
+export function roomRoutes(
+  kind: 'conversation' | 'simultaneous',
+  rooms: (ctx: DevContext) => Map<string, Room>,
+  prefix: string,
+  roomKey: 'conversationNo' | 'simultaneousNo',
+): DevRoute[] {
+  const base = `/v1/translate/${kind}`;
+  return [
+    { method: 'POST', path: `${base}/task/submit`, handler: (ctx) => openRoom(ctx, rooms(ctx), prefix) },
+    {
+      method: 'POST',
+      path: `${base}/chat/submit`,
+      handler: (ctx) => submitTurn(ctx, rooms(ctx), kind, roomKey),
+    },
+    { method: 'GET', path: `${base}/chat/info`, handler: (ctx) => turnInfo(ctx) },
+  ];
+}
+
+/** The live rooms as items of the kind's history list, newest first. */
+export function roomItems(
+  rooms: Map<string, Room>,
+  kind: 'conversation' | 'simultaneous',
+  roomKey: 'conversationNo' | 'simultaneousNo',
+): Record<string, unknown>[] {
+  return [...rooms.values()].reverse().map((room) => ({
+    taskNo: room.taskNo,
+    status: 2,
+    sourceTxt: room.sourceTxt,
+    sourceLanguage: langRecord(room.sourceLanguage),
+    targetLanguage: langRecord(room.targetLanguage),
+    createTime: room.createTime,
+    chatCount: room.turns.length,
+    [roomKey]: room.taskNo,
+    type: kind,
+  }));
 }
 
 /** Submits a turn into a room ("/chat/submit"); a turn without a known room is refused. */
