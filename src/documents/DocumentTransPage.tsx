@@ -1,14 +1,13 @@
 import { useEffect } from 'react';
 import { nav, type RouteHandle } from '@/app/navigator';
-import { Controller, useRefresh } from '@/ui/controller';
 import { ColorsNav } from '@/ui/ColorsNav';
 import { showToast } from '@/ui/toast';
 import { LoginUtil } from '@/infra/LoginUtil';
 import { LanguageStorage } from '@/infra/storage/LanguageStorage';
 import { ConnectivityUtil } from '@/infra/device/ConnectivityUtil';
 import { TalkingDataSDK } from '@/infra/analytics/TalkingDataSDK';
-import type { Languages } from '@/infra/models/Languages';
-import { LanguageChoiceWidget } from '@/text';
+import { DocumentLanguageBar } from './DocumentLanguageBar';
+import { DocumentLanguageController } from './DocumentLanguageController';
 import { pickDocumentFile } from './pickDocument';
 import './documents.css';
 
@@ -21,42 +20,9 @@ async function connected(): Promise<boolean> {
 }
 
 /** The language pair of the entry screen; read from the store once and never written back. */
-export class DocumentTransController extends Controller {
-  sourceLanguage: Languages;
-  targetLanguage: Languages;
-
+export class DocumentTransController extends DocumentLanguageController {
   constructor() {
-    super();
-    this.sourceLanguage = LanguageStorage.instance.getSourceLanguage();
-    this.targetLanguage = LanguageStorage.instance.getTargetLanguage();
-  }
-
-  exchangeLanguage(): void {
-    [this.sourceLanguage, this.targetLanguage] = [this.targetLanguage, this.sourceLanguage];
-    this.update('languageStatus');
-  }
-
-  refreshLanguage(source: Languages, target: Languages): void {
-    this.sourceLanguage = source;
-    this.targetLanguage = target;
-    this.update('languageStatus');
-  }
-
-  /** Opens the language list for one side; the choice stays on this screen. */
-  async chooseLanguage(side: 0 | 1): Promise<void> {
-    const pair = await nav.push<[Languages, Languages]>('/language_list_page', [
-      this.sourceLanguage,
-      this.targetLanguage,
-      side,
-      undefined,
-    ]);
-    if (this.alive && Array.isArray(pair) && pair[0] && pair[1]) this.refreshLanguage(pair[0], pair[1]);
-  }
-
-  _write_trans_click(code: number): void {
-    if (code === 1) void this.chooseLanguage(0);
-    else if (code === 2) void this.chooseLanguage(1);
-    else if (code === 3) this.exchangeLanguage();
+    super(LanguageStorage.instance.getSourceLanguage(), LanguageStorage.instance.getTargetLanguage());
   }
 
   openHistory(): void {
@@ -116,17 +82,6 @@ export function DocumentContentWidget() {
   );
 }
 
-function LanguageBar({ controller }: { controller: DocumentTransController }) {
-  useRefresh(controller, 'languageStatus');
-  return (
-    <LanguageChoiceWidget
-      source={controller.sourceLanguage}
-      target={controller.targetLanguage}
-      onAction={(code: number) => controller._write_trans_click(code)}
-    />
-  );
-}
-
 /** The document translation entry screen (also the second tab of the main tab screen). */
 export default function DocumentTransPage({
   controller,
@@ -165,7 +120,7 @@ export default function DocumentTransPage({
         </div>
       </ColorsNav>
       <div className="doc-body">
-        <LanguageBar controller={controller} />
+        <DocumentLanguageBar controller={controller} />
         <DocumentContentWidget />
         <button type="button" className="doc-wide-button doc-upload" onClick={() => void controller.upload()}>
           上传文档

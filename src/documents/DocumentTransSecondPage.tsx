@@ -1,12 +1,13 @@
 import { nav, type RouteHandle } from '@/app/navigator';
-import { Controller, useRefresh } from '@/ui/controller';
+import { useRefresh } from '@/ui/controller';
 import { ColorsNav } from '@/ui/ColorsNav';
 import { LoginUtil } from '@/infra/LoginUtil';
 import { TalkingDataSDK } from '@/infra/analytics/TalkingDataSDK';
 import { LanguageStorage } from '@/infra/storage/LanguageStorage';
 import type { Languages } from '@/infra/models/Languages';
 import type { PickedFile } from '@/platform/filePicker';
-import { LanguageChoiceWidget } from '@/text';
+import { DocumentLanguageBar } from './DocumentLanguageBar';
+import { DocumentLanguageController } from './DocumentLanguageController';
 import { pickDocumentFile } from './pickDocument';
 import './documents.css';
 
@@ -35,49 +36,21 @@ function fileNameOf(file: PickedFile | undefined): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
-export class DocumentTransSecondController extends Controller {
-  sourceLanguage: Languages;
-  targetLanguage: Languages;
+export class DocumentTransSecondController extends DocumentLanguageController {
   pickedFile: PickedFile | undefined;
 
   constructor(args: unknown) {
-    super();
     const list = Array.isArray(args) ? (args as unknown[]) : [];
-    this.sourceLanguage = (list[0] as Languages | undefined) ?? LanguageStorage.instance.getSourceLanguage();
-    this.targetLanguage = (list[1] as Languages | undefined) ?? LanguageStorage.instance.getTargetLanguage();
+    super(
+      (list[0] as Languages | undefined) ?? LanguageStorage.instance.getSourceLanguage(),
+      (list[1] as Languages | undefined) ?? LanguageStorage.instance.getTargetLanguage(),
+    );
     this.pickedFile = list[2] as PickedFile | undefined;
-  }
-
-  refreshLanguage(source: Languages, target: Languages, refresh: boolean): void {
-    this.sourceLanguage = source;
-    this.targetLanguage = target;
-    if (refresh) this.update('languageStatus');
-  }
-
-  exchangeLanguage(): void {
-    [this.sourceLanguage, this.targetLanguage] = [this.targetLanguage, this.sourceLanguage];
-    this.update('languageStatus');
   }
 
   changeSourceFile(file: PickedFile): void {
     this.pickedFile = file;
     this.update('sourceFileStatus');
-  }
-
-  private async chooseLanguage(side: 0 | 1): Promise<void> {
-    const pair = await nav.push<[Languages, Languages]>('/language_list_page', [
-      this.sourceLanguage,
-      this.targetLanguage,
-      side,
-      undefined,
-    ]);
-    if (this.alive && Array.isArray(pair) && pair[0] && pair[1]) this.refreshLanguage(pair[0], pair[1], true);
-  }
-
-  _write_trans_click(code: number): void {
-    if (code === 1) void this.chooseLanguage(0);
-    else if (code === 2) void this.chooseLanguage(1);
-    else if (code === 3) this.exchangeLanguage();
   }
 
   /** "重新上传": no connectivity test here. */
@@ -135,17 +108,6 @@ export function DocumentFileWidget({
   );
 }
 
-function LanguageBar({ controller }: { controller: DocumentTransSecondController }) {
-  useRefresh(controller, 'languageStatus');
-  return (
-    <LanguageChoiceWidget
-      source={controller.sourceLanguage}
-      target={controller.targetLanguage}
-      onAction={(code: number) => controller._write_trans_click(code)}
-    />
-  );
-}
-
 function FileCard({ controller }: { controller: DocumentTransSecondController }) {
   useRefresh(controller, 'sourceFileStatus');
   return <DocumentFileWidget file={controller.pickedFile} onAction={(code) => controller.cardAction(code)} />;
@@ -170,7 +132,7 @@ export default function DocumentTransSecondPage({
         </div>
       </ColorsNav>
       <div className="doc-body">
-        <LanguageBar controller={controller} />
+        <DocumentLanguageBar controller={controller} />
         <FileCard controller={controller} />
       </div>
     </div>
