@@ -74,6 +74,13 @@ function pathOf(url: string): string {
 
 let turnNo = 0;
 
+/** Undoes `installKit` and fake timers: the app's own services and recogniser come back. */
+export function uninstallKit(): void {
+  vi.useRealTimers();
+  setVoiceServices(undefined);
+  setSpeechChannel(undefined);
+}
+
 /** Installs fake services and a fake recogniser; room and turn submissions answer at once. */
 export function installKit(): Kit {
   const kit = {

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { TransResultData } from '@/infra/models/TransResultResponse';
+import { useScrollToEnd, VirtualRows } from '../VirtualRows';
 import { ChatRow, turnStamp } from './ChatCells';
 
 /**
@@ -35,13 +36,7 @@ export function ChatList({
     getItemKey: (i) => (reversed ? list[count - 1 - i] : list[i])?.taskNo ?? i,
   });
 
-  useEffect(() => {
-    if (scrollSignal === 0 || count === 0) return;
-    const frame = requestAnimationFrame(() => {
-      virtualizer.scrollToIndex(count - 1, { align: 'end', behavior: 'smooth' });
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [scrollSignal, count, virtualizer]);
+  useScrollToEnd(virtualizer, scrollSignal, count);
 
   // A reversed list starts at its bottom, where the host's first entry is.
   const startedAtEnd = useRef(false);
@@ -63,39 +58,26 @@ export function ChatList({
     previous.current = { count, total };
   }, [reversed, count, total]);
 
-  const items = virtualizer.getVirtualItems();
   return (
     <div className="chat-list" ref={parent} data-testid="chat-list">
       {reversed ? footer : null}
-      <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
-        {items.map((item) => {
-          const index = reversed ? count - 1 - item.index : item.index;
+      <VirtualRows
+        virtualizer={virtualizer}
+        row={(position) => {
+          const index = reversed ? count - 1 - position : position;
           const turn = list[index];
           return (
-            <div
-              key={item.key}
-              data-index={item.index}
-              ref={virtualizer.measureElement}
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                width: '100%',
-                transform: `translateY(${item.start}px)`,
-              }}
-            >
-              <ChatRow
-                turn={turn}
-                left={isLeft(turn)}
-                index={index}
-                isHistory={isHistory}
-                onAction={onAction}
-                stamp={turnStamp(turn)}
-              />
-            </div>
+            <ChatRow
+              turn={turn}
+              left={isLeft(turn)}
+              index={index}
+              isHistory={isHistory}
+              onAction={onAction}
+              stamp={turnStamp(turn)}
+            />
           );
-        })}
-      </div>
+        }}
+      />
       {reversed ? null : footer}
     </div>
   );

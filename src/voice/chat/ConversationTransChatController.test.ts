@@ -1,18 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setVoiceServices } from '../VoiceServices';
-import { setSpeechChannel } from '@/platform/speech';
-import { EN, flush, installKit, JA, reply, ZH, type Kit } from '../voiceTestKit';
+import { EN, flush, installKit, uninstallKit, JA, reply, ZH, type Kit } from '../voiceTestKit';
 import { ConversationTransChatController } from './ConversationTransChatController';
 
 let kit: Kit;
 beforeEach(() => {
   kit = installKit();
 });
-afterEach(() => {
-  vi.useRealTimers();
-  setVoiceServices(undefined);
-  setSpeechChannel(undefined);
-});
+afterEach(uninstallKit);
 
 const make = (opening = ZH, text = '你好') => new ConversationTransChatController([EN, ZH, opening, text, 2]);
 const bodies = (path: string) => kit.posts.filter((p) => p.path === path).map((p) => p.params);

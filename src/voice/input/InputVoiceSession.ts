@@ -1,7 +1,7 @@
 import { SpeechXfType } from '@/platform/speech';
 import { LogUtil } from '@/infra/LogUtil';
 import type { Languages } from '@/infra/models/Languages';
-import { SpeechConfigUtil } from '../speech/SpeechConfigUtil';
+import { listenIn, stopRecogniser } from '../speech/recogniser';
 import { ListenKeeper } from '../speech/ListenKeeper';
 import { voiceServices } from '../VoiceServices';
 import { InputVoiceChatController } from './InputVoiceChatController';
@@ -71,15 +71,7 @@ export class InputVoiceSession {
 
   private startListening(): void {
     if (this.closed) return;
-    const config = SpeechConfigUtil.getOptimizedSpeechConfig(this.controller.language, 1);
-    LogUtil.i(`voice ==  ${JSON.stringify(config)}`);
-    void SpeechXfType.startListening(
-      config.accent,
-      config.language,
-      config.ptt,
-      config.vadBos,
-      config.vadEos,
-    ).catch(() => undefined);
+    void listenIn(this.controller.language, 1);
   }
 
   private tick(): void {
@@ -88,8 +80,7 @@ export class InputVoiceSession {
     this.stopTimer?.();
     this.stopTimer = undefined;
     this.keeper.dispose();
-    SpeechXfType.removeIatListener();
-    void SpeechXfType.stopListening().catch(() => undefined);
+    stopRecogniser();
     this.controller.animating = false;
     this.controller.update('contentStatus', 'animationStatus');
   }
@@ -115,8 +106,7 @@ export class InputVoiceSession {
   private cleanUp(): void {
     this.closed = true;
     this.keeper.dispose();
-    SpeechXfType.removeIatListener();
-    void SpeechXfType.stopListening().catch(() => undefined);
+    stopRecogniser();
     LogUtil.i('dispose - input voice ');
   }
 }

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setSpeechChannel } from '@/platform/speech';
 import { setVoiceServices } from '../VoiceServices';
-import { EN, flush, installKit, type Kit } from '../voiceTestKit';
+import { EN, flush, installKit, uninstallKit, type Kit } from '../voiceTestKit';
 import { countLines, cutFromStart, CUT_MARK } from './textCut';
 import { InputVoiceSession } from './InputVoiceSession';
 import { askMicrophone, MIC_EXPLANATION, MIC_SETTINGS_HINT } from './MicrophoneGate';
@@ -51,11 +50,7 @@ describe('voice sheet session', () => {
     vi.useFakeTimers();
     kit = installKit();
   });
-  afterEach(() => {
-    vi.useRealTimers();
-    setVoiceServices(undefined);
-    setSpeechChannel(undefined);
-  });
+  afterEach(uninstallKit);
 
   async function open(onText: (text: string) => void = vi.fn(), close: () => void = vi.fn()) {
     const session = new InputVoiceSession(EN, onText, close);

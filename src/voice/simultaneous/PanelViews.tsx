@@ -1,5 +1,6 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo, useRef } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { useScrollToEnd, VirtualRows } from '../VirtualRows';
 
 export const SimultaneousTransWordsCell = memo(function SimultaneousTransWordsCell({
   text,
@@ -43,13 +44,7 @@ export function PanelList({
     estimateSize: () => 40,
     overscan: 8,
   });
-  useEffect(() => {
-    if (scrollSignal === 0 || count === 0) return;
-    const frame = requestAnimationFrame(() =>
-      virtualizer.scrollToIndex(count - 1, { align: 'end', behavior: 'smooth' }),
-    );
-    return () => cancelAnimationFrame(frame);
-  }, [scrollSignal, count, virtualizer]);
+  useScrollToEnd(virtualizer, scrollSignal, count);
   if (placeholder)
     return (
       <div className="panel-list panel-empty" data-testid={testId}>
@@ -58,27 +53,12 @@ export function PanelList({
     );
   return (
     <div className="panel-list" ref={parent} data-testid={testId}>
-      <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
-        {virtualizer.getVirtualItems().map((item) => (
-          <div
-            key={item.key}
-            data-index={item.index}
-            ref={virtualizer.measureElement}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              transform: `translateY(${item.start}px)`,
-            }}
-          >
-            <SimultaneousTransWordsCell
-              text={lines[item.index]}
-              emphasised={emphasiseLast && item.index === count - 1}
-            />
-          </div>
-        ))}
-      </div>
+      <VirtualRows
+        virtualizer={virtualizer}
+        row={(index) => (
+          <SimultaneousTransWordsCell text={lines[index]} emphasised={emphasiseLast && index === count - 1} />
+        )}
+      />
     </div>
   );
 }

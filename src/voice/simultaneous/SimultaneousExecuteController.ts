@@ -7,7 +7,7 @@ import { TranslationCompleteType } from '@/infra/TransDetailTimerUtil';
 import { SpeechXfType } from '@/platform/speech';
 import { isBlankPiece, languageArg, QueueModel, SimultaneousTransLanguage } from '../models/QueueModel';
 import { requestRoomNumber, submitTurn } from '../roomRequests';
-import { SpeechConfigUtil } from '../speech/SpeechConfigUtil';
+import { listenIn, stopRecogniser } from '../speech/recogniser';
 import { ListenKeeper } from '../speech/ListenKeeper';
 import { TurnQueue } from '../TurnQueue';
 import { voiceServices } from '../VoiceServices';
@@ -98,26 +98,22 @@ export class SimultaneousExecuteController extends Controller {
   async _startListening(): Promise<void> {
     await this.initDone;
     if (!this.alive) return;
-    const language = this.voiceLanguage === 'up' ? this.upLanguage : this.downLanguage;
-    const config = SpeechConfigUtil.getOptimizedSpeechConfig(language, 2);
-    LogUtil.i(`voice ==  ${JSON.stringify(config)}`);
-    await SpeechXfType.startListening(
-      config.accent,
-      config.language,
-      config.ptt,
-      config.vadBos,
-      config.vadEos,
-    ).catch(() => undefined);
+    await listenIn(this.voiceLanguage === 'up' ? this.upLanguage : this.downLanguage, 2);
   }
 
   _stopListening(): void {
-    SpeechXfType.removeIatListener();
-    void SpeechXfType.stopListening().catch(() => undefined);
+    stopRecogniser();
   }
 
   addContent(text: string): void {
     if (isBlankPiece(text)) return;
-    if (this.voiceLanguage === 'down') {
+    this.appendLine(this.voiceLanguage, text);
+    void this.requestQueueTranslation(text);
+  }
+
+  /** Adds a line to a side's panel and scrolls that panel to its end. */
+  private appendLine(side: SimultaneousTransLanguage, text: string): void {
+    if (side === 'down') {
       this.downList.push(text);
       this.update('downListStatus');
       EventBusTrans.instance.emit(SOURCE_SCROLL_EVENT);
@@ -126,7 +122,6 @@ export class SimultaneousExecuteController extends Controller {
       this.update('upListStatus');
       EventBusTrans.instance.emit(TARGET_SCROLL_EVENT);
     }
-    void this.requestQueueTranslation(text);
   }
 
   requestQueueTranslation(text: string): Promise<void> {
@@ -168,16 +163,8 @@ export class SimultaneousExecuteController extends Controller {
     if (!taskNo) return;
     const [outcome, reply] = await voiceServices().pollData(5, taskNo, this);
     if (!isCurrent() || !this.alive || outcome !== TranslationCompleteType.success) return;
-    const translation = reply?.data?.resultTxt ?? '';
-    if (turn.voiceLanguage === 'down') {
-      this.upList.push(translation);
-      this.update('upListStatus');
-      EventBusTrans.instance.emit(TARGET_SCROLL_EVENT);
-    } else {
-      this.downList.push(translation);
-      this.update('downListStatus');
-      EventBusTrans.instance.emit(SOURCE_SCROLL_EVENT);
-    }
+    // The translation goes to the other speaker's panel.
+    this.appendLine(turn.voiceLanguage === 'down' ? 'up' : 'down', reply?.data?.resultTxt ?? '');
   }
 
   changeSourceVoiceLanguage(side: SimultaneousTransLanguage): void {

@@ -11,6 +11,7 @@ import {
   TARGET_SCROLL_EVENT,
 } from './SimultaneousExecuteController';
 import { PanelList, VoiceAnimationView } from './PanelViews';
+import type { SimultaneousTransLanguage } from '../models/QueueModel';
 import '../voice.css';
 
 const PAGE_NAME = '同声传译翻译页';
@@ -41,55 +42,53 @@ function Header({ c, route }: { c: SimultaneousExecuteController; route: RouteHa
   );
 }
 
-function UpperPanel({ c }: { c: SimultaneousExecuteController }) {
-  useRefresh(c, 'changeVoiceLanguageStatus', 'targetTransStatus', 'upListStatus');
-  const scroll = useScrollSignal(TARGET_SCROLL_EVENT);
-  const active = c.voiceLanguage === 'up';
-  return (
-    <section
-      className="se-panel se-up"
-      data-testid="panel-up"
-      data-active={active ? '1' : '0'}
-      style={{ background: active ? RED : GREY }}
-      onClick={() => c.panelTap('up')}
-    >
-      <div
-        className={c.isFlipped ? 'se-panel-inner flipped' : 'se-panel-inner'}
-        data-flipped={c.isFlipped ? '1' : '0'}
-      >
-        <PanelList
-          lines={c.upList}
-          emphasiseLast
-          scrollSignal={scroll}
-          placeholder={active && c.upList.length === 0 ? '请开始说话吧' : undefined}
-          testId="list-up"
-        />
-        {active ? <VoiceAnimationView stopped={c.listenStopped} /> : null}
-      </div>
-    </section>
-  );
-}
+const PANELS = {
+  up: { colour: RED, listStatus: 'upListStatus', scrollEvent: TARGET_SCROLL_EVENT },
+  down: { colour: BLUE, listStatus: 'downListStatus', scrollEvent: SOURCE_SCROLL_EVENT },
+} as const;
 
-function LowerPanel({ c }: { c: SimultaneousExecuteController }) {
-  useRefresh(c, 'changeVoiceLanguageStatus', 'downListStatus', 'targetTransStatus');
-  const scroll = useScrollSignal(SOURCE_SCROLL_EVENT);
-  const active = c.voiceLanguage === 'down';
+/**
+ * One speaker's panel: the person opposite above (turned round with the flip), the phone's holder
+ * below. The active side takes its colour and shows the listening line next to the screen's middle.
+ */
+function Panel({ c, side }: { c: SimultaneousExecuteController; side: SimultaneousTransLanguage }) {
+  const panel = PANELS[side];
+  useRefresh(c, 'changeVoiceLanguageStatus', 'targetTransStatus', panel.listStatus);
+  const scroll = useScrollSignal(panel.scrollEvent);
+  const active = c.voiceLanguage === side;
+  const lines = side === 'up' ? c.upList : c.downList;
+  const list = (
+    <PanelList
+      lines={lines}
+      emphasiseLast
+      scrollSignal={scroll}
+      placeholder={active && lines.length === 0 ? '请开始说话吧' : undefined}
+      testId={`list-${side}`}
+    />
+  );
+  const listening = active ? <VoiceAnimationView stopped={c.listenStopped} /> : null;
   return (
     <section
-      className="se-panel se-down"
-      data-testid="panel-down"
+      className={`se-panel se-${side}`}
+      data-testid={`panel-${side}`}
       data-active={active ? '1' : '0'}
-      style={{ background: active ? BLUE : GREY }}
-      onClick={() => c.panelTap('down')}
+      style={{ background: active ? panel.colour : GREY }}
+      onClick={() => c.panelTap(side)}
     >
-      {active ? <VoiceAnimationView stopped={c.listenStopped} /> : null}
-      <PanelList
-        lines={c.downList}
-        emphasiseLast
-        scrollSignal={scroll}
-        placeholder={active && c.downList.length === 0 ? '请开始说话吧' : undefined}
-        testId="list-down"
-      />
+      {side === 'up' ? (
+        <div
+          className={c.isFlipped ? 'se-panel-inner flipped' : 'se-panel-inner'}
+          data-flipped={c.isFlipped ? '1' : '0'}
+        >
+          {list}
+          {listening}
+        </div>
+      ) : (
+        <>
+          {listening}
+          {list}
+        </>
+      )}
     </section>
   );
 }
@@ -117,8 +116,8 @@ export default function SimultaneousExecutePage({
   return (
     <div className="voice-page se-page" data-testid="simultaneous-execute-page">
       <Header c={controller} route={route} />
-      <UpperPanel c={controller} />
-      <LowerPanel c={controller} />
+      <Panel c={controller} side="up" />
+      <Panel c={controller} side="down" />
     </div>
   );
 }

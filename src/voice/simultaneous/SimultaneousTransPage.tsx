@@ -1,11 +1,11 @@
-import { useEffect } from 'react';
 import type { RouteHandle } from '@/app/navigator';
 import { Controller, useRefresh } from '@/ui/controller';
 import type { Languages } from '@/infra/models/Languages';
 import { voiceServices } from '../VoiceServices';
 import { askMicrophone } from '../input/MicrophoneGate';
-import { checkVoiceInput, LANGUAGE_LIST_ROUTE } from '../conversation/languageActions';
-import { NO_NETWORK_OPENING } from '../conversation/ConversationTransPage';
+import { checkVoiceInput, onlineReady, pickLanguagePair } from '../conversation/languageActions';
+import { useEntryScreen } from '../conversation/entryScreen';
+import { VoiceHeader, VoiceHeaderButton } from '../VoiceHeader';
 import { SimultaneousTransLanguage } from '../models/QueueModel';
 import '../voice.css';
 
@@ -35,26 +35,14 @@ export class SimultaneousTransController extends Controller {
   }
 
   async languageClick(type: number): Promise<void> {
-    const pair = await voiceServices().openRoute<[Languages, Languages]>(LANGUAGE_LIST_ROUTE, [
-      this.downLanguage,
-      this.upLanguage,
-      type === 1 ? 0 : 1,
-      false,
-    ]);
-    if (this.alive && Array.isArray(pair) && pair[0] && pair[1]) this.refreshLanguage(pair[0], pair[1]);
+    const pair = await pickLanguagePair(this.downLanguage, this.upLanguage, type);
+    if (this.alive && pair) this.refreshLanguage(pair[0], pair[1]);
   }
 
   async startVoice(side: SimultaneousTransLanguage): Promise<void> {
     const s = voiceServices();
     s.event('同声传译首页_点击开始翻译');
-    if (!s.hasLogin()) {
-      s.goLogin();
-      return;
-    }
-    if (!(await s.isConnected())) {
-      s.toast('文本翻译支持离线模式');
-      return;
-    }
+    if (!(await onlineReady())) return;
     if (!checkVoiceInput(side === 'up' ? this.upLanguage : this.downLanguage)) return;
     if (!(await askMicrophone()) || !this.alive) return;
     void s.openRoute(SIMULTANEOUS_EXECUTE_ROUTE, [this.downLanguage, this.upLanguage, this.isFlipped, side]);
@@ -140,36 +128,17 @@ export default function SimultaneousTransPage({
   controller: SimultaneousTransController;
   route: RouteHandle;
 }) {
-  useEffect(() => {
-    const s = voiceServices();
-    s.pageBegin(PAGE_NAME);
-    const frame = requestAnimationFrame(() => {
-      void s.isConnected().then((connected) => {
-        if (!connected && controller.alive) s.toast(NO_NETWORK_OPENING, 3500);
-      });
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      s.pageEnd(PAGE_NAME);
-    };
-  }, [controller]);
+  useEntryScreen(controller, PAGE_NAME);
   return (
     <div className="voice-page st-page" data-testid="simultaneous-page">
-      <header className="voice-header">
-        <button type="button" className="voice-back" aria-label="返回" onClick={() => route.close()}>
-          <img src="assets/images/ic_back.png" alt="" />
-        </button>
-        <h1 className="voice-title">同声传译</h1>
-        <button
-          type="button"
-          className="voice-right"
-          aria-label="翻转"
-          data-testid="flip"
+      <VoiceHeader title="同声传译" onBack={() => route.close()}>
+        <VoiceHeaderButton
+          label="翻转"
+          testId="flip"
+          icon="assets/images/trans_s.png"
           onClick={() => controller.changeTranslateStatus()}
-        >
-          <img src="assets/images/trans_s.png" alt="" />
-        </button>
-      </header>
+        />
+      </VoiceHeader>
       <div className="st-body">
         <UpperCard c={controller} />
         <LowerCard c={controller} />

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setSpeechChannel } from '@/platform/speech';
 import { EventBusTrans } from '@/infra/EventBusTrans';
 import { setVoiceServices } from '../VoiceServices';
-import { EN, flush, installKit, reply, ZH, type Kit } from '../voiceTestKit';
+import { EN, flush, installKit, uninstallKit, reply, ZH, type Kit } from '../voiceTestKit';
 import {
   SimultaneousExecuteController,
   SOURCE_SCROLL_EVENT,
@@ -16,11 +15,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   kit = installKit();
 });
-afterEach(() => {
-  vi.useRealTimers();
-  setVoiceServices(undefined);
-  setSpeechChannel(undefined);
-});
+afterEach(uninstallKit);
 
 const bodies = (path: string) => kit.posts.filter((p) => p.path === path).map((p) => p.params);
 
