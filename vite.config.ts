@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import type { GetModuleInfo } from 'rollup';
 import { checkSettings } from './src/infra/configRules';
 
 function buildSettings(mode: string): Plugin {
@@ -23,6 +24,36 @@ function pickViteEnv(source: NodeJS.ProcessEnv): Record<string, string> {
   return out;
 }
 
+const src = (path: string): string => fileURLToPath(new URL(`./src/${path}`, import.meta.url));
+
+/**
+ * The code of the two first screens in few files: left to itself the bundler cuts the main tab's
+ * code into some thirty small files by which screens share them, and a cold start then waits on
+ * each. What both screens use goes in one file, what only the main tab uses in another; the entry's
+ * own code stays in the entry.
+ */
+function startChunks(): (id: string, meta: { getModuleInfo: GetModuleInfo }) => string | undefined {
+  let groups: Map<string, string> | undefined;
+  const reach = (from: string, getModuleInfo: GetModuleInfo, seen = new Set<string>()): Set<string> => {
+    if (seen.has(from)) return seen;
+    seen.add(from);
+    for (const next of getModuleInfo(from)?.importedIds ?? []) reach(next, getModuleInfo, seen);
+    return seen;
+  };
+  return (id, { getModuleInfo }) => {
+    if (!groups) {
+      const entry = reach(src('app/main.tsx'), getModuleInfo);
+      const intro = reach(src('account/intro/IntroPage.tsx'), getModuleInfo);
+      // Named too: a manual chunk takes in every dependency not named elsewhere, the entry's included.
+      groups = new Map([...entry].map((m) => [m, 'index']));
+      for (const m of reach(src('app/MainTabPage.tsx'), getModuleInfo)) {
+        if (!entry.has(m)) groups.set(m, intro.has(m) ? 'start-shared' : 'main-tab');
+      }
+    }
+    return groups.get(id);
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [react(), buildSettings(mode)],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -31,6 +62,7 @@ export default defineConfig(({ mode }) => ({
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
+    rollupOptions: { output: { manualChunks: startChunks() } },
   },
   server: { host: '127.0.0.1' },
 }));

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
-import { Toaster } from 'sonner';
 import { appPort } from '@/platform/app';
 import { SystemChromeUtil } from '@/infra/device/SystemChromeUtil';
 import { OverlayView } from '@/ui/overlay';
+import { ToastHost } from '@/ui/ToastHost';
 import { NavigatorView } from './NavigatorView';
 import { RouteObserver } from './RouteObserver';
 import { didChangeAppLifecycleState, lifecycleStates } from './lifecycle';
@@ -22,7 +22,7 @@ function MyAppView() {
     <>
       <NavigatorView />
       <OverlayView />
-      <Toaster position="bottom-center" offset="22%" toastOptions={{ className: 'app-toast' }} />
+      <ToastHost />
     </>
   );
 }

@@ -2,9 +2,11 @@ import { createRoot } from 'react-dom/client';
 import { MyApp } from './MyApp';
 import { nav } from './navigator';
 import { RouterManager } from './RouterManager';
+import { loadMainTab, preloadStartScreens } from './routes';
 import { startUp, chooseStartRoute } from './startUp';
 import { registerTestHook } from '@/platform/testHooks';
 import { toastLog } from '@/ui/toast';
+import { whenIdle } from '@/ui/whenIdle';
 import { AppConfig } from '@/infra/config';
 import './global.css';
 
@@ -32,6 +34,18 @@ async function main(): Promise<void> {
   document.body.dataset.startRoute = start;
   root.render(<MyApp />);
   void nav.resetTo(start);
+  // Every start leads to the main tab; when it is not the first screen its code is fetched once
+  // that screen is up, so the two do not compete.
+  if (start !== '/tab_page') afterFirstScreen(() => preloadStartScreens([loadMainTab]));
+}
+
+/** Runs `work` in the first quiet moment after the first screen is built. */
+function afterFirstScreen(work: () => void): void {
+  const off = nav.subscribe(() => {
+    if (!nav.top?.ready) return;
+    off();
+    whenIdle(work);
+  });
 }
 
 void main();

@@ -15,7 +15,8 @@ export function once(load: () => Promise<unknown>): () => Promise<ScreenModule> 
   };
 }
 
-const loadMainTab = once(() => import('./MainTabPage'));
+/** The main tab's screen, fetched once (start-up fetches it ahead when it is not the first screen). */
+export const loadMainTab = once(() => import('./MainTabPage'));
 
 /** Routes whose screens live in src/app. */
 export const routes: Record<string, RouteDef> = {
@@ -24,12 +25,7 @@ export const routes: Record<string, RouteDef> = {
   '/start_insert_page': { transition: 'default', load: screen(() => import('./start/StartInsertPage')) },
 };
 
-/**
- * The start screens are fetched while the store opens, so the first screen does not wait for its
- * code after start-up.
- */
+/** Fetches screens ahead of their first push; a failure is left for the push to report. */
 export function preloadStartScreens(preload: Array<() => Promise<unknown>>): void {
   for (const load of preload) void load().catch(() => undefined);
 }
-
-if (import.meta.env.MODE !== 'test' && typeof window !== 'undefined') preloadStartScreens([loadMainTab]);
