@@ -1,13 +1,10 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
+// Web-contents debugging is left to Capacitor's default: on for debuggable (debug) builds only.
 const config: CapacitorConfig = {
   appId: 'cn.kestrow.norvel',
   appName: '言桥',
   webDir: 'dist',
-  android: {
-    // Web contents debugging only for debug builds of the APK.
-    webContentsDebuggingEnabled: process.env.NODE_ENV !== 'production',
-  },
 };
 
 export default config;

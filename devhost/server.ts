@@ -4,6 +4,7 @@ import { readFileSync, existsSync, statSync, createReadStream } from 'node:fs';
 import { createHash } from 'node:crypto';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { loadEnv } from 'vite';
 import type { AddressInfo } from 'node:net';
 import { Scenario, type Fault } from './scenario';
 import type { DevContext, DevRequest, DevRoute } from './types';
@@ -51,13 +52,13 @@ const MIME: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 
-export function readSalt(): string {
+/**
+ * The signing salt the app is built with: the same env files and mode as the app's build (so a salt
+ * overridden in .env.local is known here too), the process environment first.
+ */
+export function readSalt(mode = process.env.DEVHOST_MODE ?? 'development'): string {
   if (process.env.VITE_SIGN_SALT) return process.env.VITE_SIGN_SALT;
-  const envFile = join(here, '..', '.env');
-  const line = readFileSync(envFile, 'utf8')
-    .split('\n')
-    .find((l) => l.startsWith('VITE_SIGN_SALT='));
-  return line ? line.slice('VITE_SIGN_SALT='.length).trim() : '';
+  return loadEnv(mode, join(here, '..'), 'VITE_').VITE_SIGN_SALT ?? '';
 }
 
 function cors(res: ServerResponse): void {

@@ -4,10 +4,29 @@ import { spawn } from 'node:child_process';
 
 const children = [];
 const run = (cmd, args) => {
-  const child = spawn(cmd, args, { stdio: ['ignore', 'pipe', 'inherit'], env: process.env });
+  // Each child leads its own process group, so stopping this script stops everything it started
+  // (npx wrappers included), however it is stopped.
+  const child = spawn(cmd, args, { stdio: ['ignore', 'pipe', 'inherit'], env: process.env, detached: true });
   children.push(child);
   return child;
 };
+
+let stopping = false;
+const stop = (code = 0) => {
+  if (stopping) return;
+  stopping = true;
+  for (const child of children) {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
+  process.exit(code);
+};
+process.on('SIGINT', () => stop(0));
+process.on('SIGTERM', () => stop(0));
+process.on('SIGHUP', () => stop(0));
 
 const host = run('npx', ['tsx', 'devhost/main.ts']);
 host.stdout.on('data', (chunk) => {
@@ -25,10 +44,4 @@ vite.stdout.on('data', (chunk) => {
   const match = text.match(/Local:\s+(\S+)/);
   if (match) console.log(`\n言桥 is running at ${match[1]}  (open it at 375x667 in a phone-sized window)\n`);
 });
-const stop = () => {
-  for (const child of children) child.kill('SIGTERM');
-  process.exit(0);
-};
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
-for (const child of children) child.on('exit', (code) => code && stop());
+for (const child of children) child.on('exit', (code) => stop(code ?? 1));
