@@ -7,6 +7,7 @@ import { LogUtil } from '@/infra/LogUtil';
 import { Languages } from '@/infra/models/Languages';
 import { SimultaneousChatHistoryResponse } from '@/infra/models/SimultaneousChatHistoryResponse';
 import { voiceServices } from '../VoiceServices';
+import type { SimultaneousTransLanguage } from '../models/QueueModel';
 import { PanelList } from './PanelViews';
 import '../voice.css';
 
@@ -60,20 +61,18 @@ export function createController(args: unknown): SimultaneousHistoryController {
   return new SimultaneousHistoryController(args);
 }
 
-function Upper({ c }: { c: SimultaneousHistoryController }) {
-  useRefresh(c, 'upListStatus');
+/** One side's stored lines: the person opposite above on grey, the phone's holder below on blue. */
+function HistoryPanel({ c, side }: { c: SimultaneousHistoryController; side: SimultaneousTransLanguage }) {
+  const up = side === 'up';
+  useRefresh(c, up ? 'upListStatus' : 'downListStatus');
   return (
-    <section className="sh-panel" style={{ background: '#232224' }}>
-      <PanelList lines={c.upList} emphasiseLast={false} scrollSignal={0} testId="history-up" />
-    </section>
-  );
-}
-
-function Lower({ c }: { c: SimultaneousHistoryController }) {
-  useRefresh(c, 'downListStatus');
-  return (
-    <section className="sh-panel" style={{ background: '#065cc4' }}>
-      <PanelList lines={c.downList} emphasiseLast={false} scrollSignal={0} testId="history-down" />
+    <section className="sh-panel" style={{ background: up ? '#232224' : '#065cc4' }}>
+      <PanelList
+        lines={up ? c.upList : c.downList}
+        emphasiseLast={false}
+        scrollSignal={0}
+        testId={`history-${side}`}
+      />
     </section>
   );
 }
@@ -97,8 +96,8 @@ export default function SimultaneousHistoryPage({
         leftIcon="assets/images/ic_back_white.png"
         onClick={() => route.close()}
       />
-      <Upper c={controller} />
-      <Lower c={controller} />
+      <HistoryPanel c={controller} side="up" />
+      <HistoryPanel c={controller} side="down" />
     </div>
   );
 }
