@@ -198,6 +198,15 @@ describe('translating', () => {
     expect([c.isTranslating, c.showRetry]).toEqual([false, true]);
   });
 
+  it('a picked file that can no longer be read ends with the retry bar and "上传文件失败"', async () => {
+    const gone = { ...pdfFile(), blob: () => Promise.reject(new Error('revoked')) };
+    const c = new DocumentTransResultController([en, zh, gone, undefined]);
+    await c.uploadFile();
+    expect(TosUtil.instance.uploadFile).not.toHaveBeenCalled();
+    expect(toastLog).toContain('上传文件失败');
+    expect([c.isTranslating, c.showRetry, c.fileKey]).toEqual([false, true, '']);
+  });
+
   it('an empty task number ends with the retry bar', async () => {
     post.mockResolvedValue({ code: 200, data: {} });
     const c = new DocumentTransResultController([en, zh, pdfFile(), undefined]);

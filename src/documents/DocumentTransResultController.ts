@@ -90,23 +90,9 @@ export class DocumentTransResultController extends TransTaskController {
       const key = await this.uploadForTask({
         requestTosToken: () => PublicInterface.instance.requestTosToken(),
         objectKey: () => TosUtil.instance.getObjectKeyWithFile(lastSegment(picked.path)),
-        put: async (credentials, objectKey) => {
-          try {
-            // The picked File goes to the store as it is, without a copy in memory.
-            const content = await picked.blob();
-            if (!this.alive) return undefined;
-            return await TosUtil.instance.uploadFile(
-              credentials.AccessKeyId ?? '',
-              content,
-              objectKey,
-              credentials.SecretAccessKey ?? '',
-              credentials.SessionToken ?? '',
-            );
-          } catch (error) {
-            LogUtil.i(`document upload: ${error instanceof Error ? error.message : String(error)}`);
-            return undefined;
-          }
-        },
+        // The picked File goes to the store as it is, without a copy in memory.
+        content: () => picked.blob(),
+        uploadFile: (...put) => TosUtil.instance.uploadFile(...put),
         failText: '上传文件失败',
       });
       this.fileKey = key ?? '';

@@ -153,14 +153,8 @@ export class PhotoTransResultController extends TransTaskController {
         this.viewStatus === PhotoTransResultViewStatus.file
           ? services().objectKeyWithImage()
           : this.objectKey,
-      put: (c, objectKey) =>
-        services().uploadFile(
-          c.AccessKeyId ?? '',
-          this.originalBytes,
-          objectKey,
-          c.SecretAccessKey ?? '',
-          c.SessionToken ?? '',
-        ),
+      content: () => this.originalBytes,
+      uploadFile: (...put) => services().uploadFile(...put),
       failText: '上传图片失败',
     });
     this.objectKey = key ?? '';

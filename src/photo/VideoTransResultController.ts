@@ -117,14 +117,8 @@ export class VideoTransResultController extends TransTaskController {
         this.viewStatus === VideoTransResultViewStatus.file
           ? services().objectKeyWithFile(fileNameOf(this.pickedFile?.path))
           : this.objectKey,
-      put: (c, objectKey) =>
-        services().uploadFile(
-          c.AccessKeyId ?? '',
-          content,
-          objectKey,
-          c.SecretAccessKey ?? '',
-          c.SessionToken ?? '',
-        ),
+      content: () => content,
+      uploadFile: (...put) => services().uploadFile(...put),
       failText: '上传视频失败',
     });
     this.objectKey = key ?? '';

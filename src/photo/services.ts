@@ -1,11 +1,12 @@
 import { InterfaceCreate } from '@/infra/api/InterfaceCreate';
 import { PublicInterface } from '@/infra/api/PublicInterface';
 import { NetworkToolTrans } from '@/infra/http/NetworkToolTrans';
-import { TosUtil, type UploadData } from '@/infra/TosUtil';
+import { TosUtil } from '@/infra/TosUtil';
 import { TransDetailTimerUtil, type PollOutcome, type PollOwner } from '@/infra/TransDetailTimerUtil';
 import { CompressImageUtil } from '@/infra/device/CompressImageUtil';
 import { ConnectivityUtil } from '@/infra/device/ConnectivityUtil';
 import type { TosTokenResponse } from '@/infra/models/TosTokenResponse';
+import type { UploadFile } from '@/ui/TransTaskController';
 
 /** What a plain download (no API headers) answered. */
 export interface PlainResponse {
@@ -21,13 +22,7 @@ export interface MediaTransServices {
   requestTosToken(): Promise<TosTokenResponse | undefined>;
   objectKeyWithImage(): string;
   objectKeyWithFile(fileName: string): string;
-  uploadFile(
-    accessKeyId: string,
-    data: UploadData,
-    objectKey: string,
-    secretAccessKey: string,
-    sessionToken: string,
-  ): Promise<{ statusCode: number } | undefined>;
+  uploadFile: UploadFile;
   /** Sends the image submission; the decoded body or nothing. */
   submitImage(image: string, sourceLanguage: string, targetLanguage: string): Promise<unknown>;
   submitVideo(video: string, sourceLanguage: string, targetLanguage: string): Promise<unknown>;

@@ -2,15 +2,27 @@ import { Controller } from '@/ui/controller';
 import { showToast } from '@/ui/toast';
 import type { PollOutcome } from '@/infra/TransDetailTimerUtil';
 import { TransResultResponse } from '@/infra/models/TransResultResponse';
-import type { TosTokenResponse, TosTokenResponseData } from '@/infra/models/TosTokenResponse';
+import type { TosTokenResponse } from '@/infra/models/TosTokenResponse';
+import type { UploadData } from '@/infra/TosUtil';
+import { LogUtil } from '@/infra/LogUtil';
+
+/** One put with temporary credentials; a status code of 200 is success. */
+export type UploadFile = (
+  accessKeyId: string,
+  data: UploadData,
+  objectKey: string,
+  secretAccessKey: string,
+  sessionToken: string,
+) => Promise<{ statusCode?: number } | undefined>;
 
 /** How one picked file reaches the object store. */
 export interface TaskUpload {
   requestTosToken(): Promise<TosTokenResponse | undefined>;
   /** The key the file goes under, asked for once the credentials are there. */
   objectKey(): string;
-  /** Puts the file under `key`; a status code of 200 is success. */
-  put(credentials: TosTokenResponseData, key: string): Promise<{ statusCode?: number } | undefined>;
+  /** What is put: the picked file itself or bytes already in memory. */
+  content(): UploadData | Promise<UploadData>;
+  uploadFile: UploadFile;
   /** The toast of a failed put. */
   failText: string;
 }
@@ -57,7 +69,23 @@ export class TransTaskController extends Controller {
       return undefined;
     }
     const key = upload.objectKey();
-    const result = await upload.put(token.data, key);
+    const { AccessKeyId, SecretAccessKey, SessionToken } = token.data;
+    let result: { statusCode?: number } | undefined;
+    try {
+      const data = await upload.content();
+      if (!this.alive) return undefined;
+      result = await upload.uploadFile(
+        AccessKeyId ?? '',
+        data,
+        key,
+        SecretAccessKey ?? '',
+        SessionToken ?? '',
+      );
+    } catch (error) {
+      // A picked file that can no longer be read fails like a refused put.
+      LogUtil.i(`upload: ${error instanceof Error ? error.message : String(error)}`);
+      result = undefined;
+    }
     if (!this.alive) return undefined;
     if (result?.statusCode === 200) return key;
     showToast(upload.failText);
