@@ -54,8 +54,32 @@ function startChunks(): (id: string, meta: { getModuleInfo: GetModuleInfo }) => 
   };
 }
 
+/**
+ * Lets the browser fetch the first screens' code together with the entry, instead of only once the
+ * entry has run and asked for it. Fetched and compiled only: nothing runs before it is imported.
+ */
+function preloadStartChunks(): Plugin {
+  return {
+    name: 'preload-start-chunks',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const wanted = new Set(['start-shared', 'main-tab', 'IntroPage']);
+        return Object.values(ctx.bundle ?? {})
+          .filter((out) => out.type === 'chunk' && wanted.has(out.name))
+          .map((chunk) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `./${chunk.fileName}` },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), buildSettings(mode)],
+  plugins: [react(), buildSettings(mode), preloadStartChunks()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   base: './',
   build: {

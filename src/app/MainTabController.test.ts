@@ -8,6 +8,8 @@ import { toastLog } from '@/ui/toast';
 import { Overlay } from '@/ui/overlay';
 import { OfflineLanguageStorage } from '@/infra/storage/OfflineLanguageStorage';
 import { MainTabController } from './MainTabController';
+import { Controller } from '@/ui/controller';
+import type { ScreenModule } from '@/app/navigator';
 
 let infra: InfraFakes;
 let clock = 0;
@@ -17,6 +19,7 @@ const make = (args?: unknown) =>
     undefined,
     () => undefined,
     () => clock,
+    (start) => start(),
   );
 
 beforeEach(async () => {
@@ -136,5 +139,31 @@ describe('consent', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(infra.http.requests.some((r) => r.url.includes('/v1/user/log/activation'))).toBe(false);
     expect(Overlay.count).toBe(1);
+  });
+});
+
+describe('start-up', () => {
+  it('starts the services after the first frame, then builds the text tab', async () => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {});
+    const logged = () => info.mock.calls.some(([line]) => line === 'main_tab init');
+    const built = vi.fn(() => new Controller());
+    const module = { default: () => null, createController: built } as unknown as ScreenModule;
+    const refresh = vi.spyOn(LoginUtil, 'refreshUserInfo');
+    const c = new MainTabController(undefined, undefined, () => Promise.resolve(module));
+    await Promise.resolve();
+    expect(logged()).toBe(false);
+    expect(refresh).not.toHaveBeenCalled();
+    expect(built).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(c.textTab?.module).toBe(module));
+    expect(logged()).toBe(true);
+    expect(refresh).toHaveBeenCalledOnce();
+    c.dispose();
+  });
+
+  it('a screen closed before its first frame starts nothing', async () => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {});
+    new MainTabController(undefined, undefined).dispose();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(info.mock.calls.some(([line]) => line === 'main_tab init')).toBe(false);
   });
 });

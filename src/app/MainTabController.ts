@@ -51,13 +51,31 @@ export class MainTabController extends Controller {
     readonly route: RouteHandle | undefined,
     private readonly loadTextTab: LoadScreen = () => undefined,
     private readonly now: () => number = () => Date.now(),
+    afterFirstFrame?: (start: () => void) => void,
   ) {
     super();
+    this.autoJump = isMainTabAutoJump(args) ? args : undefined;
+    if (route) route.onBack = () => this.onBack();
+    // The text tab's code is fetched at once; its screen is built once the services have started.
+    const textTab = this.loadTextTab();
+    // Its failure is reported once the screen is built; until then it is not left unhandled.
+    textTab?.catch(() => undefined);
+    (afterFirstFrame ?? ((start) => this.afterFirstFrame(start)))(() => {
+      if (!this.alive) return;
+      this.startServices();
+      this.loadText(textTab);
+    });
+  }
+
+  /**
+   * The app-wide services, in their start-up order. They wait for the first frame so the tab bar
+   * is drawn without waiting on them.
+   */
+  private startServices(): void {
     const consented = AppStorageTrans.instance.getOffstageUPTrans();
     // Analytics, advertising and the activation report wait for the user's consent.
     if (consented) void TalkingDataUtil.startTalkingData();
     SystemChromeUtil.dark();
-    this.autoJump = isMainTabAutoJump(args) ? args : undefined;
     LogUtil.i('main_tab init');
     if (LoginUtil.hasLogin()) void LoginUtil.refreshUserInfo();
     void ConnectivityUtil.instance.startCheckConnectivity();
@@ -68,8 +86,16 @@ export class MainTabController extends Controller {
     void AiAudioStorage.instance.clearAiAudioCache();
     if (consented) BytedanceAdsUtil.instance.initBytedanceAds();
     else showPrivacyAlert(() => this.startThirdParty());
-    if (route) route.onBack = () => this.onBack();
-    this.loadText();
+  }
+
+  /** Runs `start` just after the next frame has been drawn. */
+  private afterFirstFrame(start: () => void): void {
+    if (typeof requestAnimationFrame !== 'function') {
+      this.setTimeout(start, 0);
+      return;
+    }
+    const frame = requestAnimationFrame(() => this.setTimeout(start, 0));
+    this.own(() => cancelAnimationFrame(frame));
   }
 
   private startThirdParty(): void {
@@ -78,8 +104,7 @@ export class MainTabController extends Controller {
     BytedanceAdsUtil.instance.initBytedanceAds();
   }
 
-  private loadText(): void {
-    const loading = this.loadTextTab();
+  private loadText(loading: ReturnType<LoadScreen>): void {
     if (!loading) {
       this.textTabFailed = true;
       return;
