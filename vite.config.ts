@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import type { GetModuleInfo } from 'rollup';
+import type { GetModuleInfo, OutputChunk } from 'rollup';
 import { checkSettings } from './src/infra/configRules';
 
 function buildSettings(mode: string): Plugin {
@@ -66,13 +66,23 @@ function preloadStartChunks(): Plugin {
       order: 'post',
       handler(_html, ctx) {
         const wanted = new Set(['start-shared', 'main-tab', 'IntroPage']);
-        return Object.values(ctx.bundle ?? {})
-          .filter((out) => out.type === 'chunk' && wanted.has(out.name))
-          .map((chunk) => ({
+        const chunks = Object.values(ctx.bundle ?? {}).filter(
+          (out): out is OutputChunk => out.type === 'chunk' && wanted.has(out.name),
+        );
+        // Their styles too: the import of a chunk waits for its styles unless they are already on the page.
+        const styles = new Set(chunks.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]));
+        return [
+          ...chunks.map((chunk) => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: true, href: `./${chunk.fileName}` },
             injectTo: 'head' as const,
-          }));
+          })),
+          ...[...styles].map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'stylesheet', crossorigin: true, href: `./${file}` },
+            injectTo: 'head' as const,
+          })),
+        ];
       },
     },
   };
