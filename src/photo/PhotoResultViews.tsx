@@ -222,7 +222,7 @@ export function openShareTypeSheet(): Promise<number | undefined> {
   let chosen: number | undefined;
   const shown = Overlay.show<void>(
     (close) => <ShareTypeView onTap={(code) => (chosen = code)} close={() => close()} />,
-    { kind: 'sheet', dismissible: false },
+    { kind: 'sheet', dismissible: false, closeOnBack: true },
   );
   return shown.result.then(() => chosen);
 }

@@ -97,6 +97,6 @@ export function openPhotoTransHistory(
 ): Promise<boolean | undefined> {
   return Overlay.show<boolean>(
     (close) => <PhotoTransHistoryView transType={transType} onSelect={onSelect} close={close} />,
-    { kind: 'sheet', dismissible: false },
+    { kind: 'sheet', dismissible: false, closeOnBack: true },
   ).result;
 }

@@ -167,6 +167,28 @@ describe('photo translation pipeline', () => {
     expect(toastLog).toEqual([]);
   });
 
+  it("a poll replaced by another screen's poll ends the scanning with the retry bar", async () => {
+    svc.pollData.mockResolvedValueOnce(['procession', undefined, 'replaced']);
+    const c = fileController();
+    await translated(c);
+    expect(c.isTranslating).toBe(false);
+    expect(c.showRetry).toBe(true);
+    expect(Overlay.count).toBe(0);
+  });
+
+  it('a picture that cannot be decoded is told, uploads nothing and keeps "重拍"', async () => {
+    svc.compressImage.mockImplementationOnce(async () => undefined as unknown as Uint8Array<ArrayBuffer>);
+    const c = fileController();
+    await translated(c);
+    expect(toastLog).toEqual(['图片无法识别']);
+    expect(svc.requestTosToken).not.toHaveBeenCalled();
+    expect(c.isTranslating).toBe(false);
+    expect(c.showRetry).toBe(false);
+    const close = vi.fn();
+    new PhotoResultActions(c, { id: 1, name: 'r', args: [], close, isTop: () => true }).bottomViewClick(4);
+    expect(close).toHaveBeenCalled();
+  });
+
   it('a task still running after the last poll offers the way to the photo history', async () => {
     svc.pollData.mockResolvedValueOnce(['procession', undefined]);
     const reset = vi.spyOn(nav, 'resetTo').mockResolvedValue(undefined);

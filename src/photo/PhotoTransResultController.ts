@@ -139,7 +139,12 @@ export class PhotoTransResultController extends TransTaskController {
 
   async uploadImage(): Promise<void> {
     this.translationStarted = true;
-    if (this.originalBytes.length === 0) return;
+    if (this.originalBytes.length === 0) {
+      // The picked picture could not be decoded (a damaged file, a format the web view cannot read):
+      // say so; the result bar stays, so "重拍" leads back to the camera.
+      if (this.viewStatus === PhotoTransResultViewStatus.file) showToast('图片无法识别');
+      return;
+    }
     this.changeBottomStatus(false);
     this.showLoading();
     if (this.objectKey !== '') {
@@ -173,6 +178,12 @@ export class PhotoTransResultController extends TransTaskController {
     const outcome = await this.pollTask((taskNo) => services().pollData(PHOTO_TASK_TYPE, taskNo, this));
     if (!outcome) return;
     const [type, reply, stopped] = outcome;
+    if (stopped === 'replaced') {
+      // Another screen's poll took over the app-wide poller: this task is left to the history, and
+      // the screen offers its retry instead of waiting for an answer that will not come.
+      this.fail();
+      return;
+    }
     if (stopped) return;
     if (type === TranslationCompleteType.success) {
       const data = reply?.data;

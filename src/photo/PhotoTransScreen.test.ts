@@ -262,3 +262,84 @@ describe('pausing and resuming', () => {
     expect(s.cameraStyle).toBe(1);
   });
 });
+
+describe('a camera that finishes starting late', () => {
+  /** Holds the next session's start until `release` is called (or fails it with `fail`). */
+  function holdNextStart() {
+    let release: () => void = () => {};
+    let fail: (error: Error) => void = () => {};
+    const created = cam.port.create.getMockImplementation()!;
+    cam.port.create.mockImplementationOnce((device: CameraDevice) => {
+      const session = created(device) as unknown as ReturnType<typeof fakeSession>;
+      session.initialize.mockImplementationOnce(
+        () =>
+          new Promise<void>((resolve, reject) => {
+            release = () => {
+              session.initialized = true;
+              resolve();
+            };
+            fail = reject;
+          }),
+      );
+      return session as unknown as CameraSession;
+    });
+    return { release: () => release(), fail: (e: Error) => fail(e) };
+  }
+  const twoLenses = () => {
+    cam = fakeCamera([
+      { id: 'b', lens: 'back' },
+      { id: 'f', lens: 'front' },
+    ]);
+    setCamera(cam.port as unknown as CameraPort);
+  };
+
+  it('is released when a pause came while it was starting, and a resume starts a working one', async () => {
+    const s = screen();
+    const start = holdNextStart();
+    const init = s.initCamera();
+    await flush();
+    await s.pauseCamera();
+    start.release();
+    await init;
+    const first = cam.sessions[0];
+    expect(first.dispose).toHaveBeenCalledTimes(2);
+    expect(first.initialized).toBe(false);
+    expect(s.cameraStyle).toBe(0);
+
+    await s.resumeCamera(1);
+    expect(cam.sessions).toHaveLength(2);
+    expect(s.session).toBe(cam.sessions[1]);
+    expect(s.cameraStyle).toBe(1);
+  });
+
+  it('is released when the screen closes during a lens switch', async () => {
+    twoLenses();
+    const s = screen();
+    await s.initCamera();
+    const start = holdNextStart();
+    const switching = s.switchCamera();
+    await flush();
+    s.dispose();
+    start.release();
+    await switching;
+    expect(cam.sessions).toHaveLength(2);
+    expect(cam.sessions.every((x) => !x.initialized)).toBe(true);
+  });
+
+  it('a front lens that will not start counts as one lens: told, the back camera returns', async () => {
+    twoLenses();
+    const s = screen();
+    await s.initCamera();
+    const start = holdNextStart();
+    const switching = s.switchCamera();
+    await flush();
+    start.fail(new Error('no front camera'));
+    await switching;
+    expect(toastLog).toEqual(['当前设备仅有一个镜头']);
+    expect(s.frontCamera).toBe(0);
+    expect(cam.sessions).toHaveLength(3);
+    expect(cam.sessions[2].device.lens).toBe('back');
+    expect(s.session).toBe(cam.sessions[2]);
+    expect(s.cameraStyle).toBe(1);
+  });
+});

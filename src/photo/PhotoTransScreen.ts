@@ -115,19 +115,37 @@ export class PhotoTransScreen extends PhotoTransController {
       return;
     }
     if (this.session) return;
+    let session: CameraSession | undefined;
     try {
       const list = await camera().availableCameras();
       this.cameras = list;
       if (list.length === 0 || !this.alive || this.session) return;
       const device = chooseCamera(list, this.frontCamera === 1);
       if (!device) return;
-      const session = camera().create(device, { preset: 'veryHigh', audio: true });
+      session = camera().create(device, { preset: 'veryHigh', audio: true });
       this.session = session;
       await session.initialize();
-      if (this.alive && this.session === session) this.cameraStyleChange(1);
-      else if (!this.alive) await session.dispose();
+      await this.showOrRelease(session);
     } catch (error) {
       LogUtil.i(`camera init error ${String(error)}`);
+      // A camera that failed to start is not kept, so the next resume tries again.
+      if (session && this.session === session) this.session = undefined;
+    }
+  }
+
+  /**
+   * A camera that finished starting is shown only while it is still the screen's camera; one paused,
+   * switched away or closed meanwhile could not be released then and is released now.
+   */
+  private async showOrRelease(session: CameraSession): Promise<void> {
+    if (this.alive && this.session === session) {
+      this.cameraStyleChange(1);
+      return;
+    }
+    try {
+      await session.dispose();
+    } catch (error) {
+      LogUtil.i(`Error stopping camera: ${String(error)}`);
     }
   }
 
@@ -351,6 +369,7 @@ export class PhotoTransScreen extends PhotoTransController {
       showToast('请先停止录制再切换镜头');
       return;
     }
+    let next: CameraSession | undefined;
     try {
       if (!this.cameras || this.cameras.length < 2) this.cameras = await camera().availableCameras();
       const other =
@@ -361,17 +380,28 @@ export class PhotoTransScreen extends PhotoTransController {
       }
       this.cameraStyleChange(0);
       await new Promise<void>((resolve) => this.afterFrame(resolve));
-      if (this.session === current) this.session = undefined;
+      if (this.session !== current) return; // paused or closed meanwhile: it released this camera
+      this.session = undefined;
       await current.dispose();
+      if (!this.alive || this.session) return;
       this.changeFront();
-      const session = camera().create(other, { preset: 'veryHigh', audio: true });
-      this.session = session;
-      await session.initialize();
-      if (this.alive && this.session === session) this.cameraStyleChange(1);
+      next = camera().create(other, { preset: 'veryHigh', audio: true });
+      this.session = next;
+      await next.initialize();
+      await this.showOrRelease(next);
     } catch (error) {
       LogUtil.i(`切换摄像头失败: ${String(error)}`);
-      this.changeFront();
-      await this.initCamera();
+      if (next) {
+        if (this.session !== next) return; // paused or closed meanwhile: nothing to restore
+        this.session = undefined;
+        void next.dispose().catch(() => {});
+        // The other lens would not start: as far as this screen can use it, the device has one lens.
+        const failed = next.device;
+        this.cameras = this.cameras?.filter((c) => c !== failed);
+        showToast('当前设备仅有一个镜头');
+        this.changeFront();
+      }
+      if (this.alive) await this.initCamera();
     }
   }
 

@@ -119,6 +119,15 @@ describe('video translation pipeline', () => {
     expect(FileTransLoading.shown).toBe(true);
   });
 
+  it("a poll replaced by another screen's poll takes its dialog down and offers the retry", async () => {
+    svc.pollData.mockResolvedValueOnce(['procession', undefined, 'replaced']);
+    const c = newVideo();
+    await c.obtainOriginalBytes();
+    expect(FileTransLoading.shown).toBe(false);
+    expect(c.isTranslating).toBe(false);
+    expect(c.showRetry).toBe(true);
+  });
+
   it('a screen closed during the upload does not submit, and leaves another screen’s dialog alone', async () => {
     const upload = deferred<{ statusCode: number }>();
     svc.uploadFile.mockReturnValueOnce(upload.promise);

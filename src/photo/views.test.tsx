@@ -3,7 +3,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { CameraBottomWidget } from './CameraBottomWidget';
 import { CameraNavigator } from './CameraNavigator';
 import { VideoResultBottomWidget, VideoTransPlayer } from './VideoViews';
-import { PhotoResultBottomWidget, PhotoRetransBottomWidget, _styleImagePath } from './PhotoResultViews';
+import {
+  PhotoResultBottomWidget,
+  PhotoRetransBottomWidget,
+  _styleImagePath,
+  openShareTypeSheet,
+} from './PhotoResultViews';
+import { openPhotoTransHistory } from './PhotoTransHistoryView';
+import { Overlay } from '@/ui/overlay';
 import type { VideoPlayer } from './VideoPlayer';
 
 afterEach(() => vi.useRealTimers());
@@ -146,5 +153,18 @@ describe('video player view', () => {
   it('shows a spinner until the player is ready', () => {
     render(<VideoTransPlayer player={undefined} />);
     expect(screen.getByTestId('video-player-loading')).toBeTruthy();
+  });
+});
+
+describe('sheets and the back button', () => {
+  it.each([
+    ['the WeChat target sheet', () => openShareTypeSheet()],
+    ['the history sheet', () => openPhotoTransHistory(1, () => {})],
+  ])('%s closes on back with no choice', async (_name, open) => {
+    const result = open();
+    expect(Overlay.count).toBe(1);
+    expect(Overlay.handleBack()).toBe(true);
+    expect(Overlay.count).toBe(0);
+    expect(await result).toBeUndefined();
   });
 });

@@ -11,9 +11,25 @@ function toPermission(state: string | undefined): MediaPermission {
   return 'prompt';
 }
 
+/**
+ * The plugin drives one camera for the whole app, so its starts and stops run one after another:
+ * a stop asked while a start is still running waits for it, and a later start waits for that stop.
+ */
+let pluginQueue: Promise<unknown> = Promise.resolve();
+function queued<T>(step: () => Promise<T>): Promise<T> {
+  const run = pluginQueue.then(step, step);
+  pluginQueue = run.catch(() => undefined);
+  return run;
+}
+
+/** Lenses whose start failed this run: a phone without a front lens then reports one lens. */
+const failedLenses = new Set<string>();
+
 /** The camera-preview plugin: the preview is a native view behind the (transparent) web view. */
 class AndroidCameraSession implements CameraSession {
   private _initialized = false;
+  private started = false;
+  private disposed = false;
 
   constructor(
     readonly device: CameraDevice,
@@ -28,15 +44,25 @@ class AndroidCameraSession implements CameraSession {
     return 3 / 4;
   }
 
-  async initialize(): Promise<void> {
-    await CameraPreview.start({
-      position: this.device.lens === 'front' ? 'front' : 'rear',
-      toBack: true,
-      enableHighResolution: this.options.preset === 'veryHigh',
-      disableAudio: !this.options.audio,
-      lockAndroidOrientation: true,
+  initialize(): Promise<void> {
+    return queued(async () => {
+      if (this.disposed) throw new Error('camera released before it started');
+      try {
+        await CameraPreview.start({
+          position: this.device.lens === 'front' ? 'front' : 'rear',
+          toBack: true,
+          enableHighResolution: this.options.preset === 'veryHigh',
+          disableAudio: !this.options.audio,
+          lockAndroidOrientation: true,
+        });
+      } catch (error) {
+        if (this.device.lens === 'front') failedLenses.add(this.device.id);
+        throw error;
+      }
+      this.started = true;
+      // Released while starting: the queued stop below turns it off again.
+      if (!this.disposed) this._initialized = true;
     });
-    this._initialized = true;
   }
 
   attach(): void {}
@@ -64,9 +90,14 @@ class AndroidCameraSession implements CameraSession {
 
   async pausePreview(): Promise<void> {}
 
-  async dispose(): Promise<void> {
-    if (this._initialized) await CameraPreview.stop();
+  dispose(): Promise<void> {
+    this.disposed = true;
     this._initialized = false;
+    return queued(async () => {
+      if (!this.started) return;
+      this.started = false;
+      await CameraPreview.stop();
+    });
   }
 }
 
@@ -74,11 +105,13 @@ export class AndroidCamera implements CameraPort {
   readonly previewBehindPage = true;
 
   async availableCameras(): Promise<CameraDevice[]> {
-    // The plugin opens a lens by direction; every supported phone has a back and a front lens.
-    return [
+    // The plugin opens a lens by direction and cannot list them: both are offered until the front
+    // one has failed to start.
+    const all: CameraDevice[] = [
       { id: 'rear', lens: 'back' },
       { id: 'front', lens: 'front' },
     ];
+    return all.filter((c) => !failedLenses.has(c.id));
   }
 
   create(device: CameraDevice, options: CameraOptions): CameraSession {
