@@ -123,6 +123,17 @@ describe('document submission', () => {
     expect([c.sourceLanguage.code, c.targetLanguage.code]).toEqual(['ja', 'en']);
   });
 
+  it('lets go of a replaced document at once and of the kept one when the screen closes', () => {
+    const one = { ...file('one.pdf'), release: vi.fn() };
+    const two = { ...file('two.pdf'), release: vi.fn() };
+    const c = new DocumentTransSecondController([ja, en, one]);
+    c.changeSourceFile(two);
+    expect(one.release).toHaveBeenCalledTimes(1);
+    expect(two.release).not.toHaveBeenCalled();
+    c.dispose();
+    expect(two.release).toHaveBeenCalledTimes(1);
+  });
+
   it('"立即翻译" sends its event first, then asks for a login when nobody is signed in', () => {
     vi.spyOn(LoginUtil, 'hasLogin').mockReturnValue(false);
     const push = vi.spyOn(nav, 'push').mockResolvedValue(undefined);

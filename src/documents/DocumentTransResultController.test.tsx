@@ -38,6 +38,7 @@ let getUrl: ReturnType<typeof vi.spyOn>;
 let post: ReturnType<typeof vi.spyOn>;
 let writes: Array<{ name: string; size: number }>;
 let shares: string[];
+let shareTexts: Array<string | undefined>;
 
 beforeEach(() => {
   toastLog.length = 0;
@@ -58,6 +59,7 @@ beforeEach(() => {
   vi.spyOn(TransLoading, 'dismiss').mockImplementation(() => {});
   writes = [];
   shares = [];
+  shareTexts = [];
   const filesFake: FilesPort = {
     downloadToTemp: () => Promise.reject(new Error('unused')),
     writeExport: async (name, data) => {
@@ -67,8 +69,9 @@ beforeEach(() => {
   };
   const shareFake: SharePort = {
     shareText: async () => {},
-    shareFile: async (path) => {
+    shareFile: async (path, text) => {
       shares.push(path);
+      shareTexts.push(text);
     },
   };
   setFiles(filesFake);
@@ -112,6 +115,17 @@ describe('opening', () => {
     expect(c.filePreviewShowWidthIndex()).toBe(shown);
     c.changeTab(1);
     expect(c.filePreviewShowWidthIndex()).toBe(sourceFile);
+  });
+
+  it.each([
+    ['a finished PDF task with only a Word result', 2, '暂无可预览的译文'],
+    ['a task still running', 1, '译文生成后将在这里显示'],
+  ])('with nothing to preview, %s says so on "译文"', (_name, status, text) => {
+    const task = stored({ status, sourceFile: 'https://cdn/x/source.pdf', resultPdfFile: '' });
+    const c = new DocumentTransResultController([en, zh, undefined, task]);
+    c.tabIndex = 2;
+    expect(c.filePreviewShowWidthIndex()).toBe('');
+    expect(c.emptyPreviewText()).toBe(text);
   });
 
   it('takes the title from the picked file, else the stored name', () => {
@@ -272,6 +286,7 @@ describe('export', () => {
       { name: 'result.docx', size: 3 },
     ]);
     expect(shares[0]).toBe('export/result.docx');
+    expect(shareTexts[0]).toBe('export/result.docx');
   });
 
   it('the preview and the export share one download', async () => {

@@ -45,6 +45,8 @@ export class DocumentTransResultController extends TransTaskController {
   pdfBytes: Uint8Array = new Uint8Array();
   wordBytes: Uint8Array = new Uint8Array();
   previewType: FilePreViewTypes = FilePreViewTypes.pdf;
+  /** The task has finished with success (stored as such, or translated on this screen). */
+  translated = false;
   private previewVersion = 0;
   /** Bytes fetched for the preview or an export, by address, so one file is downloaded once. */
   private readonly fetched = new Map<string, Promise<ArrayBuffer>>();
@@ -67,7 +69,10 @@ export class DocumentTransResultController extends TransTaskController {
       this.fileKey = task?.sourceFile ?? '';
       this.taskNo = task?.taskNo ?? '';
       if (task?.status === -1) this.showRetry = true;
-      else if (task?.status === 2) this.tabIndex = 2;
+      else if (task?.status === 2) {
+        this.tabIndex = 2;
+        this.translated = true;
+      }
     }
   }
 
@@ -127,6 +132,7 @@ export class DocumentTransResultController extends TransTaskController {
     if (outcome === TranslationCompleteType.success) {
       this.resultPdfFile = reply?.data?.resultPdfFile ?? '';
       this.resultWordFile = reply?.data?.resultWordFile ?? '';
+      this.translated = true;
       this.hideLoading();
       this.changeTab(2);
     } else if (outcome === TranslationCompleteType.fail) {
@@ -171,6 +177,13 @@ export class DocumentTransResultController extends TransTaskController {
         ? async () => (await picked.blob()).arrayBuffer()
         : async () => (await this.fetchBytes(path)).slice(0),
     };
+  }
+
+  /** What the preview area says when the current tab has nothing it can show. */
+  emptyPreviewText(): string {
+    if (this.tabIndex !== 2) return '暂无可预览的原文';
+    // A finished task without a result of the source's kind will not get one: do not say "wait".
+    return this.translated ? '暂无可预览的译文' : '译文生成后将在这里显示';
   }
 
   obtainFileName(): string {
@@ -239,6 +252,7 @@ export class DocumentTransResultController extends TransTaskController {
           : 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
       const path = await files().writeExport(name, new Blob([bytes as BlobPart], { type: mime }));
       LogUtil.i(`save-path = ${path}`);
+      // The path goes with the file as its text; the sheet keeps the system's own title.
       await shareSheet().shareFile(path, path);
     } catch (error) {
       LogUtil.i(`path - ${error instanceof Error ? error.message : String(error)}`);

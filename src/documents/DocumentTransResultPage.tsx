@@ -55,7 +55,7 @@ function DocumentResultFileWidget({ controller }: { controller: DocumentTransRes
   // The preview is built anew only when what it shows changes (a fresh identity per redraw).
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const stable = useMemo(() => source, [source.key]);
-  const emptyText = controller.tabIndex === 2 ? '译文生成后将在这里显示' : '暂无可预览的原文';
+  const emptyText = controller.emptyPreviewText();
   return (
     <div
       className="doc-preview-scroll"

@@ -46,9 +46,12 @@ export class DocumentTransSecondController extends DocumentLanguageController {
       (list[1] as Languages | undefined) ?? LanguageStorage.instance.getTargetLanguage(),
     );
     this.pickedFile = list[2] as PickedFile | undefined;
+    // This screen holds the picked document for its result screens; its browser copy goes with it.
+    this.own(() => this.pickedFile?.release?.());
   }
 
   changeSourceFile(file: PickedFile): void {
+    if (this.pickedFile !== file) this.pickedFile?.release?.();
     this.pickedFile = file;
     this.update('sourceFileStatus');
   }

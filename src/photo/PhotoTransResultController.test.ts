@@ -189,6 +189,14 @@ describe('photo translation pipeline', () => {
     expect(close).toHaveBeenCalled();
   });
 
+  it('lets go of the picked picture when the screen closes', () => {
+    const picked = { ...pickedFromBlob(new Blob(['jpeg']), 'a.jpg'), release: vi.fn() };
+    const c = new PhotoTransResultController([S.file, en, zh, picked, undefined]);
+    expect(picked.release).not.toHaveBeenCalled();
+    c.dispose();
+    expect(picked.release).toHaveBeenCalledTimes(1);
+  });
+
   it('a task still running after the last poll offers the way to the photo history', async () => {
     svc.pollData.mockResolvedValueOnce(['procession', undefined]);
     const reset = vi.spyOn(nav, 'resetTo').mockResolvedValue(undefined);

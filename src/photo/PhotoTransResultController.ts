@@ -67,6 +67,8 @@ export class PhotoTransResultController extends TransTaskController {
   constructor(args: MediaResultArgs<PhotoTransResultViewStatus>) {
     super();
     [this.viewStatus, this.sourceLanguage, this.targetLanguage, this.pickedFile, this.historyTask] = args;
+    // The screen is the picture's last user: its browser copy is let go when it closes.
+    this.own(() => this.pickedFile?.release?.());
     if (this.isHistory) {
       const task = this.historyTask;
       this.resultImageUrl = task?.resultImage ?? '';

@@ -54,6 +54,8 @@ export class VideoTransResultController extends TransTaskController {
   constructor(args: MediaResultArgs<VideoTransResultViewStatus>) {
     super();
     [this.viewStatus, this.sourceLanguage, this.targetLanguage, this.pickedFile, this.historyTask] = args;
+    // The screen is the picked video's last user: its browser copy is let go when it closes.
+    this.own(() => this.pickedFile?.release?.());
     if (this.isHistory) {
       const task = this.historyTask;
       this.resultText = task?.resultTxt ?? '';

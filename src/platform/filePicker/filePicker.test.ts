@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { WebFilePicker } from './filePicker.web';
 import { FakeFilePicker } from './filePicker.fake';
-import { isDocumentName } from './filePicker';
+import { isDocumentName, pickedFromBlob } from './filePicker';
 
 function answerChooser(file: File | undefined): void {
   vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
@@ -49,5 +49,19 @@ describe('fake file picker', () => {
     expect((await fake.pickImage())?.name).toBe('p.jpg');
     expect(await fake.pickImage()).toBeUndefined();
     expect(fake.calls).toEqual(['image', 'image']);
+  });
+});
+
+describe('picked content in the browser', () => {
+  it('keeps its object URL until released, then lets it go', () => {
+    const create = vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:http://x/1');
+    const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
+    const picked = pickedFromBlob(new Blob(['v']), 'clip.webm');
+    expect(picked.displayUrl).toBe('blob:http://x/1');
+    expect(revoke).not.toHaveBeenCalled();
+    picked.release?.();
+    expect(revoke).toHaveBeenCalledWith('blob:http://x/1');
+    create.mockRestore();
+    revoke.mockRestore();
   });
 });

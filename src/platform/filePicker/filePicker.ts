@@ -13,6 +13,11 @@ export interface PickedFile {
   readonly displayUrl: string;
   /** The content. In the browser this is the picked File itself (no copy). */
   blob(): Promise<Blob>;
+  /**
+   * Lets go of the browser's object URL (which keeps the content in memory) once the screen that
+   * used the file has closed; `displayUrl` shows nothing afterwards. Absent where there is none.
+   */
+  release?(): void;
 }
 
 /** The document kinds the document screens accept. */
@@ -41,6 +46,9 @@ export function pickedFromBlob(blob: Blob, name: string, path?: string): PickedF
     size: blob.size,
     displayUrl: url,
     blob: () => Promise.resolve(blob),
+    release: () => {
+      if (url) URL.revokeObjectURL(url);
+    },
   };
 }
 

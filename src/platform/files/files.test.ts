@@ -13,6 +13,8 @@ describe('browser downloads and gallery', () => {
     const path = await new WebFiles().downloadToTemp('https://h/r.webm', 'video_1.mp4');
     expect(path).toBe('temp/video_1.mp4');
     expect(await new WebGallery().saveVideo(path)).toMatchObject({ isSuccess: true });
+    // Handed over once: the session does not keep the video.
+    expect(tempBlobs.has(path)).toBe(false);
   });
 
   it('refuses a download the host did not answer with 200', async () => {

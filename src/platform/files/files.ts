@@ -11,3 +11,10 @@ export interface FilesPort {
 
 /** Turns a saved path back into content (used by the gallery and the share sheet in the browser). */
 export const tempBlobs = new Map<string, Blob>();
+
+/** The content saved under a path, handed over once: the entry goes so it is not kept for the session. */
+export function takeTempBlob(path: string): Blob | undefined {
+  const blob = tempBlobs.get(path);
+  tempBlobs.delete(path);
+  return blob;
+}

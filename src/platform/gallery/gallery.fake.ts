@@ -1,3 +1,4 @@
+import { takeTempBlob } from '@/platform/files/files';
 import type { GalleryPort, GallerySaveResult } from './gallery';
 
 /** Records every save; `succeed` scripts the answer. */
@@ -12,6 +13,7 @@ export class FakeGallery implements GalleryPort {
 
   async saveVideo(path: string): Promise<GallerySaveResult> {
     this.saved.push({ kind: 'video', name: path });
+    takeTempBlob(path);
     return { isSuccess: this.succeed };
   }
 }

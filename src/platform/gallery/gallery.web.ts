@@ -1,5 +1,5 @@
 import { browserDownload } from '@/platform/files/files.web';
-import { tempBlobs } from '@/platform/files/files';
+import { takeTempBlob } from '@/platform/files/files';
 import type { GalleryPort, GallerySaveResult } from './gallery';
 
 /** The browser has no gallery: the picture or video is offered as a download. */
@@ -11,7 +11,7 @@ export class WebGallery implements GalleryPort {
   }
 
   async saveVideo(path: string): Promise<GallerySaveResult> {
-    const blob = tempBlobs.get(path);
+    const blob = takeTempBlob(path);
     if (!blob) return { isSuccess: false };
     browserDownload(blob, path.split('/').pop() || 'video.mp4');
     return { isSuccess: true, filePath: path };

@@ -6,8 +6,9 @@ export class AndroidShare implements SharePort {
     await Share.share({ text, title }).catch(() => {});
   }
 
-  async shareFile(path: string, title?: string): Promise<void> {
+  async shareFile(path: string, text?: string): Promise<void> {
     const url = path.startsWith('file://') ? path : `file://${path}`;
-    await Share.share({ files: [url], title, dialogTitle: title }).catch(() => {});
+    // No title: the sheet keeps the system's own heading instead of showing a file address.
+    await Share.share({ files: [url], text }).catch(() => {});
   }
 }

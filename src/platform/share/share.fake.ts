@@ -1,13 +1,15 @@
+import { takeTempBlob } from '@/platform/files/files';
 import type { SharePort } from './share';
 
 export class FakeShare implements SharePort {
-  readonly calls: Array<{ kind: 'text' | 'file'; value: string; title?: string }> = [];
+  readonly calls: Array<{ kind: 'text' | 'file'; value: string; title?: string; text?: string }> = [];
 
   async shareText(text: string, title?: string): Promise<void> {
     this.calls.push({ kind: 'text', value: text, title });
   }
 
-  async shareFile(path: string, title?: string): Promise<void> {
-    this.calls.push({ kind: 'file', value: path, title });
+  async shareFile(path: string, text?: string): Promise<void> {
+    this.calls.push({ kind: 'file', value: path, text });
+    takeTempBlob(path);
   }
 }

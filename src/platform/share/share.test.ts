@@ -27,10 +27,12 @@ describe('browser export and share', () => {
   });
 
   it('sharing the same export again downloads it again, as asked', async () => {
-    const path = await new WebFiles().writeExport('译文.docx', new Blob(['docx']));
+    // Each export writes its file again before the share, as the result screen does.
+    const data = new Blob(['docx']);
     const share = new WebShare();
-    await share.shareFile(path);
-    await share.shareFile(path);
+    await share.shareFile(await new WebFiles().writeExport('译文.docx', data));
+    expect(tempBlobs.size).toBe(0);
+    await share.shareFile(await new WebFiles().writeExport('译文.docx', data));
     expect(downloads).toEqual(['译文.docx', '译文.docx']);
   });
 

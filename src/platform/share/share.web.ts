@@ -1,4 +1,4 @@
-import { tempBlobs } from '@/platform/files/files';
+import { takeTempBlob } from '@/platform/files/files';
 import { browserDownload, takeFreshExport } from '@/platform/files/files.web';
 import type { SharePort } from './share';
 
@@ -12,14 +12,14 @@ export class WebShare implements SharePort {
     await navigator.clipboard?.writeText(text).catch(() => {});
   }
 
-  async shareFile(path: string, title?: string): Promise<void> {
-    const blob = tempBlobs.get(path);
+  async shareFile(path: string, text?: string): Promise<void> {
+    const blob = takeTempBlob(path);
     if (!blob) return;
     const name = path.split('/').pop() || 'file';
     const file = new File([blob], name, { type: blob.type });
     const justExported = takeFreshExport(blob);
     if (navigator.canShare?.({ files: [file] })) {
-      await navigator.share({ files: [file], title }).catch(() => {});
+      await navigator.share({ files: [file], text }).catch(() => {});
       return;
     }
     // The fallback is a download; an export the browser has just downloaded needs no second one.
