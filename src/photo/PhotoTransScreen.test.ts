@@ -312,6 +312,23 @@ describe('a camera that finishes starting late', () => {
     expect(s.cameraStyle).toBe(1);
   });
 
+  it('a pause and resume around the system permission dialog end with a working camera', async () => {
+    const s = screen();
+    const start = holdNextStart();
+    const check = s.checkCameraPermission(true);
+    await flush();
+    // The dialog pauses the app while the camera starts, and the answer resumes it.
+    await s.pauseCamera();
+    await s.resumeCamera(1);
+    start.release();
+    await check;
+    expect(cam.sessions).toHaveLength(2);
+    expect(cam.sessions[0].initialized).toBe(false);
+    expect(s.session).toBe(cam.sessions[1]);
+    expect(cam.sessions[1].initialized).toBe(true);
+    expect(s.cameraStyle).toBe(1);
+  });
+
   it('is released when the screen closes during a lens switch', async () => {
     twoLenses();
     const s = screen();

@@ -42,6 +42,8 @@ export class PhotoTransScreen extends PhotoTransController {
   session: CameraSession | undefined;
   private recordTimer: (() => void) | undefined;
   private checkingPermission = false;
+  /** A resume asked for a check while one was running (its camera may be released meanwhile). */
+  private checkAgain = false;
   /** A camera being paused, and whether a start was asked for meanwhile (it runs once it is gone). */
   private pausing: CameraSession | undefined;
   private startAfterPause = false;
@@ -74,39 +76,52 @@ export class PhotoTransScreen extends PhotoTransController {
   }
 
   async checkCameraPermission(first?: boolean): Promise<void> {
-    if (this.checkingPermission) return;
+    if (this.checkingPermission) {
+      this.checkAgain = true;
+      return;
+    }
     this.checkingPermission = true;
     try {
-      const status = await camera().cameraPermission();
-      if (!this.alive) return;
-      if (status === 'granted') {
-        await this.initCamera();
-        return;
-      }
-      if (AppStorageTrans.instance.getCameraPermission() !== true) {
-        // Stored before the alert, so the explanation is shown only once whatever the answer.
-        await AppStorageTrans.instance.saveCameraPermission();
-        const answer = await showAlertTrans({
-          message: '我们将申请相机权限，以便您拍照进行翻译',
-          confirmText: '同意',
-          cancelText: '不同意',
-          dismissible: false,
-        });
-        if (!this.alive) return;
-        if (answer === 1) await this.initCamera();
-        else this.route.close();
-        return;
-      }
-      if (first === true)
-        await showAlertTrans({
-          message: '请前往设置，打开app访问相机权限',
-          confirmText: '好的',
-          cancelText: '',
-          dismissible: false,
-        });
+      await this.checkPermissionOnce(first);
     } finally {
       this.checkingPermission = false;
     }
+    // E.g. the system's permission dialog paused and resumed the app while the camera was starting:
+    // that camera was released, so the resume's check runs now.
+    if (this.checkAgain) {
+      this.checkAgain = false;
+      if (this.alive) await this.checkCameraPermission();
+    }
+  }
+
+  private async checkPermissionOnce(first?: boolean): Promise<void> {
+    const status = await camera().cameraPermission();
+    if (!this.alive) return;
+    if (status === 'granted') {
+      await this.initCamera();
+      return;
+    }
+    if (AppStorageTrans.instance.getCameraPermission() !== true) {
+      // Stored before the alert, so the explanation is shown only once whatever the answer.
+      await AppStorageTrans.instance.saveCameraPermission();
+      const answer = await showAlertTrans({
+        message: '我们将申请相机权限，以便您拍照进行翻译',
+        confirmText: '同意',
+        cancelText: '不同意',
+        dismissible: false,
+      });
+      if (!this.alive) return;
+      if (answer === 1) await this.initCamera();
+      else this.route.close();
+      return;
+    }
+    if (first === true)
+      await showAlertTrans({
+        message: '请前往设置，打开app访问相机权限',
+        confirmText: '好的',
+        cancelText: '',
+        dismissible: false,
+      });
   }
 
   async initCamera(): Promise<void> {
