@@ -106,6 +106,38 @@ describe('first start', () => {
   });
 });
 
+describe('web view across origins', () => {
+  it('walks back through a document host of another origin, keeping the caller’s title', async () => {
+    const { page } = await e2e.openApp();
+    // As on a phone, where the app runs at https://localhost: documents from another origin.
+    const app = new URL(page.url());
+    const other = new URL(app.href);
+    other.hostname = app.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
+    await page.context().addInitScript((docsHost) => {
+      const config = (globalThis as Record<string, unknown>).__YQ_E2E_CONFIG__ as Record<string, string>;
+      config.docsHost = docsHost;
+    }, other.origin);
+    await page.reload();
+    const consent = page.getByRole('dialog', { name: '用户协议及隐私政策' });
+    await consent.getByRole('button', { name: '《用户协议》' }).click();
+    const web = page.locator('[data-page="webview"]');
+    const heading = () => page.frameLocator('.acc-web-frame').locator('h1').textContent();
+    await expect.poll(heading).toBe('言桥用户协议');
+    expect(await page.locator('.acc-web-frame').getAttribute('src')).toContain(other.origin);
+    await expect(web.locator('h1').textContent()).resolves.toBe('用户协议');
+    await page.frameLocator('.acc-web-frame').getByRole('link', { name: '《隐私政策》' }).click();
+    await expect.poll(heading).toBe('言桥隐私政策');
+    await web.getByRole('button', { name: '返回' }).click();
+    await expect.poll(heading).toBe('言桥用户协议');
+    expect(await web.count()).toBe(1);
+    expect(new URL(page.url()).origin).toBe(app.origin);
+    await web.getByRole('button', { name: '返回' }).click();
+    await web.waitFor({ state: 'detached' });
+    await consent.waitFor();
+    expect(new URL(page.url()).origin).toBe(app.origin);
+  });
+});
+
 describe('sign-in', () => {
   it('binds a phone number to a device-bound account by SMS code', async () => {
     const { page } = await e2e.openApp({ user: deviceUser, storage: uniqueType });

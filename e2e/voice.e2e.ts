@@ -20,6 +20,7 @@ type Hooks = {
     starts: Array<Record<string, unknown>>;
     emitResult(text: string, isLast?: boolean): void;
     emitError(error?: string): void;
+    pending: string;
   };
   tts: { spoken: Array<{ text: string; lang: string }> };
 };
@@ -137,6 +138,34 @@ describe('conversation', () => {
     await speakTurn(page, 'mic-2', '你好');
     await page.getByText('Hello', { exact: true }).waitFor({ timeout: WAIT });
     expect(await requests(page, '/v1/translate/conversation/task/submit')).toHaveLength(2);
+  });
+
+  it('keeps what is being said when "点击进行翻译" is tapped, and says when listening stopped over the text', async () => {
+    const { page } = await e2e.openApp({ user: defaultUser });
+    await push(page, '/conversation_trans_page');
+    await page.getByTestId('conversation-page').waitFor();
+    let before = await startCount(page);
+    await page.getByTestId('mic-1').click();
+    await say(page, before, ['Good', true]);
+    // Still speaking: the recogniser holds " morning" until it is stopped.
+    await page.evaluate(() => {
+      (globalThis as unknown as { __yq: Hooks }).__yq.speech.pending = ' morning';
+    });
+    await page.getByText('点击进行翻译').click();
+    const chat = page.getByTestId('conversation-chat-page');
+    await chat.getByText('Good morning').first().waitFor();
+
+    before = await startCount(page);
+    await chat.getByTestId('mic-1').click();
+    await say(page, before, ['See you', true]);
+    await page.evaluate(() => {
+      for (let i = 0; i < 4; i += 1)
+        (globalThis as unknown as { __yq: Hooks }).__yq.speech.emitError('识别出错');
+    });
+    const sheet = page.getByRole('dialog', { name: '语音输入' });
+    await sheet.getByRole('status').getByText('聆听已停止，可点击进行翻译').waitFor();
+    await expect(sheet.getByTestId('voice-content').textContent()).resolves.toBe('See you');
+    await shot(page, 'voice-sheet-stopped');
   });
 
   it('dialect mode has one microphone and takes its dialect from the dialect list', async () => {

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import type { RouteHandle } from '@/app/navigator';
 import { showAlertTrans } from '@/ui/AlertTrans';
 import { useRefresh } from '@/ui/controller';
@@ -41,6 +42,14 @@ export function ReportTypeWidget({
 }
 
 export function ReportDetailWidget({ onChanged }: { onChanged: (text: string) => void }) {
+  // While an input method is composing, rewriting the field breaks the composition (the candidate
+  // text is committed or lost); the cut waits for the composition to end.
+  const composing = useRef(false);
+  const cut = (field: HTMLTextAreaElement): void => {
+    const limited = limitCharacters(field.value, DETAIL_LIMIT);
+    if (limited !== field.value) field.value = limited;
+    onChanged(limited);
+  };
   return (
     <div className="acc-detail-box">
       <textarea
@@ -48,11 +57,21 @@ export function ReportDetailWidget({ onChanged }: { onChanged: (text: string) =>
         placeholder="您可以详细的描述问题或建议，我们会尽快帮您解决"
         aria-label="问题描述"
         rows={20}
+        onCompositionStart={() => {
+          composing.current = true;
+        }}
+        onCompositionEnd={(event) => {
+          composing.current = false;
+          cut(event.currentTarget);
+        }}
         onChange={(event) => {
           const field = event.currentTarget;
-          const limited = limitCharacters(field.value, DETAIL_LIMIT);
-          if (limited !== field.value) field.value = limited;
-          onChanged(limited);
+          const native = event.nativeEvent as InputEvent;
+          if (composing.current || native.isComposing) {
+            onChanged(limitCharacters(field.value, DETAIL_LIMIT));
+            return;
+          }
+          cut(field);
         }}
       />
     </div>

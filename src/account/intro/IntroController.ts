@@ -63,7 +63,12 @@ export class IntroController extends Controller {
 
   continueClick(): void {
     if (this.consented) this.goNextStep();
-    else showPrivacyAlert(() => this.goNextStep());
+    else
+      showPrivacyAlert(() => {
+        // Consent is stored again; the circle shows it even when the next step must still wait.
+        this.changePrivacyStatus();
+        this.goNextStep();
+      });
   }
 
   goNextStep(): void {

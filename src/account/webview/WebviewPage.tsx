@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { LogUtil } from '@/infra/LogUtil';
 import { NavButton, LeftIconType } from '@/ui/NavButton';
 import { useRefresh } from '@/ui/controller';
+import { FrameBackWalk } from './FrameBackWalk';
 import { isWebAddress, type WebviewPageController } from './WebviewPageController';
 import '../account.css';
 
@@ -49,7 +50,7 @@ function sameOrigin(url: string): boolean {
 export function WebviewPage({ controller, close }: { controller: WebviewPageController; close: () => void }) {
   useRefresh(controller, 'navStatus');
   const frame = useRef<HTMLIFrameElement>(null);
-  const depth = useRef(0);
+  const walk = useRef(new FrameBackWalk());
   const local = sameOrigin(controller.url);
 
   useEffect(() => {
@@ -64,6 +65,9 @@ export function WebviewPage({ controller, close }: { controller: WebviewPageCont
 
   const onLoad = (): void => {
     if (!controller.alive) return;
+    walk.current.loaded();
+    // A page of another origin (the documents' host, seen from the app) cannot be read: its
+    // address, title and links stay its own, and the caller's title stands.
     const doc = local ? frame.current?.contentDocument : undefined;
     const address = doc?.location.href ?? controller.url;
     LogUtil.d('WebView is loading (progress : 100%)');
@@ -80,18 +84,13 @@ export function WebviewPage({ controller, close }: { controller: WebviewPageCont
           return;
         }
         LogUtil.d(`allowing navigation to ${href}`);
-        depth.current += 1;
       });
     }
     controller.changeTitle(doc?.title);
   };
 
   const barClick = (code: number): void => {
-    if (code === 1 && local && depth.current > 0 && frame.current?.contentWindow) {
-      depth.current -= 1;
-      frame.current.contentWindow.history.back();
-      return;
-    }
+    if (code === 1 && walk.current.back()) return;
     close();
   };
 

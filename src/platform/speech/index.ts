@@ -8,7 +8,7 @@ import { AndroidSpeechChannel } from './speech.android';
 import { SpeechXfTypeWrapper } from './SpeechXfType';
 
 export type { SpeechChannel, MicrophonePermission, SpeechMethod } from './speech';
-export { VOICE_INPUT_UNAVAILABLE, localeOf } from './speech';
+export { LISTENING_TIMED_OUT, VOICE_INPUT_UNAVAILABLE, localeOf } from './speech';
 export { SpeechResult } from './SpeechResult';
 export { CumulativePieces } from './CumulativePieces';
 export { FakeSpeechChannel } from './speech.fake';

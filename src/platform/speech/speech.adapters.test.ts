@@ -19,9 +19,9 @@ vi.mock('@capacitor-community/speech-recognition', () => ({
   },
 }));
 
-import { AndroidSpeechChannel } from './speech.android';
+import { AndroidSpeechChannel, MAX_SILENT_RESTARTS } from './speech.android';
 import { WebSpeechChannel } from './speech.web';
-import { VOICE_INPUT_UNAVAILABLE } from './speech';
+import { LISTENING_TIMED_OUT, VOICE_INPUT_UNAVAILABLE } from './speech';
 
 const flush = async () => {
   for (let i = 0; i < 10; i += 1) await Promise.resolve();
@@ -81,6 +81,44 @@ describe('Android speech channel', () => {
     await vi.advanceTimersByTimeAsync(200);
     await flush();
     expect(events).toEqual([{ success: false, error: 'Microphone busy' }]);
+  });
+
+  it('hands out the pending utterance as a last piece when stopped mid-sentence, before the plugin stops', async () => {
+    const { channel, events } = await started();
+    plugin.listeners.get('partialResults')!({ matches: ['你好'] });
+    plugin.listeners.get('listeningState')!({ status: 'stopped' });
+    plugin.start.mockClear();
+    await channel.invokeMethod('start_listening', { language: 'zh_cn' });
+    await flush();
+    plugin.listeners.get('partialResults')!({ matches: ['我想去'] });
+    plugin.listeners.get('partialResults')!({ matches: ['我想去机场'] });
+    plugin.stop.mockClear();
+    const stopping = channel.invokeMethod('stop_listening');
+    // Already delivered when the call returns, so the caller can read its text at once.
+    expect(events).toEqual([
+      { success: true, isLast: true, result: '你好' },
+      { success: true, isLast: true, result: '我想去机场' },
+    ]);
+    await stopping;
+    expect(plugin.stop).toHaveBeenCalled();
+    // The session's own end after the stop hands out nothing more, and a second stop neither.
+    plugin.listeners.get('listeningState')!({ status: 'stopped' });
+    await channel.invokeMethod('stop_listening');
+    expect(events).toHaveLength(2);
+  });
+
+  it('reports an error when it stops after too many silent sessions, instead of staying deaf', async () => {
+    const { events } = await started();
+    for (let i = 0; i < MAX_SILENT_RESTARTS; i += 1) {
+      plugin.listeners.get('listeningState')!({ status: 'stopped' });
+      await vi.advanceTimersByTimeAsync(200);
+    }
+    expect(events).toEqual([]);
+    const starts = plugin.start.mock.calls.length;
+    plugin.listeners.get('listeningState')!({ status: 'stopped' });
+    await vi.advanceTimersByTimeAsync(500);
+    expect(events).toEqual([{ success: false, error: LISTENING_TIMED_OUT }]);
+    expect(plugin.start).toHaveBeenCalledTimes(starts);
   });
 
   it('maps the plugin permission states', async () => {

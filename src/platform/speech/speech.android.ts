@@ -3,6 +3,7 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import { CumulativePieces } from './CumulativePieces';
 import {
   EventStream,
+  LISTENING_TIMED_OUT,
   localeOf,
   VOICE_INPUT_UNAVAILABLE,
   type MicrophonePermission,
@@ -12,13 +13,16 @@ import {
 
 /** Android's recogniser gives up after this many silent sessions in a row; we start it again. */
 const SILENT_RESTART_MS = 150;
-const MAX_SILENT_RESTARTS = 400;
+export const MAX_SILENT_RESTARTS = 400;
 
 /**
  * The speech channel on Android, over the community speech-recognition plugin. The plugin reports
  * the whole utterance so far and stops after about a second of silence; this adapter hands out the
  * utterance's new text as one piece when the utterance ends (marked last, as the vendor SDK does),
- * and quietly starts the recogniser again when a session ended without speech.
+ * and quietly starts the recogniser again when a session ended without speech. Partial hypotheses
+ * are not handed out while the user speaks: the recogniser still revises them, and a piece cannot
+ * be taken back once a consumer has shown or translated it. What is pending when listening is
+ * stopped is handed out as the session's last piece, so a stop mid-sentence loses nothing.
  */
 export class AndroidSpeechChannel implements SpeechChannel {
   private readonly results = new EventStream();
@@ -46,8 +50,14 @@ export class AndroidSpeechChannel implements SpeechChannel {
         return null;
       }
       case 'stop_listening': {
+        const listening = this.wantListening;
+        const piece = listening ? this.pieces.next(this.hypothesis) : '';
+        this.hypothesis = '';
         this.wantListening = false;
         this.session += 1;
+        // Handed out before the plugin is stopped, so a consumer that stops and then reads its
+        // text (the voice sheet's translate tap) has the utterance in hand.
+        if (piece) this.results.emit({ success: true, isLast: true, result: piece });
         await SpeechRecognition.stop().catch(() => undefined);
         return null;
       }
@@ -128,7 +138,13 @@ export class AndroidSpeechChannel implements SpeechChannel {
       this.results.emit({ success: true, isLast: true, result: piece });
       return;
     }
-    if (!this.wantListening || this.silentRestarts >= MAX_SILENT_RESTARTS) return;
+    if (!this.wantListening) return;
+    if (this.silentRestarts >= MAX_SILENT_RESTARTS) {
+      // Saying so lets the screen show that listening stopped instead of a deaf "listening".
+      this.wantListening = false;
+      this.results.emit({ success: false, error: LISTENING_TIMED_OUT });
+      return;
+    }
     this.silentRestarts += 1;
     globalThis.setTimeout(() => {
       if (this.wantListening && session === this.session) void this.begin();

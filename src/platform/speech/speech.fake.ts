@@ -16,6 +16,8 @@ export class FakeSpeechChannel implements SpeechChannel {
   permissionRequests = 0;
   /** When set, every call of this method is rejected by the "native side". */
   rejectMethod: SpeechMethod | '' = '';
+  /** Text of the utterance under way; "stop_listening" hands it out as a last piece, as Android does. */
+  pending = '';
 
   invokeMethod(method: SpeechMethod, args?: Record<string, unknown>): Promise<unknown> {
     this.calls.push(args ? { method, args: { ...args } } : { method });
@@ -24,7 +26,12 @@ export class FakeSpeechChannel implements SpeechChannel {
       this.starts.push({ ...(args ?? {}) });
       this.listening = true;
     }
-    if (method === 'stop_listening') this.listening = false;
+    if (method === 'stop_listening') {
+      this.listening = false;
+      const piece = this.pending;
+      this.pending = '';
+      if (piece) this.emitResult(piece, true);
+    }
     return Promise.resolve(null);
   }
 
@@ -77,5 +84,6 @@ export class FakeSpeechChannel implements SpeechChannel {
     this.calls = [];
     this.starts = [];
     this.listening = false;
+    this.pending = '';
   }
 }

@@ -16,6 +16,9 @@ export type MicrophonePermission = 'granted' | 'denied' | 'prompt';
 /** Shown when the device or browser has no speech recognition at all. */
 export const VOICE_INPUT_UNAVAILABLE = '语音输入不可用：当前设备或浏览器没有语音识别服务';
 
+/** Sent when the recogniser has heard nothing for so long that it stopped listening. */
+export const LISTENING_TIMED_OUT = '长时间未听到声音，聆听已停止';
+
 export interface SpeechChannel {
   /** Calls a method of the native side; a rejected call fails the promise. */
   invokeMethod(method: SpeechMethod, args?: Record<string, unknown>): Promise<unknown>;

@@ -5,6 +5,8 @@ import { cutFromStart, fontMeasure } from './textCut';
 import { VoiceLottie } from './VoiceLottie';
 
 const MAX_LINES = 6;
+/** Under the text once listening stopped: what was heard can still be translated. */
+export const LISTEN_STOPPED_WITH_TEXT = '聆听已停止，可点击进行翻译';
 
 /** The text area: the newest words stay visible, the beginning gives way to "… ". */
 function ContentArea({ session }: { session: InputVoiceSession }) {
@@ -31,9 +33,16 @@ function ContentArea({ session }: { session: InputVoiceSession }) {
     );
   }
   return (
-    <div className="iv-content" ref={box} data-testid="voice-content">
-      {shown}
-    </div>
+    <>
+      <div className="iv-content" ref={box} data-testid="voice-content">
+        {shown}
+      </div>
+      {c.listenStopped ? (
+        <div className="iv-stopped" role="status">
+          {LISTEN_STOPPED_WITH_TEXT}
+        </div>
+      ) : null}
+    </>
   );
 }
 

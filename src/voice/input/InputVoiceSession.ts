@@ -20,6 +20,10 @@ export class InputVoiceSession {
   private stopTimer: (() => void) | undefined;
   private readonly keeper: ListenKeeper;
   private closed = false;
+  /** The recogniser was started and has not been stopped for good. */
+  private listening = false;
+  /** Set while the sheet itself stops the recogniser: its last piece must not start it again. */
+  private stopping = false;
 
   constructor(
     language: Languages,
@@ -56,7 +60,7 @@ export class InputVoiceSession {
         if (this.closed) return;
         this.keeper.heard();
         this.controller.changeContent(text);
-        if (isLast && this.controller.countDown > 0) this.startListening();
+        if (isLast && this.controller.countDown > 0 && !this.stopping) this.startListening();
       },
     );
     SpeechXfType.onVolumeChanged(
@@ -71,7 +75,20 @@ export class InputVoiceSession {
 
   private startListening(): void {
     if (this.closed) return;
+    this.listening = true;
     void listenIn(this.controller.language, 1);
+  }
+
+  /**
+   * Stops the recogniser with the listeners still in place, so the utterance it holds (handed out
+   * as its last piece when it stops) lands in the text instead of being lost.
+   */
+  private stopKeepingText(): void {
+    if (!this.listening) return;
+    this.listening = false;
+    this.stopping = true;
+    void SpeechXfType.stopListening().catch(() => undefined);
+    this.stopping = false;
   }
 
   private tick(): void {
@@ -80,6 +97,7 @@ export class InputVoiceSession {
     this.stopTimer?.();
     this.stopTimer = undefined;
     this.keeper.dispose();
+    this.stopKeepingText();
     stopRecogniser();
     this.controller.animating = false;
     this.controller.update('contentStatus', 'animationStatus');
@@ -88,9 +106,15 @@ export class InputVoiceSession {
   /** "点击进行翻译". */
   translate(): void {
     voiceServices().event('对话翻译页_立即翻译');
+    const wasListening = this.listening;
+    this.stopKeepingText();
     const content = this.controller.content;
     if (!content) {
       voiceServices().toast('请说出内容');
+      // Nothing was said yet: the sheet stays and goes on listening.
+      if (wasListening && this.controller.countDown > 0 && !this.controller.listenStopped) {
+        this.startListening();
+      }
       return;
     }
     this.close();

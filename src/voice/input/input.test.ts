@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LISTENING_TIMED_OUT } from '@/platform/speech';
 import { setVoiceServices } from '../VoiceServices';
 import { EN, flush, installKit, uninstallKit, type Kit } from '../voiceTestKit';
 import { countLines, cutFromStart, CUT_MARK } from './textCut';
@@ -104,6 +105,34 @@ describe('voice sheet session', () => {
     expect(kit.speech.resultListeners).toBe(0);
   });
 
+  it('keeps the utterance under way: a tap hands it over, time-up keeps it in the text', async () => {
+    const onText = vi.fn();
+    const { session } = await open(onText);
+    await vi.advanceTimersByTimeAsync(500);
+    kit.speech.emitResult('Hello', true);
+    kit.speech.pending = ' there';
+    session.translate();
+    expect(onText).toHaveBeenCalledWith('Hello there');
+    // Its last piece did not start the recogniser again.
+    expect(kit.speech.starts).toHaveLength(2);
+
+    const second = await open();
+    await vi.advanceTimersByTimeAsync(500);
+    kit.speech.pending = '你好';
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(second.session.controller.content).toBe('你好');
+    expect(kit.speech.resultListeners).toBe(0);
+  });
+
+  it('an empty tap while listening goes on listening', async () => {
+    const { session } = await open();
+    await vi.advanceTimersByTimeAsync(500);
+    session.translate();
+    expect(kit.toasts).toEqual(['请说出内容']);
+    expect(kit.speech.calls.map((c) => c.method).slice(-2)).toEqual(['stop_listening', 'start_listening']);
+    expect(kit.speech.listening).toBe(true);
+  });
+
   it('after an error it shows the text, starts again a moment later, and stops after repeated errors', async () => {
     const { session } = await open();
     await vi.advanceTimersByTimeAsync(500);
@@ -117,6 +146,15 @@ describe('voice sheet session', () => {
     expect(kit.speech.starts).toHaveLength(4);
     expect(session.controller.listenStopped).toBe(true);
     expect(kit.toasts).toEqual(['识别出错', '识别出错', '识别出错', '未知错误']);
+  });
+
+  it('shows at once that listening stopped when the recogniser gave up after a long silence', async () => {
+    const { session } = await open();
+    await vi.advanceTimersByTimeAsync(500);
+    kit.speech.emitError(LISTENING_TIMED_OUT);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(session.controller.listenStopped).toBe(true);
+    expect(kit.speech.starts).toHaveLength(1);
   });
 
   it('closes without starting the recogniser when the permission is refused', async () => {

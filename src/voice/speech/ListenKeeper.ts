@@ -1,4 +1,4 @@
-import { VOICE_INPUT_UNAVAILABLE } from '@/platform/speech';
+import { LISTENING_TIMED_OUT, VOICE_INPUT_UNAVAILABLE } from '@/platform/speech';
 
 /** Delay before listening starts again after a recognition error. */
 export const ERROR_RESTART_MS = 1000;
@@ -28,7 +28,9 @@ export class ListenKeeper {
   error(text: string): void {
     this.cancelTimer();
     this.errors += 1;
-    if (text === VOICE_INPUT_UNAVAILABLE || this.errors > ERROR_RESTART_CAP) {
+    // The recogniser gave up on its own after a long silence: starting it again would only repeat that.
+    const final = text === VOICE_INPUT_UNAVAILABLE || text === LISTENING_TIMED_OUT;
+    if (final || this.errors > ERROR_RESTART_CAP) {
       this.stopped = true;
       this.onStopped();
       return;
