@@ -343,6 +343,32 @@ describe('a camera that finishes starting late', () => {
     expect(cam.sessions.every((x) => !x.initialized)).toBe(true);
   });
 
+  it('a pause while the switch is between cameras starts none; the resume starts the new lens', async () => {
+    twoLenses();
+    const s = screen();
+    await s.initCamera();
+    let released: () => void = () => {};
+    cam.sessions[0].dispose.mockImplementationOnce(
+      () =>
+        new Promise<void>((resolve) => {
+          released = () => {
+            cam.sessions[0].initialized = false;
+            resolve();
+          };
+        }),
+    );
+    const switching = s.switchCamera();
+    await flush();
+    await s.pauseCamera();
+    released();
+    await switching;
+    expect(cam.sessions).toHaveLength(1);
+    await s.resumeCamera(1);
+    expect(cam.sessions).toHaveLength(2);
+    expect(cam.sessions[1].device.lens).toBe('front');
+    expect(s.cameraStyle).toBe(1);
+  });
+
   it('a front lens that will not start counts as one lens: told, the back camera returns', async () => {
     twoLenses();
     const s = screen();

@@ -47,6 +47,8 @@ export class PhotoTransScreen extends PhotoTransController {
   /** A camera being paused, and whether a start was asked for meanwhile (it runs once it is gone). */
   private pausing: CameraSession | undefined;
   private startAfterPause = false;
+  /** Counts pauses, so a lens switch can tell that one came while it had no camera. */
+  private pauses = 0;
   afterFrame: NextFrame = nextFrame;
 
   constructor(
@@ -165,6 +167,7 @@ export class PhotoTransScreen extends PhotoTransController {
   }
 
   pauseCamera(): Promise<void> {
+    this.pauses += 1;
     const session = this.session;
     if (!session) return Promise.resolve();
     if (this.pausing === session) return Promise.resolve();
@@ -396,10 +399,13 @@ export class PhotoTransScreen extends PhotoTransController {
       this.cameraStyleChange(0);
       await new Promise<void>((resolve) => this.afterFrame(resolve));
       if (this.session !== current) return; // paused or closed meanwhile: it released this camera
+      const pauses = this.pauses;
       this.session = undefined;
       await current.dispose();
       if (!this.alive || this.session) return;
       this.changeFront();
+      // Paused while between cameras: the resume starts the chosen lens.
+      if (this.pauses !== pauses) return;
       next = camera().create(other, { preset: 'veryHigh', audio: true });
       this.session = next;
       await next.initialize();
