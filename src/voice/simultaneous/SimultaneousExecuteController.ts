@@ -34,6 +34,8 @@ export class SimultaneousExecuteController extends Controller {
   readonly queue: TurnQueue<QueueModel>;
   voiceCanChange = false;
   listenStopped = false;
+  /** Set while a panel tap stops the recogniser: its last piece must not start it again. */
+  private switching = false;
   private readonly keeper: ListenKeeper;
   private initDone: Promise<void> = Promise.resolve();
 
@@ -79,7 +81,7 @@ export class SimultaneousExecuteController extends Controller {
         if (!this.alive) return;
         this.keeper.heard();
         this.addContent(text);
-        if (isLast) void this._startListening();
+        if (isLast && !this.switching) void this._startListening();
       },
     );
     SpeechXfType.onVolumeChanged(
@@ -186,6 +188,11 @@ export class SimultaneousExecuteController extends Controller {
       voiceServices().toast(NO_VOICE_INPUT);
       return;
     }
+    // What the speaker was saying when the other panel was tapped is theirs: the recogniser hands
+    // it out as it stops, before the side changes.
+    this.switching = true;
+    void SpeechXfType.stopListening().catch(() => undefined);
+    this.switching = false;
     this.changeSourceVoiceLanguage(side);
     if (this.listenStopped) {
       this.listenStopped = false;

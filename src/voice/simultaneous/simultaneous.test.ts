@@ -44,6 +44,21 @@ describe('simultaneous session', () => {
     expect(c.voiceLanguage).toBe('up');
   });
 
+  it('a panel tap mid-sentence keeps what was being said on the side that said it', async () => {
+    const c = await session('down');
+    await vi.advanceTimersByTimeAsync(500);
+    kit.speech.pending = '我想去';
+    c.panelTap('up');
+    expect(c.downList).toEqual(['我想去']);
+    expect(c.upList).toEqual([]);
+    await flush();
+    expect(bodies('/v1/translate/simultaneous/task/submit')).toEqual([
+      expect.objectContaining({ sourceTxt: '我想去', sourceLanguage: 'en', targetLanguage: 'zh' }),
+    ]);
+    // One start, in the new side's language; the stop's piece did not start another.
+    expect(kit.speech.starts.slice(1)).toEqual([expect.objectContaining({ language: 'en_us' })]);
+  });
+
   it('three quick pieces: one room, then in order; each translation lands in the other panel', async () => {
     const c = await session('down');
     const scrolls: string[] = [];
