@@ -37,6 +37,8 @@ describe('stand-in language list', () => {
     expect(groups[0].alpha).toBe('热门');
     const ja = groups.filter((g) => g.languages.some((l) => l.code === 'ja')).map((g) => g.alpha);
     expect(ja).toEqual(['热门', 'R']);
+    // Chinese names stand under the initial of their pinyin: 粤语 is Yueyu.
+    expect(groups.find((g) => g.languages.some((l) => l.code === 'yue'))?.alpha).toBe('Y');
     expect(groups.flatMap((g) => g.languages).some((l) => /^[a-z]+$/.test(l.name))).toBe(true);
   });
 

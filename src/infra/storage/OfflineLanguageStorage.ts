@@ -10,6 +10,8 @@ const SEED_PATH = 'assets/json/google_local_language.json';
 /** What the store needs to know about the on-device models (the translation manager answers). */
 export interface ModelStatusSource {
   isModelDownloaded(code: string): Promise<boolean>;
+  /** The whole set of models on the phone, where one read can give it. */
+  downloadedModels?(): Promise<ReadonlySet<string>>;
   /** True while the code waits for or runs a download in this process. */
   isQueued?(code: string): boolean;
 }
@@ -84,6 +86,17 @@ export class OfflineLanguageStorage {
   private async resetOfflineLanguageDownloadStatus(
     groups: LanguageGroupData[],
   ): Promise<LanguageGroupData[]> {
+    // One read of the whole set where the engine offers it: a check per language would hold this
+    // queue for one engine call per language.
+    let downloaded: ReadonlySet<string> | undefined;
+    if (this.status.downloadedModels) {
+      try {
+        downloaded = await this.status.downloadedModels();
+      } catch (error) {
+        LogUtil.i(`model list read failed: ${String(error)}`);
+        downloaded = new Set();
+      }
+    }
     for (const group of groups) {
       for (const language of group.languages ?? []) {
         const code = language.code ?? '';
@@ -93,10 +106,13 @@ export class OfflineLanguageStorage {
           continue;
         }
         let present = false;
-        try {
-          present = await this.status.isModelDownloaded(code);
-        } catch (error) {
-          LogUtil.i(`model check of ${code} failed: ${String(error)}`);
+        if (downloaded) present = downloaded.has(code);
+        else {
+          try {
+            present = await this.status.isModelDownloaded(code);
+          } catch (error) {
+            LogUtil.i(`model check of ${code} failed: ${String(error)}`);
+          }
         }
         language.downloadStatus = present ? 1 : 0;
       }

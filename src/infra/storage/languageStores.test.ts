@@ -118,6 +118,30 @@ describe('OfflineLanguageStorage', () => {
     expect(statuses(await offline.getOfflineLanguageList())).toEqual(['ja:0 en:1', 'ja:0', 'en:1 it:-1']);
   });
 
+  it.each([
+    ['the set', async () => new Set(['it']), ['ja:0 en:0', 'ja:0', 'en:0 it:1']],
+    ['a failed read', () => Promise.reject(new Error('bridge gone')), ['ja:0 en:0', 'ja:0', 'en:0 it:0']],
+  ])(
+    'reads the models on the phone once per start-up sync where the engine lists them: %s',
+    async (_l, list, expected) => {
+      const checks: string[] = [];
+      let reads = 0;
+      offline.setModelStatusSource({
+        isModelDownloaded: async (code) => {
+          checks.push(code);
+          return false;
+        },
+        downloadedModels: () => {
+          reads += 1;
+          return list();
+        },
+      });
+      expect(statuses(await offline.initOfflineLanguageList())).toEqual(expected);
+      expect(reads).toBe(1);
+      expect(checks).toEqual([]);
+    },
+  );
+
   it('keeps -1 at start-up for a code whose download runs in this process', async () => {
     offline.setModelStatusSource({ isModelDownloaded: async () => false, isQueued: (code) => code === 'it' });
     expect(statuses(await offline.initOfflineLanguageList())).toEqual(['ja:0 en:0', 'ja:0', 'en:0 it:-1']);

@@ -10,24 +10,37 @@ export class FakeAudioOutput implements AudioOutput {
   source = '';
   playing = false;
   disposed = false;
+  /** Every play() call, for tests that check nothing plays after a stop. */
+  plays = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private cancelOpen: (() => void) | undefined;
 
   constructor(readonly handlers: AudioHandlers) {
     FakeAudioOutput.created.push(this);
   }
 
+  /** Like the web player: a newer source, a stop or dispose cancels the one still opening. */
   setSource(url: string): Promise<void> {
+    this.cancelOpen?.();
     this.source = url;
-    if (FakeAudioOutput.never) return new Promise(() => {});
-    return new Promise((resolve, reject) =>
-      setTimeout(
-        () => (FakeAudioOutput.failOpen ? reject(new Error('cannot open')) : resolve()),
-        FakeAudioOutput.openMs,
-      ),
-    );
+    return new Promise((resolve, reject) => {
+      const timer = FakeAudioOutput.never
+        ? undefined
+        : setTimeout(() => {
+            this.cancelOpen = undefined;
+            if (FakeAudioOutput.failOpen) reject(new Error('cannot open'));
+            else resolve();
+          }, FakeAudioOutput.openMs);
+      this.cancelOpen = () => {
+        clearTimeout(timer);
+        this.cancelOpen = undefined;
+        reject(new Error('audio source cancelled'));
+      };
+    });
   }
 
   async play(): Promise<void> {
+    this.plays += 1;
     this.playing = true;
     this.handlers.onState?.('playing');
     this.timer = setTimeout(() => {
@@ -38,6 +51,7 @@ export class FakeAudioOutput implements AudioOutput {
   }
 
   async stop(): Promise<void> {
+    this.cancelOpen?.();
     clearTimeout(this.timer);
     if (this.playing) {
       this.playing = false;
@@ -46,6 +60,7 @@ export class FakeAudioOutput implements AudioOutput {
   }
 
   dispose(): void {
+    this.cancelOpen?.();
     clearTimeout(this.timer);
     this.disposed = true;
     this.handlers.onState?.('disposed');

@@ -41,7 +41,7 @@ export class WebAudioOutput implements AudioOutput {
       };
       this.pendingSource = () => {
         cleanup();
-        reject(new Error('audio source replaced'));
+        reject(new Error('audio source cancelled'));
       };
       el.addEventListener('canplay', ok);
       el.addEventListener('error', bad);
@@ -57,6 +57,8 @@ export class WebAudioOutput implements AudioOutput {
   async stop(): Promise<void> {
     const el = this.element;
     if (!el) return;
+    // A source still opening is abandoned, so its readiness can never lead to a play.
+    this.pendingSource?.();
     const wasPlaying = !el.paused;
     el.pause();
     if (el.readyState > 0) el.currentTime = 0;

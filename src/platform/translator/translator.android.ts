@@ -40,8 +40,12 @@ export class AndroidTranslatorEngine implements TranslatorEngine {
   }
 
   async isModelDownloaded(code: string): Promise<boolean> {
+    return (await this.downloadedModels()).includes(code);
+  }
+
+  async downloadedModels(): Promise<string[]> {
     const { models } = await this.plugin.getDownloadedModels();
-    return models.includes(code);
+    return models;
   }
 
   async downloadModel(code: string): Promise<boolean> {

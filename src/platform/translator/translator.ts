@@ -9,6 +9,11 @@ export interface TranslatorEngine {
   /** The engine's language with exactly this code, or undefined when it has none. */
   findLanguage(code: string): Promise<string | undefined>;
   isModelDownloaded(code: string): Promise<boolean>;
+  /**
+   * Every model on the phone in one call, where the engine can list them (each check would
+   * otherwise be a call of its own).
+   */
+  downloadedModels?(): Promise<string[]>;
   /** True on success, false on failure; may also reject. Any network is allowed. */
   downloadModel(code: string): Promise<boolean>;
   deleteModel(code: string): Promise<boolean>;

@@ -4,18 +4,36 @@ function synth(): SpeechSynthesis | undefined {
   return typeof speechSynthesis === 'undefined' ? undefined : speechSynthesis;
 }
 
-/** Web speech synthesis. Voices may load late, so the list is awaited briefly once. */
+/** How long the first read waits for voices the browser is still loading. */
+export const VOICE_WAIT_MS = 500;
+
+/**
+ * Web speech synthesis. Voices may load late, so the first read of the list waits briefly for them;
+ * a browser that still has none then answers at once on every later read (without it, each
+ * read-aloud would wait before falling back to server synthesis). The list itself is read live, so
+ * voices that arrive later are used as soon as they are there.
+ */
 export class WebTtsEngine implements TtsEngine {
+  private waited = false;
+  private waiting: Promise<SpeechSynthesisVoice[]> | undefined;
+
   private voices(): Promise<SpeechSynthesisVoice[]> {
     const s = synth();
     if (!s) return Promise.resolve([]);
     const now = s.getVoices();
-    if (now.length > 0) return Promise.resolve(now);
-    return new Promise((resolve) => {
-      const done = (): void => resolve(s.getVoices());
-      s.addEventListener('voiceschanged', done, { once: true });
-      setTimeout(done, 500);
+    if (now.length > 0 || this.waited) return Promise.resolve(now);
+    this.waiting ??= new Promise<SpeechSynthesisVoice[]>((resolve) => {
+      const done = (): void => {
+        clearTimeout(timer);
+        s.removeEventListener('voiceschanged', done);
+        this.waited = true;
+        this.waiting = undefined;
+        resolve(s.getVoices());
+      };
+      const timer = setTimeout(done, VOICE_WAIT_MS);
+      s.addEventListener('voiceschanged', done);
     });
+    return this.waiting;
   }
 
   async getLanguages(): Promise<string[]> {

@@ -17,6 +17,8 @@ export class AudioPlayerManager {
   static readonly instance = new AudioPlayerManager();
 
   private player: AudioOutput | undefined;
+  private token = 0;
+  private cancelOpening: (() => void) | undefined;
   completionCallback: (() => void) | undefined;
   stateCallback: ((state: AudioState) => void) | undefined;
 
@@ -38,12 +40,20 @@ export class AudioPlayerManager {
   async playUrl(url: string): Promise<void> {
     LogUtil.i(`play url == ${url}`);
     const player = this.ensure();
+    // Every playUrl, stop and dispose advances the token: a source still opening when it changes
+    // belongs to a request that is over and must never start playing.
+    this.abandonOpening();
+    const token = this.token;
     try {
       await new Promise<void>((resolve, reject) => {
         const timer = setTimeout(() => {
           LogUtil.i(`Timeout setting audio source: ${url}`);
           reject(new AudioTimeoutError());
         }, SOURCE_TIMEOUT_MS);
+        this.cancelOpening = () => {
+          clearTimeout(timer);
+          resolve();
+        };
         player.setSource(url).then(
           () => {
             clearTimeout(timer);
@@ -56,12 +66,15 @@ export class AudioPlayerManager {
         );
       });
     } catch (error) {
-      if (error instanceof AudioTimeoutError) LogUtil.i(`Timeout playing audio: ${error.message}`);
+      // A source cancelled by a stop or a newer request is no failure of this one.
+      if (token !== this.token) return;
+      if (error instanceof AudioTimeoutError) LogUtil.i(`Timeout playing audio: ${String(error)}`);
       else LogUtil.i(`Error playing audio: ${String(error)}`);
       throw error;
+    } finally {
+      if (token === this.token) this.cancelOpening = undefined;
     }
-    // A stop or a newer source while the source was opening: this request is over.
-    if (this.player !== player) return;
+    if (token !== this.token || this.player !== player) return;
     player.play().catch((error: unknown) => {
       LogUtil.i(`Error playing audio: ${String(error)}`);
       this.stateCallback?.('stopped');
@@ -69,6 +82,7 @@ export class AudioPlayerManager {
   }
 
   async stop(): Promise<void> {
+    this.abandonOpening();
     if (!this.player) return;
     LogUtil.i('stop ');
     try {
@@ -78,7 +92,15 @@ export class AudioPlayerManager {
     }
   }
 
+  private abandonOpening(): void {
+    this.token += 1;
+    const cancel = this.cancelOpening;
+    this.cancelOpening = undefined;
+    cancel?.();
+  }
+
   dispose(): void {
+    this.abandonOpening();
     const player = this.player;
     this.player = undefined;
     this.completionCallback = undefined;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetInfra } from '@/infra/testing/fakes';
 import { FakeTranslatorEngine } from '@/platform/translator';
+import { AndroidTranslatorEngine, type MlkitTranslatePlugin } from '@/platform/translator/translator.android';
 import { OfflineLanguageStorage } from '@/infra/storage/OfflineLanguageStorage';
 import { ConnectivityUtil } from '@/infra/device/ConnectivityUtil';
 import { EventBusTrans } from '@/infra/EventBusTrans';
@@ -169,6 +170,23 @@ describe('model downloads', () => {
   });
 });
 
+describe('start-up sync on Android', () => {
+  it('asks the bridge for the downloaded models once, not once per language', async () => {
+    let calls = 0;
+    const plugin = {
+      getDownloadedModels: async () => {
+        calls += 1;
+        return { models: ['en', 'ja'] };
+      },
+    } as unknown as MlkitTranslatePlugin;
+    OfflineTranslatorManager.resetForTest();
+    manager = new OfflineTranslatorManager(new AndroidTranslatorEngine(plugin));
+    const list = await OfflineLanguageStorage.instance.initOfflineLanguageList();
+    expect(calls).toBe(1);
+    expect([status(list, 'ja'), status(list, 'fr'), status(list, 'de')]).toEqual([1, 0, 0]);
+  });
+});
+
 describe('translateText', () => {
   function translate(source = 'en', target = 'zh', text = 'hi') {
     return new Promise<[string | undefined, string | undefined]>((resolve) => {
@@ -237,5 +255,54 @@ describe('translateText', () => {
     expect(await result).toEqual([undefined, undefined]);
     expect(toastLog).toEqual(['翻译失败,请重试']);
     expect(TransLoading.shown).toBe(false);
+  });
+
+  it.each([
+    ['the language look-up', () => (engine.findLanguage = () => new Promise(() => {}))],
+    ['the model check', () => (engine.isModelDownloaded = () => new Promise(() => {}))],
+    ['making the translator', () => (engine.createTranslator = () => new Promise(() => {}))],
+  ])('gives up when %s never answers', async (_label, hang) => {
+    vi.useFakeTimers();
+    engine.models.add('zh');
+    hang();
+    TransLoading.showNormal();
+    const result = translate();
+    await vi.advanceTimersByTimeAsync(OFFLINE_TRANSLATE_TIMEOUT_MS - 1);
+    expect(TransLoading.shown).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await result).toEqual([undefined, undefined]);
+    expect(toastLog).toEqual(['翻译失败,请重试']);
+    expect(TransLoading.shown).toBe(false);
+  });
+
+  it('closes a translator made after its request gave up, and makes a fresh one next time', async () => {
+    vi.useFakeTimers();
+    engine.models.add('zh');
+    const make = engine.createTranslator.bind(engine);
+    const closed: string[] = [];
+    let slow = true;
+    engine.createTranslator = async (source, target, id) => {
+      if (slow) await new Promise((r) => setTimeout(r, OFFLINE_TRANSLATE_TIMEOUT_MS + 1000));
+      slow = false;
+      const translator = await make(source, target, id);
+      return { ...translator, close: async () => void closed.push(id) };
+    };
+    const first = translate();
+    await vi.advanceTimersByTimeAsync(OFFLINE_TRANSLATE_TIMEOUT_MS + 1000);
+    expect(await first).toEqual([undefined, undefined]);
+    expect(closed).toHaveLength(1);
+    const second = translate('en', 'zh', 'again');
+    await vi.advanceTimersByTimeAsync(OFFLINE_TRANSLATE_TIMEOUT_MS);
+    expect(await second).toEqual(['[en→zh] again', undefined]);
+    expect(engine.translatorsCreated).toBe(2);
+  });
+
+  it('does not reuse a translator that failed', async () => {
+    engine.models.add('zh');
+    engine.translateMode = 'throw';
+    await translate();
+    engine.translateMode = 'ok';
+    expect(await translate('en', 'zh', 'two')).toEqual(['[en→zh] two', undefined]);
+    expect(engine.translatorsCreated).toBe(2);
   });
 });

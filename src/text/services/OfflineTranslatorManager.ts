@@ -11,6 +11,9 @@ export const REFRESH_OFFLINE_LIST_EVENT = 'refreshOfflineLanguageList_ebn';
 /** How long an on-device translation may take before the user is told it failed. */
 export const OFFLINE_TRANSLATE_TIMEOUT_MS = 15_000;
 
+type Outcome =
+  { unsupported: string } | { missing: { code: string; name: string } } | { translation: string };
+
 export type OfflineTranslateCallback = (translation?: string, downloadCode?: string) => void;
 
 /** The app's one door to the on-device translation engine: model presence, downloads, translation. */
@@ -29,14 +32,20 @@ export class OfflineTranslatorManager {
 
   readonly translatorModelManager: TranslatorEngine;
   private current: EngineTranslator | undefined;
+  /** Advanced whenever the current translator is dropped; a translator made before it is stale. */
+  private generation = 0;
   private downloading = false;
   private readonly queue: string[] = [];
 
   constructor(engine: TranslatorEngine = translatorEngine()) {
     LogUtil.i('init OfflineTranslatorManager');
     this.translatorModelManager = engine;
+    const listModels = engine.downloadedModels?.bind(engine);
     OfflineLanguageStorage.instance.setModelStatusSource({
       isModelDownloaded: (code) => this.isModelDownloaded(code),
+      downloadedModels: listModels
+        ? async () => new Set(engine.available ? await listModels() : [])
+        : undefined,
       isQueued: (code) => this.queue.includes(code),
     });
   }
@@ -115,19 +124,44 @@ export class OfflineTranslatorManager {
       failed(engine.unavailableReason);
       return;
     }
+    // The engine's whole part (look-ups, model checks, making the translator, translating) runs under
+    // one time-out: a browser engine waiting on a download or a bridge that never answers must not
+    // leave the loading overlay up. Only the user's answer to the download alert is outside it.
+    const generation = this.generation;
+    let expired = false;
     try {
-      const [source, target] = await Promise.all([
-        engine.findLanguage(sourceCode),
-        engine.findLanguage(targetCode),
-      ]);
-      if (!source) return failed(`暂不支持${sourceName}语种,进行离线翻译`);
-      if (!target) return failed(`暂不支持${targetName}语种,进行离线翻译`);
-      const missing = !(await engine.isModelDownloaded(sourceCode))
-        ? { code: sourceCode, name: sourceName }
-        : !(await engine.isModelDownloaded(targetCode))
-          ? { code: targetCode, name: targetName }
-          : undefined;
-      if (missing) {
+      const outcome = await withTimeout(
+        (async (): Promise<Outcome> => {
+          const [source, target] = await Promise.all([
+            engine.findLanguage(sourceCode),
+            engine.findLanguage(targetCode),
+          ]);
+          if (!source) return { unsupported: sourceName };
+          if (!target) return { unsupported: targetName };
+          if (!(await engine.isModelDownloaded(sourceCode)))
+            return { missing: { code: sourceCode, name: sourceName } };
+          if (!(await engine.isModelDownloaded(targetCode)))
+            return { missing: { code: targetCode, name: targetName } };
+          let translator = this.current;
+          if (!translator || translator.source !== sourceCode || translator.target !== targetCode) {
+            translator = await engine.createTranslator(sourceCode, targetCode, `${Date.now()}000`);
+            // A translator made after this request gave up, or after the screen closed, is nobody's.
+            if (expired || generation !== this.generation) {
+              void translator.close().catch(() => undefined);
+              throw new Error('translator arrived too late');
+            }
+            this.current = translator;
+          }
+          return { translation: await translator.translate(text) };
+        })(),
+        OFFLINE_TRANSLATE_TIMEOUT_MS,
+        () => {
+          expired = true;
+        },
+      );
+      if ('unsupported' in outcome) return failed(`暂不支持${outcome.unsupported}语种,进行离线翻译`);
+      if ('missing' in outcome) {
+        const { missing } = outcome;
         TransLoading.dismiss();
         const choice = await showAlertTrans({
           message: `需先下载${missing.name}语种模型`,
@@ -139,22 +173,23 @@ export class OfflineTranslatorManager {
         else answer();
         return;
       }
-      let translator = this.current;
-      if (!translator || translator.source !== sourceCode || translator.target !== targetCode) {
-        translator = await engine.createTranslator(sourceCode, targetCode, `${Date.now()}000`);
-        this.current = translator;
-      }
-      const translation = await withTimeout(translator.translate(text), OFFLINE_TRANSLATE_TIMEOUT_MS);
       TransLoading.dismiss();
-      answer(translation);
+      answer(outcome.translation);
     } catch (error) {
       LogUtil.i(`offline translation failed: ${String(error)}`);
+      // A translator that failed or hung is not reused: the next request makes a fresh one.
+      if (generation === this.generation) await this.dropTranslator();
       failed('翻译失败,请重试');
     }
   }
 
   async closeTranslator(): Promise<void> {
     LogUtil.i('close translator');
+    await this.dropTranslator();
+  }
+
+  private async dropTranslator(): Promise<void> {
+    this.generation += 1;
     const translator = this.current;
     this.current = undefined;
     await translator?.close().catch(() => undefined);
@@ -195,9 +230,12 @@ export class OfflineTranslatorManager {
   }
 }
 
-function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
+function withTimeout<T>(work: Promise<T>, ms: number, onExpire: () => void): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('on-device translation timed out')), ms);
+    const timer = setTimeout(() => {
+      onExpire();
+      reject(new Error('on-device translation timed out'));
+    }, ms);
     work.then(
       (value) => {
         clearTimeout(timer);

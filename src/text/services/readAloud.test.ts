@@ -5,6 +5,7 @@ import { FakeAudioOutput, setAudioOutputFactory } from '@/platform/audio';
 import { FakeClipboard, setClipboard } from '@/platform/clipboard';
 import { Languages } from '@/infra/models/Languages';
 import { toastLog } from '@/ui/toast';
+import { LogUtil } from '@/infra/LogUtil';
 import { chooseVoice, TtsManager } from './TtsManager';
 import { AudioPlayerManager, SOURCE_TIMEOUT_MS } from './AudioPlayerManager';
 import { AI_AUDIO_PERIOD_MS } from './AiAudioNetUtil';
@@ -98,6 +99,36 @@ describe('TtsManager and AudioPlayerManager', () => {
     const error = (await result) as Error;
     expect(error.message).toBe('Setting audio source timed out');
     expect(FakeAudioOutput.created[0].playing).toBe(false);
+  });
+
+  it.each([
+    ['a stop', () => AudioPlayerManager.instance.stop()],
+    ['a newer source', () => AudioPlayerManager.instance.playUrl('https://h/b.mp3')],
+  ])('never plays a source that finishes opening after %s', async (_label, interrupt) => {
+    FakeAudioOutput.openMs = 500;
+    const states: string[] = [];
+    AudioPlayerManager.instance.stateCallback = (state) => states.push(state);
+    const first = AudioPlayerManager.instance.playUrl('https://h/a.mp3');
+    await vi.advanceTimersByTimeAsync(100);
+    void interrupt();
+    await expect(first).resolves.toBeUndefined();
+    await vi.advanceTimersByTimeAsync(SOURCE_TIMEOUT_MS + 500);
+    const player = FakeAudioOutput.created[0];
+    // Only the newer source, if any, plays; the first one never does.
+    expect(player.plays).toBe(player.source === 'https://h/b.mp3' ? 1 : 0);
+    expect(states.filter((s) => s === 'playing').length).toBe(player.plays);
+  });
+
+  it('logs the time-out error itself when the source does not open', async () => {
+    FakeAudioOutput.never = true;
+    const lines: string[] = [];
+    const spy = vi.spyOn(LogUtil, 'i').mockImplementation((line: string) => void lines.push(line));
+    const result = AudioPlayerManager.instance.playUrl('https://h/stall.mp3').catch(() => undefined);
+    await vi.advanceTimersByTimeAsync(SOURCE_TIMEOUT_MS);
+    await result;
+    spy.mockRestore();
+    expect(lines).toContain('Timeout setting audio source: https://h/stall.mp3');
+    expect(lines).toContain('Timeout playing audio: TimeoutException: Setting audio source timed out');
   });
 });
 
@@ -202,6 +233,22 @@ describe('WordTransResultController', () => {
     await vi.advanceTimersByTimeAsync(TTS_DELAY_MS);
     oldNotice('stopped');
     expect(statuses(c)).toEqual([2, 0, 1]);
+  });
+
+  it.each([
+    ['the stop event', (c: WordTransResultController) => void c.stopAllAudio()],
+    ['reading the other side on the device', (c: WordTransResultController) => void c.playVoice(0)],
+  ])('never plays synthesised audio still opening at %s', async (_label, interrupt) => {
+    synthesisHost();
+    FakeAudioOutput.openMs = 2000;
+    const c = new WordTransResultController('ありがとう', EN, JA, 'thanks');
+    void c.playVoice(1);
+    await vi.advanceTimersByTimeAsync(AI_AUDIO_PERIOD_MS + 20);
+    expect(FakeAudioOutput.created.at(-1)?.source).toBe('https://h/a1.mp3');
+    interrupt(c);
+    await vi.advanceTimersByTimeAsync(SOURCE_TIMEOUT_MS);
+    expect(FakeAudioOutput.created.every((p) => p.plays === 0)).toBe(true);
+    expect(c.targetVoiceStatus).toBe(0);
   });
 
   it('returns a side to idle when the audio cannot be opened', async () => {
