@@ -56,6 +56,8 @@ describe('LoginUtil.uniqueLogin', () => {
     ['an envelope code other than 200', { code: 500, content: '失败', data: { userId: 'U1' } }],
     ['no data', { code: 200, content: 'ok', data: null }],
     ['a numeric user id', { code: 200, content: 'ok', data: { userId: 12 } }],
+    ['a record without a user id', { code: 200, content: 'ok', data: { phoneNum: '13900000000' } }],
+    ['a record with an empty user id', { code: 200, content: 'ok', data: { userId: '' } }],
   ])('changes nothing on %s', async (_name, body) => {
     infra.http.json('/v1/user/unique/login', body);
     await expect(LoginUtil.uniqueLogin()).resolves.toBeUndefined();

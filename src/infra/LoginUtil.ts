@@ -60,7 +60,9 @@ export class LoginUtil {
       LogUtil.i('user record reply is for another user; dropped');
       return;
     }
-    await StorageUserInfoTrans.instance.login(reply.data, type);
+    if (!(await StorageUserInfoTrans.instance.login(reply.data, type))) {
+      LogUtil.i('user record reply has no user id; not stored');
+    }
   }
 }
 

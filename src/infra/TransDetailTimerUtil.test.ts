@@ -129,8 +129,54 @@ describe('TransDetailTimerUtil with slow replies', () => {
     const { source, calls } = scripted([reply(1)], 2500);
     const seen = watch(new TransDetailTimerUtil(source).pollData(1, 'T1'));
     await vi.advanceTimersByTimeAsync(11_000);
+    // The eleventh tick waits for the two requests still in flight (sent at 9 s and 10 s).
+    expect(seen.outcome).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(5_000);
     expect(seen.outcome).toEqual(['procession', undefined]);
+    expect(seen.at).toBe(12_500);
     expect(calls).toHaveLength(10);
+  });
+
+  it.each([
+    [2, 'success'],
+    [-1, 'fail'],
+  ] as const)(
+    'a slow tenth reply with status %s still ends the poll with %s after the give-up tick',
+    async (status, kind) => {
+      let n = 0;
+      const source: DetailSource = () => {
+        n += 1;
+        if (n < 10) return Promise.resolve(reply(1));
+        return new Promise((resolve) => setTimeout(() => resolve(reply(status)), 4000));
+      };
+      const seen = watch(new TransDetailTimerUtil(source).pollData(1, 'T1'));
+      await vi.advanceTimersByTimeAsync(11_000);
+      expect(seen.outcome).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(seen.outcome?.[0]).toBe(kind);
+      expect(seen.outcome?.[1]?.data?.status).toBe(status);
+      expect(seen.at).toBe(14_000);
+      expect(n).toBe(10);
+    },
+  );
+
+  it('a slow tenth reply that fails or is still running gives procession once it settles', async () => {
+    let n = 0;
+    const source: DetailSource = () => {
+      n += 1;
+      if (n < 10) return Promise.resolve(reply(1));
+      // The HTTP layer yields nothing once its receive time-out passes.
+      return new Promise((resolve) => setTimeout(() => resolve(undefined), 20_000));
+    };
+    const poller = new TransDetailTimerUtil(source);
+    const seen = watch(poller.pollData(1, 'T1'));
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(seen.outcome).toBeUndefined();
+    expect(poller.polling).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(seen.outcome).toEqual(['procession', undefined]);
+    expect(poller.polling).toBe(false);
+    expect(n).toBe(10);
   });
 
   it('takes the first final reply even when earlier ones are still in flight', async () => {

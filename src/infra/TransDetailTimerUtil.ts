@@ -119,10 +119,17 @@ export class TransDetailTimerUtil {
           resolve(outcome);
         },
       };
+      // Requests sent and not yet answered; at the give-up tick the poller waits for them, so a
+      // slow last reply that carries the final status is still delivered. The HTTP layer's own
+      // time-outs bound the wait.
+      let inFlight = 0;
+      let givenUp = false;
       const tick = (): void => {
         if (done) return;
         if (count >= POLL_LIMIT) {
-          poll.finish([TranslationCompleteType.procession, undefined]);
+          clearInterval(poll.timer);
+          givenUp = true;
+          if (inFlight === 0) poll.finish([TranslationCompleteType.procession, undefined]);
           return;
         }
         const reply = this.source(type, taskNo);
@@ -133,17 +140,26 @@ export class TransDetailTimerUtil {
         // A poll is counted when it is sent, so there are never more than ten requests even when
         // replies take longer than the period.
         count += 1;
-        reply.then(
-          (body) => {
-            if (done || body === undefined || body === null) return;
-            const response = TransResultResponse.fromJson(body);
-            if (!response || response.code !== 200) return;
+        inFlight += 1;
+        const settle = (body: unknown): void => {
+          inFlight -= 1;
+          if (done) return;
+          const response =
+            body === undefined || body === null ? undefined : TransResultResponse.fromJson(body);
+          if (response && response.code === 200) {
             const status = response.data?.status;
-            if (status === 2) poll.finish([TranslationCompleteType.success, response]);
-            else if (status === -1) poll.finish([TranslationCompleteType.fail, response]);
-          },
-          () => undefined,
-        );
+            if (status === 2) {
+              poll.finish([TranslationCompleteType.success, response]);
+              return;
+            }
+            if (status === -1) {
+              poll.finish([TranslationCompleteType.fail, response]);
+              return;
+            }
+          }
+          if (givenUp && inFlight === 0) poll.finish([TranslationCompleteType.procession, undefined]);
+        };
+        reply.then(settle, () => settle(undefined));
       };
       poll.timer = setInterval(tick, pollPeriodMs(type));
       this.running = poll;

@@ -23,8 +23,12 @@ export async function requestPhoneSignIn(
     if (body === undefined || body === null) return;
     const reply = PhoneLoginResponse.fromJson(body);
     if (!reply) throw new Error('unreadable login reply');
-    if (reply.code === 200 && reply.data) {
-      await StorageUserInfoTrans.instance.login(reply.data, LoginUserType.phone);
+    // A record without a user id is refused by the store: a failed login.
+    if (
+      reply.code === 200 &&
+      reply.data &&
+      (await StorageUserInfoTrans.instance.login(reply.data, LoginUserType.phone))
+    ) {
       TransLoading.dismiss();
       onDone();
       return;

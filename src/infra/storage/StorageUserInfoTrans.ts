@@ -30,20 +30,26 @@ export class StorageUserInfoTrans {
   }
 
   /**
-   * True when a user record is stored (the start route's test). An empty text is no record, and
-   * so is a text that cannot be read: the intro page then signs the device in again.
+   * True when a user record with a user id is stored (the start route's test). An empty text is no
+   * record, and so is a text that cannot be read or one without a user id: the intro page then
+   * signs the device in again instead of leaving it signed out on the main tab.
    */
   hasUserRecord(): boolean {
-    return this.readUserInfo() !== undefined;
+    return this.readUserId() !== '';
   }
 
-  /** Stores the record (without its token) and the login type; `none` keeps the earlier type. */
-  async login(userInfo: UserInfoData, type: LoginUserType): Promise<void> {
+  /**
+   * Stores the record (without its token) and the login type; `none` keeps the earlier type.
+   * A record without a user id is refused (false): nothing is stored and nobody is signed in.
+   */
+  async login(userInfo: UserInfoData, type: LoginUserType): Promise<boolean> {
+    if (!userInfo.userId) return false;
     this.loggedIn = true;
     const json = userInfo.toJson();
     json.token = null;
     await this.store.setString(USER_INFO_KEY, JSON.stringify(json));
     await this.saveLoginUserType(type);
+    return true;
   }
 
   /** The stored record, or undefined when none is stored or it cannot be read. */

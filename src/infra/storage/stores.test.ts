@@ -114,11 +114,25 @@ describe('StorageUserInfoTrans', () => {
     ['an empty text', ''],
     ['a text that is not JSON', '{"userId":'],
     ['a record with a numeric id', '{"userId":12}'],
+    ['a record without a user id', '{"phoneNum":"13900000000"}'],
+    ['a record with an empty user id', '{"userId":"","phoneNum":"139"}'],
   ])('treats %s as no record', async (_what, text) => {
     await resetInfra({ storage: { [USER_INFO_KEY]: text } });
     expect(users.hasUserRecord()).toBe(false);
     expect(users.startReadUserData()).toBe(false);
     expect(users.readUserId()).toBe('');
+  });
+
+  it('refuses to store a login record without a user id', async () => {
+    infra = await resetInfra();
+    await expect(users.login(new UserInfoData({ phoneNum: '139' }), LoginUserType.phone)).resolves.toBe(
+      false,
+    );
+    expect(users.loggedIn).toBe(false);
+    expect(users.hasUserRecord()).toBe(false);
+    expect(infra.preferences.snapshot()[USER_INFO_KEY]).toBeUndefined();
+    await expect(users.login(new UserInfoData({ userId: 'U3' }), LoginUserType.phone)).resolves.toBe(true);
+    expect(users.hasUserRecord()).toBe(true);
   });
 
   it.each([

@@ -1,8 +1,9 @@
+import { createHash, createHmac } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
 import { objectUrl, SigV4ObjectStore } from './objectStore.sigv4';
 
 describe('SigV4ObjectStore', () => {
-  it('sends the caller’s blob itself, path-style, with a V4 signature and the session token', async () => {
+  it('sends the caller’s blob itself, virtual-hosted, with a V4 signature and the session token', async () => {
     const send = vi.fn(async () => new Response(null, { status: 200 }));
     const body = new Blob(['%PDF']);
     const result = await new SigV4ObjectStore(send as unknown as typeof fetch).putObject({
@@ -18,7 +19,7 @@ describe('SigV4ObjectStore', () => {
     });
     expect(result.statusCode).toBe(200);
     const [url, init] = send.mock.calls[0] as unknown as [string, RequestInit & { headers: Headers }];
-    expect(url).toBe('https://tos.example.com/bis-cdn/translate/user/U1/20260101/1.pdf');
+    expect(url).toBe('https://bis-cdn.tos.example.com/translate/user/U1/20260101/1.pdf');
     expect(init.method).toBe('PUT');
     expect(init.body).toBe(body);
     expect(init.headers.get('authorization')).toMatch(
@@ -47,9 +48,73 @@ describe('SigV4ObjectStore', () => {
   });
 
   it.each([
-    ['a/b c/报告.pdf', 'https://h/bis-cdn/a/b%20c/%E6%8A%A5%E5%91%8A.pdf'],
-    ['x#y?z', 'https://h/bis-cdn/x%23y%3Fz'],
+    ['a/b c/报告.pdf', 'https://bis-cdn.h.cn/a/b%20c/%E6%8A%A5%E5%91%8A.pdf'],
+    ['x#y?z', 'https://bis-cdn.h.cn/x%23y%3Fz'],
   ])('encodes each key segment once: %s', (key, url) => {
-    expect(objectUrl('https://h', 'bis-cdn', key)).toBe(url);
+    expect(objectUrl('https://h.cn', 'bis-cdn', key)).toBe(url);
+  });
+
+  it.each([
+    ['https://tos-s3-cn-guangzhou.volces.com', 'https://bis-cdn.tos-s3-cn-guangzhou.volces.com/a/1.jpg'],
+    ['https://tos.example.com:8443/', 'https://bis-cdn.tos.example.com:8443/a/1.jpg'],
+    ['https://tos.example.com/s3', 'https://bis-cdn.tos.example.com/s3/a/1.jpg'],
+    ['http://127.0.0.1:8787/tos', 'http://127.0.0.1:8787/tos/bis-cdn/a/1.jpg'],
+    ['http://localhost:8787/tos/', 'http://localhost:8787/tos/bis-cdn/a/1.jpg'],
+    ['http://[::1]:8787', 'http://[::1]:8787/bis-cdn/a/1.jpg'],
+    ['https://10.0.0.5', 'https://10.0.0.5/bis-cdn/a/1.jpg'],
+  ])('addresses the bucket on %s as %s', (endpoint, url) => {
+    expect(objectUrl(endpoint, 'bis-cdn', 'a/1.jpg')).toBe(url);
+  });
+
+  it.each([
+    ['https://tos.example.com', 'bis-cdn.tos.example.com', '/a/%E6%8A%A5%20b.jpg'],
+    ['http://127.0.0.1:8787/tos', '127.0.0.1:8787', '/tos/bis-cdn/a/%E6%8A%A5%20b.jpg'],
+  ])('signs the host and path it sends to (%s)', async (endpoint, host, path) => {
+    const send = vi.fn(async () => new Response(null, { status: 200 }));
+    await new SigV4ObjectStore(send as unknown as typeof fetch).putObject({
+      endpoint,
+      region: 'cn-guangzhou',
+      bucket: 'bis-cdn',
+      key: 'a/报 b.jpg',
+      body: new Uint8Array([1]),
+      contentType: 'image/jpeg',
+      accessKeyId: 'AK',
+      secretAccessKey: 'SK',
+      sessionToken: 'ST',
+    });
+    const [url, init] = send.mock.calls[0] as unknown as [string, { headers: Headers }];
+    expect(new URL(url).host).toBe(host);
+    expect(new URL(url).pathname).toBe(path);
+    // Recompute the V4 signature as the storage service does, from what is actually sent.
+    const auth = /SignedHeaders=([^,]+), Signature=([0-9a-f]{64})$/.exec(
+      init.headers.get('authorization') ?? '',
+    );
+    expect(auth).not.toBeNull();
+    const [, signedHeaders, signature] = auth as RegExpExecArray;
+    const names = signedHeaders.split(';');
+    expect(names).toContain('host');
+    const value = (name: string): string => (name === 'host' ? host : (init.headers.get(name) ?? ''));
+    const amzDate = value('x-amz-date');
+    const canonical = [
+      'PUT',
+      path,
+      '',
+      ...names.map((n) => `${n}:${value(n)}`),
+      '',
+      signedHeaders,
+      'UNSIGNED-PAYLOAD',
+    ].join('\n');
+    const scope = `${amzDate.slice(0, 8)}/cn-guangzhou/s3/aws4_request`;
+    const toSign = [
+      'AWS4-HMAC-SHA256',
+      amzDate,
+      scope,
+      createHash('sha256').update(canonical).digest('hex'),
+    ].join('\n');
+    const mac = (key: string | Buffer, text: string): Buffer =>
+      createHmac('sha256', key).update(text).digest();
+    let key: Buffer = mac('AWS4SK', amzDate.slice(0, 8));
+    for (const part of ['cn-guangzhou', 's3', 'aws4_request']) key = mac(key, part);
+    expect(createHmac('sha256', key).update(toSign).digest('hex')).toBe(signature);
   });
 });
