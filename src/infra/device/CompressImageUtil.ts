@@ -5,14 +5,22 @@ export const PHOTO_LIMIT = 3670016;
 /** WeChat refuses share pictures above 9 MiB. */
 export const SHARE_LIMIT = 9437184;
 
-/** The JPEG quality of a photo before upload: 90, or lower in proportion above the limit. */
-export function photoQuality(size: number): number {
-  return size > PHOTO_LIMIT ? Math.trunc((PHOTO_LIMIT / size) * 100) : 90;
+/**
+ * A quality that falls in proportion to the size above `limit`, never above `cap` (so a photo just
+ * over the limit is not encoded finer than a smaller one) and never below 1 (0 would wreck it).
+ */
+function scaledQuality(size: number, limit: number, cap: number): number {
+  return Math.max(1, Math.trunc(Math.min(cap, (limit / size) * 100)));
 }
 
-/** The JPEG quality of a picture shared to WeChat: 95 up to the limit, then in proportion. */
+/** The JPEG quality of a photo before upload: 90, or lower in proportion above the limit. */
+export function photoQuality(size: number): number {
+  return scaledQuality(size, PHOTO_LIMIT, 90);
+}
+
+/** The JPEG quality of a picture shared to WeChat: 95, or lower in proportion above the limit. */
 export function shareQuality(size: number): number {
-  return size <= SHARE_LIMIT ? 95 : Math.trunc((SHARE_LIMIT / size) * 100);
+  return scaledQuality(size, SHARE_LIMIT, 95);
 }
 
 /** Re-encodes a picture as JPEG at a quality from 0 to 100. */
@@ -112,12 +120,12 @@ async function reencode(picture: Blob, quality: number): Promise<Uint8Array | un
 
 /** Picture compression before an upload or a share. Each yields nothing when the picture cannot be read. */
 export class CompressImageUtil {
-  /** A photo before upload: quality 90, or 3670016 / size × 100 (cut to a whole number) above 3.5 MiB. */
+  /** A photo before upload: quality min(90, 3670016 / size × 100), cut to a whole number, at least 1. */
   static compressImageWithPlugin(file: Blob): Promise<Uint8Array | undefined> {
     return reencode(file, photoQuality(file.size));
   }
 
-  /** A picture before it is shared to WeChat: quality 95, or 9437184 / size × 100 above 9 MiB. */
+  /** A picture before it is shared to WeChat: quality min(95, 9437184 / size × 100), whole, at least 1. */
   static compressWXShareImageWithPlugin(bytes: Uint8Array): Promise<Uint8Array | undefined> {
     return reencode(new Blob([bytes as BlobPart]), shareQuality(bytes.byteLength));
   }

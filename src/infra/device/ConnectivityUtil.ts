@@ -8,16 +8,24 @@ export class ConnectivityUtil {
   static readonly instance = new ConnectivityUtil();
 
   isConnected = false;
+  /** True once the first reading has arrived (or failed); until then callers await the start. */
   started = false;
   private previous: string | undefined;
+  private startup: Promise<void> | undefined;
   private readonly listeners = new Set<(connected: boolean) => void>();
 
   constructor(private readonly port: () => NetworkPort = networkPort) {}
 
-  /** Reads the state once and follows its changes; later calls do nothing. */
-  async startCheckConnectivity(): Promise<void> {
-    if (this.started) return;
-    this.started = true;
+  /**
+   * Reads the state once and follows its changes. Every call returns the first reading's promise,
+   * so a caller that awaits a later call also sees `isConnected` set by that reading.
+   */
+  startCheckConnectivity(): Promise<void> {
+    this.startup ??= this.begin();
+    return this.startup;
+  }
+
+  private async begin(): Promise<void> {
     const port = this.port();
     port.onChange((kinds) => this.take(kinds));
     try {
@@ -25,6 +33,7 @@ export class ConnectivityUtil {
     } catch {
       // A failed first read leaves the state as it was; the next change corrects it.
     }
+    this.started = true;
   }
 
   /** Told whenever `isConnected` is set from a reading; returns its own unsubscribe. */

@@ -42,6 +42,26 @@ describe('ConnectivityUtil', () => {
     expect(util.isConnected).toBe(true);
   });
 
+  it('a second call made before the first reading arrives waits for that reading', async () => {
+    const fake = new FakeNetwork();
+    let answer: (kinds: ['wifi']) => void = () => undefined;
+    const check = vi.spyOn(fake, 'check').mockImplementation(() => new Promise((r) => (answer = r)));
+    const util = new ConnectivityUtil(() => fake);
+    const first = util.startCheckConnectivity();
+    let secondDone = false;
+    const second = util.startCheckConnectivity().then(() => {
+      secondDone = true;
+    });
+    await Promise.resolve();
+    expect(secondDone).toBe(false);
+    expect(util.started).toBe(false);
+    answer(['wifi']);
+    await second;
+    expect([util.isConnected, util.started]).toEqual([true, true]);
+    expect(util.startCheckConnectivity()).toBe(first);
+    expect(check).toHaveBeenCalledTimes(1);
+  });
+
   it('passes on only readings that differ from the previous one', async () => {
     const fake = new FakeNetwork();
     const util = new ConnectivityUtil(() => fake);
@@ -120,16 +140,28 @@ describe('CompressImageUtil quality rules', () => {
     [2 * 3670016, 50],
     [1024 * 1024, 90],
     [3670016, 90],
-    [3670017, 99],
+    // Just above the limit the proportion is still above 90: never finer than a smaller photo.
+    [3670017, 90],
+    [4077795, 90],
+    [4077796, 89],
     [3 * 3670016, 33],
+    [0, 90],
+    // Very large photos bottom out at 1, never 0.
+    [100 * 3670016, 1],
+    [100 * 3670016 + 1, 1],
+    [1e12, 1],
   ])('a photo of %i bytes is re-encoded at quality %i', (size, quality) => {
     expect(photoQuality(size)).toBe(quality);
   });
 
   it.each([
     [9437184, 95],
-    [9437185, 99],
+    [9437185, 95],
+    [9933877, 95],
+    [9933878, 94],
     [2 * 9437184, 50],
+    [100 * 9437184 + 1, 1],
+    [1e12, 1],
   ])('a share picture of %i bytes gets quality %i', (size, quality) => {
     expect(shareQuality(size)).toBe(quality);
   });

@@ -195,8 +195,28 @@ describe('logs never carry credentials', () => {
       `${AppConfig.apiHost}/v1/y`,
     );
     const all = printed.join('\n');
-    expect(all).not.toMatch(/123456|lt-secret/);
+    expect(all).not.toMatch(/123456|lt-secret|13800138000/);
+    expect(all).toContain('"phoneNum":"***"');
   });
+
+  it.each([
+    ['/v1/user/phone/code/login', 'POST'],
+    ['/v1/user/phone/vip/binding', 'POST'],
+    ['/v1/user/info?userId=U1', 'GET'],
+  ])(
+    'masks the phone number of the user record in the reply of %s, keeping the rest',
+    async (path, method) => {
+      const record = { userId: 'U1', phoneNum: '13912345678', nickName: '言桥用户', token: 'tok' };
+      infra.http.json(path.split('?')[0], { code: 200, content: 'ok', data: record });
+      const url = `${AppConfig.apiHost}${path}`;
+      const reply = method === 'GET' ? await net.getUrl(url) : await net.postRequest({ uniqueId: 'd' }, url);
+      // The caller still gets the number; only the log hides it.
+      expect(reply).toEqual({ code: 200, content: 'ok', data: record });
+      const all = logged.join('\n');
+      expect(all).not.toContain('13912345678');
+      expect(all).toContain('"data":{"userId":"U1","phoneNum":"***","nickName":"言桥用户","token":"***"}');
+    },
+  );
 });
 
 describe('formEncode', () => {

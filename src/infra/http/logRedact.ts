@@ -1,10 +1,17 @@
 // Request and reply logs never show credentials: the values of these keys are masked wherever they
 // sit in the logged map.
 
-/** Object-storage credentials and the user token, in replies. */
-export const REPLY_SECRET_KEYS = ['SecretAccessKey', 'SessionToken', 'token'];
-/** The user token, the one-tap login token and the SMS code, in request bodies. */
-export const REQUEST_SECRET_KEYS = ['token', 'loginToken', 'code', 'SecretAccessKey', 'SessionToken'];
+/** Object-storage credentials, the user token and the phone number, in replies. */
+export const REPLY_SECRET_KEYS = ['SecretAccessKey', 'SessionToken', 'token', 'phoneNum'];
+/** The user token, the one-tap login token, the SMS code and the phone number, in request bodies. */
+export const REQUEST_SECRET_KEYS = [
+  'token',
+  'loginToken',
+  'code',
+  'SecretAccessKey',
+  'SessionToken',
+  'phoneNum',
+];
 
 const MASK = '***';
 
