@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeApp, setAppPort } from '@/platform/app';
 import { FakeBackButton, setBackButtonPort } from '@/platform/backButton';
 import { Controller } from '@/ui/controller';
 import { nav, type RouteHandle, type ScreenModule } from './navigator';
@@ -43,6 +44,26 @@ describe('NavigatorView', () => {
     expect(document.querySelector('[data-route="/about_page"]')?.className).toContain('nav-slide');
     act(() => back.press());
     expect(nav.names).toEqual(['/tab_page']);
+  });
+
+  it('a back press that nothing takes on the last route leaves the app', async () => {
+    const app = new FakeApp();
+    setAppPort(app);
+    vi.spyOn(app, 'exitApp').mockImplementation(() => {
+      app.exitCount += 1;
+    });
+    try {
+      render(<NavigatorView />);
+      await act(async () => {
+        void nav.resetTo('/tab_page');
+      });
+      expect(await screen.findByText('tab:undefined')).toBeTruthy();
+      act(() => back.press());
+      expect(app.exitCount).toBe(1);
+      expect(nav.names).toEqual(['/tab_page']);
+    } finally {
+      setAppPort(undefined);
+    }
   });
 
   it('a screen that throws while drawing closes instead of leaving a blank layer', async () => {

@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppConfig } from '@/infra/config';
+import { appPort } from '@/platform/app';
 import { backButtonPort } from '@/platform/backButton';
 import { registerTestHook } from '@/platform/testHooks';
 import { showAlertTrans } from '@/ui/AlertTrans';
@@ -197,7 +198,15 @@ export function NavigatorView() {
   useSyncExternalStore(nav.subscribe, nav.getVersion, nav.getVersion);
   const root = useRef<HTMLDivElement | null>(null);
   useEdgeSwipe(root);
-  useEffect(() => backButtonPort().onPress(() => void handleSystemBack()), []);
+  // Listening to the back button turns off Android's own handling, so a press that nothing takes
+  // (the last route, which has no answer of its own) leaves the app as the system would.
+  useEffect(
+    () =>
+      backButtonPort().onPress(() => {
+        if (!handleSystemBack()) appPort().exitApp();
+      }),
+    [],
+  );
   const entries = nav.stack;
   const shown = entries.filter((e) => !e.leaving);
   const topIds = new Set(shown.slice(-2).map((e) => e.handle.id));

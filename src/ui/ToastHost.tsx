@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { loadToasts } from './toast';
 import { whenIdle } from './whenIdle';
+import './toast.css';
 
 type ToasterView = (typeof import('sonner'))['Toaster'];
 
@@ -24,5 +25,14 @@ export function ToastHost() {
     };
   }, []);
   if (!Toaster) return null;
-  return <Toaster position="bottom-center" offset="22%" toastOptions={{ className: 'app-toast' }} />;
+  // Sonner uses its own small offset on narrow screens: the toasts stand well above the tab bar on
+  // every width.
+  return (
+    <Toaster
+      position="bottom-center"
+      offset="22%"
+      mobileOffset={{ bottom: '22%' }}
+      toastOptions={{ unstyled: true, className: 'app-toast' }}
+    />
+  );
 }
