@@ -33,16 +33,17 @@ const TABLE: Array<[string, Transition]> = [
 ];
 
 describe('RouterManager.routes', () => {
-  const declared = TABLE.filter(([name]) => name in RouterManager.routes);
+  it.each(TABLE)('%s comes in with the %s transition', (name, transition) => {
+    const route = RouterManager.routes[name];
+    expect(route, name).toBeDefined();
+    expect(route.transition).toBe(transition);
+    expect(typeof route.load).toBe('function');
+  });
 
-  it.skipIf(declared.length === 0).each(declared)(
-    '%s comes in with the %s transition',
-    (name, transition) => {
-      const route = RouterManager.routes[name];
-      expect(route.transition).toBe(transition);
-      expect(typeof route.load).toBe('function');
-    },
-  );
+  it('holds exactly the 26 named routes, and no others', () => {
+    expect(Object.keys(RouterManager.routes).sort()).toEqual(TABLE.map(([name]) => name).sort());
+    expect(TABLE).toHaveLength(26);
+  });
 
   it('declares only routes with a known transition', () => {
     for (const [name, route] of Object.entries(RouterManager.routes)) {
