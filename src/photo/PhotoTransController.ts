@@ -1,22 +1,17 @@
-import { Controller } from '@/ui/controller';
+import { LanguagePairController } from '@/text';
 import { LanguageStorage } from '@/infra/storage/LanguageStorage';
-import type { Languages } from '@/infra/models/Languages';
 
 /** The camera screen's state: mode, languages, preview and recording. */
-export class PhotoTransController extends Controller {
+export class PhotoTransController extends LanguagePairController {
   transType: number;
-  sourceLanguage: Languages;
-  targetLanguage: Languages;
   cameraStyle = 0;
   isRecording = false;
   recordDuration = 0;
   frontCamera = 0;
 
   constructor(transType: number) {
-    super();
+    super(LanguageStorage.instance.getSourceLanguage(), LanguageStorage.instance.getTargetLanguage());
     this.transType = transType;
-    this.sourceLanguage = LanguageStorage.instance.getSourceLanguage();
-    this.targetLanguage = LanguageStorage.instance.getTargetLanguage();
   }
 
   cameraStyleChange(value: number): void {
@@ -42,17 +37,6 @@ export class PhotoTransController extends Controller {
   transTypeChange(type: number): void {
     this.transType = type;
     this.update('bottomViewStatus');
-  }
-
-  exchangeLanguage(): void {
-    [this.sourceLanguage, this.targetLanguage] = [this.targetLanguage, this.sourceLanguage];
-    this.update('languageStatus');
-  }
-
-  refreshLanguage(source: Languages, target: Languages): void {
-    this.sourceLanguage = source;
-    this.targetLanguage = target;
-    this.update('languageStatus');
   }
 }
 

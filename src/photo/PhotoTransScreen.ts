@@ -455,6 +455,7 @@ export class PhotoTransScreen extends PhotoTransController {
     }
   }
 
+  /** The camera rests while the list is open and restarts before the chosen pair is taken. */
   async chooseLanguage(side: 0 | 1): Promise<void> {
     void this.pauseCamera();
     const pair = await nav.push<[Languages, Languages]>(LANGUAGE_LIST_PAGE, [

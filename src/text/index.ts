@@ -4,6 +4,7 @@ export { LanguageChoiceWidget } from './views/LanguageChoiceWidget';
 export { WrittenOfflineView } from './views/WrittenOfflineView';
 export { AIWrittenContentPage, createAiWrittenContentController } from './AIWrittenContentPage';
 export { AiWrittenContentController } from './AiWrittenContentController';
+export { LanguagePairController } from './LanguagePairController';
 export { WordTransResultController } from './WordTransResultController';
 export { TtsManager } from './services/TtsManager';
 export { AudioPlayerManager } from './services/AudioPlayerManager';

@@ -1,22 +1,22 @@
-import { nav } from '@/app/navigator';
 import { InterfaceCreate } from '@/infra/api/InterfaceCreate';
 import { NetworkToolTrans } from '@/infra/http/NetworkToolTrans';
-import { Languages } from '@/infra/models/Languages';
 import { LanguageStorage } from '@/infra/storage/LanguageStorage';
-import { Controller } from '@/ui/controller';
 import { showToast } from '@/ui/toast';
 import { TransLoading } from '@/ui/TransLoading';
+import { LanguagePairController } from '@/text';
 import { DailyTaskCreateResponse, DailyTextResponse } from '../models/DailyTextResponse';
 
 const wait = (ms: number): Promise<void> => new Promise((resolve) => globalThis.setTimeout(resolve, ms));
 
 /** The daily recommendation: the day's passage and a daily task for a chosen pair. */
-export class DailyUpdateController extends Controller {
-  // The built-in records, not the user's stored pair: Chinese to English.
-  sourceLanguage: Languages = LanguageStorage.instance.targetLanguage();
-  targetLanguage: Languages = LanguageStorage.instance.sourceLanguage();
+export class DailyUpdateController extends LanguagePairController {
   sourceText = '';
   resultText = '';
+
+  constructor() {
+    // The built-in records, not the user's stored pair: Chinese to English.
+    super(LanguageStorage.instance.targetLanguage(), LanguageStorage.instance.sourceLanguage());
+  }
 
   async dailyTextRequest(): Promise<void> {
     const request = await InterfaceCreate.dailyText();
@@ -51,28 +51,5 @@ export class DailyUpdateController extends Controller {
     }
     await wait(2000);
     TransLoading.dismiss();
-  }
-
-  refreshLanguage(source: Languages, target: Languages): void {
-    this.sourceLanguage = source;
-    this.targetLanguage = target;
-    this.update('languageStatus');
-  }
-
-  exchangeLanguage(): void {
-    [this.sourceLanguage, this.targetLanguage] = [this.targetLanguage, this.sourceLanguage];
-    this.update('languageStatus');
-  }
-
-  /** Side 0 chooses the source, 1 the target; nothing is stored. */
-  async chooseLanguage(side: 0 | 1): Promise<void> {
-    const pair = await nav.push<[Languages, Languages]>('/language_list_page', [
-      this.sourceLanguage,
-      this.targetLanguage,
-      side,
-      undefined,
-    ]);
-    if (!this.alive || !Array.isArray(pair) || !pair[0] || !pair[1]) return;
-    this.refreshLanguage(pair[0], pair[1]);
   }
 }
