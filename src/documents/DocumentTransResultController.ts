@@ -123,12 +123,7 @@ export class DocumentTransResultController extends TransTaskController {
   async _requestTranslationDetail(): Promise<void> {
     const polled = await this.pollTask((taskNo) => TransDetailTimerUtil.instance.pollData(3, taskNo, this));
     if (!polled) return;
-    const [outcome, reply, stopped] = polled;
-    if (stopped) {
-      // Another poll took over the app-wide poller; leave this task to the history.
-      this.fail();
-      return;
-    }
+    const [outcome, reply] = polled;
     if (outcome === TranslationCompleteType.success) {
       this.resultPdfFile = reply?.data?.resultPdfFile ?? '';
       this.resultWordFile = reply?.data?.resultWordFile ?? '';

@@ -138,14 +138,7 @@ export class VideoTransResultController extends TransTaskController {
   async _requestTranslationDetail(): Promise<void> {
     const outcome = await this.pollTask((taskNo) => services().pollData(VIDEO_TASK_TYPE, taskNo, this));
     if (!outcome) return;
-    const [type, reply, stopped] = outcome;
-    if (stopped === 'replaced') {
-      // Another screen's poll took over the app-wide poller: this task is left to the history, and
-      // the screen offers its retry instead of waiting for an answer that will not come.
-      this.fail();
-      return;
-    }
-    if (stopped) return;
+    const [type, reply] = outcome;
     if (type === TranslationCompleteType.success) {
       const data = reply?.data;
       this.historyTask = data;

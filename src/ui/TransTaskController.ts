@@ -120,13 +120,23 @@ export class TransTaskController extends Controller {
     return true;
   }
 
-  /** Polls the submitted task; undefined when there is none (the run ends) or the screen closed. */
+  /**
+   * Polls the submitted task; undefined when there is none, the screen closed, or the poll was stopped
+   * by someone else (another screen's poll took over the app-wide poller). In the last case the task is
+   * left to the history and the screen offers its retry instead of waiting for an answer that will not
+   * come.
+   */
   protected async pollTask(poll: (taskNo: string) => Promise<PollOutcome>): Promise<PollOutcome | undefined> {
     if (this.taskNo === '') {
       this.fail();
       return undefined;
     }
     const outcome = await poll(this.taskNo);
-    return this.alive ? outcome : undefined;
+    if (!this.alive) return undefined;
+    if (outcome[2] !== undefined) {
+      this.fail();
+      return undefined;
+    }
+    return outcome;
   }
 }
