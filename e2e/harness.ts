@@ -1,7 +1,7 @@
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, expect } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import { startDevHost, type DevHost } from '../devhost/server';
 import type { Fault, FaultKind, LoggedRequest } from '../devhost/scenario';
 import { findChromium } from './chromium.mjs';
@@ -76,6 +76,11 @@ export function setupE2E(): E2E {
         '--autoplay-policy=no-user-gesture-required',
       ],
     });
+  });
+  // A finished flow's page must not keep talking to the host while the next flow runs:
+  // its late requests would land in the next flow's log.
+  afterEach(async () => {
+    for (const c of contexts.splice(0)) await c.close().catch(() => {});
   });
   afterAll(async () => {
     for (const c of contexts) await c.close().catch(() => {});
