@@ -15,7 +15,9 @@ import {
   serveDir,
   throttle,
   urlOf,
+  waitForStamp,
   workDir,
+  frameStamp,
 } from './lib.mjs';
 
 const work = workDir('account');
@@ -34,13 +36,7 @@ const returningStorage = {
 };
 
 // Stamps the first frame at which `selector` is drawn.
-const stamp = (selector) => `(() => {
-  const check = () => {
-    if (document.querySelector(${JSON.stringify(selector)})) { window.__ready = performance.now(); return; }
-    requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
-})();`;
+const stamp = (selector) => frameStamp(`return !!document.querySelector(${JSON.stringify(selector)});`);
 
 async function coldStart(browser, url, selector, storage) {
   const context = await phoneContext(browser);
@@ -53,14 +49,9 @@ async function coldStart(browser, url, selector, storage) {
   await context.addInitScript(stamp(selector));
   const page = await context.newPage();
   await throttle(context, page, THROTTLE);
+  const stamped = waitForStamp(page);
   await page.goto(url);
-  let ms;
-  try {
-    await page.waitForFunction(() => window.__ready !== undefined, null, { timeout: 20_000, polling: 50 });
-    ms = await page.evaluate(() => window.__ready);
-  } catch {
-    ms = Number.NaN;
-  }
+  const { ms } = await stamped;
   await context.close();
   return ms;
 }

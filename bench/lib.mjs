@@ -190,6 +190,39 @@ export async function openStarted(context, host, settleMs) {
 
 // ---- page-side measures
 
+/**
+ * Init script: reports through the console the first frame at which `found` (a function body
+ * returning true or a text) holds, as "__stamp <ms> <text>". Waiting on the console injects nothing
+ * into the page while it starts; a polling wait would run the driver's own scripts in the middle of
+ * the start being measured.
+ */
+export const frameStamp = (found) => `(() => {
+  const found = () => { ${found} };
+  const check = () => {
+    const hit = found();
+    if (hit) { console.debug('__stamp ' + performance.now() + ' ' + (hit === true ? '' : hit)); return; }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
+
+/** Waits for the page's "__stamp" report: `{ ms, text }`, or `ms` NaN after `timeout`. Call before goto. */
+export function waitForStamp(page, timeout = 20_000) {
+  return new Promise((resolve) => {
+    const done = (value) => {
+      clearTimeout(timer);
+      page.off('console', onConsole);
+      resolve(value);
+    };
+    const onConsole = (message) => {
+      const match = /^__stamp (\S+) ?(.*)$/.exec(message.text());
+      if (match) done({ ms: Number(match[1]), text: match[2] });
+    };
+    const timer = setTimeout(() => done({ ms: Number.NaN, text: '' }), timeout);
+    page.on('console', onConsole);
+  });
+}
+
 /** Init script: collects the durations of long tasks into `globalThis.__longTasks`. */
 export const LONG_TASKS = `(() => {
   globalThis.__longTasks = [];

@@ -13,7 +13,9 @@ import {
   serveDir,
   throttle,
   urlOf,
+  waitForStamp,
   workDir,
+  frameStamp,
 } from './lib.mjs';
 
 const work = workDir('startup');
@@ -31,50 +33,21 @@ function initialSizes(dir) {
   return sum;
 }
 
-// Stamps the moment the first screen is drawn: the app's top route with its screen built, or the
-// bare page's element; falls back to the app's chosen start route when no screen module exists.
-const STAMP = `(() => {
-  let chosenAt;
-  const check = () => {
-    const screen = document.querySelector('.nav-layer[data-route] > :not(.nav-loading)') ||
-      document.querySelector('[data-first-screen]');
-    if (screen) {
-      window.__firstScreen = performance.now();
-      window.__firstScreenFallback = false;
-      return;
-    }
-    if (chosenAt === undefined && document.body && document.body.dataset.startRoute !== undefined) {
-      chosenAt = performance.now();
-    }
-    if (chosenAt !== undefined && !document.querySelector('.nav-layer') && performance.now() - chosenAt > 3000) {
-      window.__firstScreen = chosenAt;
-      window.__firstScreenFallback = true;
-      return;
-    }
-    requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
-})();`;
-
-const fallbacks = new Set();
+// Stamps the frame at which the first screen is drawn: the app's top route with its screen built,
+// or the bare page's element.
+const FIRST_SCREEN = frameStamp(`
+  return !!(document.querySelector('.nav-layer[data-route] > :not(.nav-loading)') ||
+    document.querySelector('[data-first-screen]'));
+`);
 
 async function coldStart(browser, url) {
   const context = await phoneContext(browser);
-  await context.addInitScript(STAMP);
+  await context.addInitScript(FIRST_SCREEN);
   const page = await context.newPage();
   await throttle(context, page, THROTTLE);
+  const stamped = waitForStamp(page);
   await page.goto(url);
-  let ms;
-  try {
-    await page.waitForFunction(() => window.__firstScreen !== undefined, null, {
-      timeout: 20_000,
-      polling: 50,
-    });
-    ms = await page.evaluate(() => window.__firstScreen);
-    if (await page.evaluate(() => window.__firstScreenFallback)) fallbacks.add(url);
-  } catch {
-    ms = Number.NaN;
-  }
+  const { ms } = await stamped;
   await context.close();
   return ms;
 }
@@ -114,8 +87,6 @@ export default async function run() {
   console.log(`cold start to first screen (median of ${RUNS}, ${THROTTLE}x CPU throttling):`);
   console.log(`  app            ${app.toFixed(0)} ms`);
   console.log(`  bare page      ${bare.toFixed(0)} ms`);
-  if (fallbacks.size > 0)
-    console.log('  (the start route has no screen yet: measured to the chosen start route)');
   console.log(`  ratio          ${(app / bare).toFixed(2)}  (target at most 1.5)`);
   console.log(`initial JS gzipped   ${kb(sizes.js)}  (target at most 150 KB; bare page ${kb(bareSizes.js)})`);
   console.log(`initial CSS gzipped  ${kb(sizes.css)}`);

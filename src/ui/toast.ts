@@ -1,3 +1,4 @@
+import { record } from '@/platform/record';
 /** Texts shown as toasts in this process, oldest first (read by tests). */
 export const toastLog: string[] = [];
 
@@ -31,7 +32,7 @@ export function loadToasts(): Promise<Sonner> {
 /** A short message in the global overlay above every route; `durationMs` for the few longer ones. */
 export function showToast(text: string, durationMs = 2000): void {
   if (!text) return;
-  toastLog.push(text);
+  record(toastLog, text);
   if (sonner) {
     sonner.toast(text, { duration: durationMs });
     return;

@@ -1,3 +1,4 @@
+import { record } from '../record';
 import type { AnalyticsChannel, ChannelCall } from './analytics';
 
 /** No analytics SDK runs in a browser: every call is kept in order so it can be read back. */
@@ -5,7 +6,7 @@ export class RecordingAnalytics implements AnalyticsChannel {
   readonly calls: ChannelCall[] = [];
 
   async invoke(method: string, args: Record<string, unknown> | null): Promise<unknown> {
-    this.calls.push({ method, args: args === null ? null : { ...args } });
+    record(this.calls, { method, args: args === null ? null : { ...args } });
     return null;
   }
 

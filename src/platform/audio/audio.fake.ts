@@ -1,3 +1,4 @@
+import { record } from '../record';
 import type { AudioHandlers, AudioOutput } from './audio';
 
 /** A player whose source opens after `openMs` (or never, or fails) and plays for `playMs`. */
@@ -16,7 +17,7 @@ export class FakeAudioOutput implements AudioOutput {
   private cancelOpen: (() => void) | undefined;
 
   constructor(readonly handlers: AudioHandlers) {
-    FakeAudioOutput.created.push(this);
+    record(FakeAudioOutput.created, this);
   }
 
   /** Like the web player: a newer source, a stop or dispose cancels the one still opening. */

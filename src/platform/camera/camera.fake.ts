@@ -1,3 +1,4 @@
+import { record } from '../record';
 import type { CameraDevice, CameraOptions, CameraPort, CameraSession, MediaPermission } from './camera';
 import { WebCamera } from './camera.web';
 
@@ -19,15 +20,15 @@ export class FakeCamera implements CameraPort {
   private readonly real = new WebCamera();
 
   async availableCameras(): Promise<CameraDevice[]> {
-    this.calls.push('availableCameras');
+    record(this.calls, 'availableCameras');
     if (this.cameras) return this.cameras;
     const list = await this.real.availableCameras();
     return list.length > 0 ? list : [{ id: '', lens: 'back' }];
   }
 
   create(device: CameraDevice, options: CameraOptions): CameraSession {
-    this.calls.push(`create:${device.lens}`);
-    this.created.push(options);
+    record(this.calls, `create:${device.lens}`);
+    record(this.created, options);
     const session = this.real.create(device, options);
     const startRecording = session.startRecording.bind(session);
     session.startRecording = () =>
@@ -44,7 +45,7 @@ export class FakeCamera implements CameraPort {
   }
 
   async requestMicrophonePermission(): Promise<MediaPermission> {
-    this.calls.push('requestMicrophone');
+    record(this.calls, 'requestMicrophone');
     this.microphone = this.microphoneAfterRequest;
     return this.microphone;
   }

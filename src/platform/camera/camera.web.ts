@@ -36,6 +36,8 @@ export class WebCameraSession implements CameraSession {
   private chunks: Blob[] = [];
   private _initialized = false;
   private _aspect = 3 / 4;
+  /** Counts disposals, so an opening that finishes after one is undone. */
+  private generation = 0;
 
   constructor(
     readonly device: CameraDevice,
@@ -57,13 +59,21 @@ export class WebCameraSession implements CameraSession {
       height: { ideal: 1080 },
       ...(this.device.id ? { deviceId: { exact: this.device.id } } : {}),
     };
+    const generation = this.generation;
+    let stream: MediaStream;
     try {
-      this.stream = await navigator.mediaDevices.getUserMedia({ video, audio: this.options.audio });
+      stream = await navigator.mediaDevices.getUserMedia({ video, audio: this.options.audio });
     } catch (error) {
       if (!this.options.audio) throw error;
       // Without a microphone the preview still works; recording then has no sound.
-      this.stream = await navigator.mediaDevices.getUserMedia({ video, audio: false });
+      stream = await navigator.mediaDevices.getUserMedia({ video, audio: false });
     }
+    if (generation !== this.generation) {
+      // Disposed while the camera was being opened: let go of it at once, or it stays on.
+      stream.getTracks().forEach((t) => t.stop());
+      return;
+    }
+    this.stream = stream;
     const settings = this.stream.getVideoTracks()[0]?.getSettings();
     if (settings?.width && settings.height) this._aspect = settings.width / settings.height;
     this._initialized = true;
@@ -127,6 +137,7 @@ export class WebCameraSession implements CameraSession {
   }
 
   async dispose(): Promise<void> {
+    this.generation += 1;
     if (this.recorder && this.recorder.state !== 'inactive') this.recorder.stop();
     this.recorder = undefined;
     this.stream?.getTracks().forEach((t) => t.stop());

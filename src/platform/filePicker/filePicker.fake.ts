@@ -1,3 +1,4 @@
+import { record } from '../record';
 import { isDocumentName, pickedFromBlob, type FilePickerPort, type PickedFile } from './filePicker';
 
 type Kind = 'image' | 'video' | 'document';
@@ -42,7 +43,7 @@ export class FakeFilePicker implements FilePickerPort {
   }
 
   private async take(kind: Kind): Promise<PickedFile | undefined> {
-    this.calls.push(kind);
+    record(this.calls, kind);
     const answer = this.queue[kind].shift();
     if (!answer) return undefined;
     if ('blob' in answer && typeof answer.blob === 'function') return answer;

@@ -1,3 +1,4 @@
+import { record } from '../record';
 import type { OneTapEvent, OneTapPageLayout, OneTapSdk, OneTapSetupOptions } from './oneTap';
 
 /**
@@ -21,42 +22,42 @@ export class FakeOneTapSdk implements OneTapSdk {
   private widgetListeners = new Map<string, (id: string) => void>();
 
   setup(_options: OneTapSetupOptions): void {
-    this.calls.push('setup');
+    record(this.calls, 'setup');
     if (!this.answerSetup) return;
     queueMicrotask(() => this.setupListener?.({ code: this.setupCode, message: 'setup' }));
   }
 
   setDebugMode(_on: boolean): void {
-    this.calls.push('debug');
+    record(this.calls, 'debug');
   }
 
   async isVerifyEnable(): Promise<{ result: boolean }> {
-    this.calls.push('isVerifyEnable');
+    record(this.calls, 'isVerifyEnable');
     return { result: this.available };
   }
 
   async getToken(): Promise<OneTapEvent> {
-    this.calls.push('getToken');
+    record(this.calls, 'getToken');
     return { code: this.tokenMessage ? 2000 : 2001, message: this.tokenMessage, operator: 'CM' };
   }
 
   async preLogin(): Promise<OneTapEvent> {
-    this.calls.push('preLogin');
+    record(this.calls, 'preLogin');
     return { code: this.preLoginCode, message: 'preLogin' };
   }
 
   setAuthPageLayout(layout: OneTapPageLayout): void {
-    this.calls.push('layout');
+    record(this.calls, 'layout');
     this.layout = layout;
   }
 
   loginAuth(_options: { autoFinish: boolean; timeout: number }): void {
-    this.calls.push('loginAuth');
+    record(this.calls, 'loginAuth');
     this.pageShown = true;
   }
 
   dismissLoginAuthPage(): void {
-    this.calls.push('dismiss');
+    record(this.calls, 'dismiss');
     this.pageShown = false;
   }
 

@@ -1,3 +1,4 @@
+import { record } from '../record';
 import { takeTempBlob } from '@/platform/files/files';
 import type { SharePort } from './share';
 
@@ -5,11 +6,11 @@ export class FakeShare implements SharePort {
   readonly calls: Array<{ kind: 'text' | 'file'; value: string; title?: string; text?: string }> = [];
 
   async shareText(text: string, title?: string): Promise<void> {
-    this.calls.push({ kind: 'text', value: text, title });
+    record(this.calls, { kind: 'text', value: text, title });
   }
 
   async shareFile(path: string, text?: string): Promise<void> {
-    this.calls.push({ kind: 'file', value: path, text });
+    record(this.calls, { kind: 'file', value: path, text });
     takeTempBlob(path);
   }
 }

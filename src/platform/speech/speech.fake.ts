@@ -1,3 +1,4 @@
+import { record } from '../record';
 import { EventStream, type MicrophonePermission, type SpeechChannel, type SpeechMethod } from './speech';
 
 /**
@@ -20,10 +21,10 @@ export class FakeSpeechChannel implements SpeechChannel {
   pending = '';
 
   invokeMethod(method: SpeechMethod, args?: Record<string, unknown>): Promise<unknown> {
-    this.calls.push(args ? { method, args: { ...args } } : { method });
+    record(this.calls, args ? { method, args: { ...args } } : { method });
     if (this.rejectMethod === method) return Promise.reject(new Error(`${method} refused`));
     if (method === 'start_listening') {
-      this.starts.push({ ...(args ?? {}) });
+      record(this.starts, { ...(args ?? {}) });
       this.listening = true;
     }
     if (method === 'stop_listening') {

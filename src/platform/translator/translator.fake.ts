@@ -1,3 +1,4 @@
+import { record } from '../record';
 import type { EngineTranslator, TranslatorEngine } from './translator';
 
 export type FakeDownloadOutcome = 'ok' | 'fail' | 'throw';
@@ -24,7 +25,7 @@ export class FakeTranslatorEngine implements TranslatorEngine {
   }
 
   async downloadModel(code: string): Promise<boolean> {
-    this.calls.push(`download ${code}`);
+    record(this.calls, `download ${code}`);
     if (this.downloadDelayMs > 0) await new Promise((r) => setTimeout(r, this.downloadDelayMs));
     const outcome = this.downloadOutcome[code] ?? 'ok';
     if (outcome === 'throw') throw new Error(`download of ${code} failed`);
@@ -34,7 +35,7 @@ export class FakeTranslatorEngine implements TranslatorEngine {
   }
 
   async deleteModel(code: string): Promise<boolean> {
-    this.calls.push(`delete ${code}`);
+    record(this.calls, `delete ${code}`);
     this.models.delete(code);
     return true;
   }

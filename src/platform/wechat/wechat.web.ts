@@ -1,3 +1,4 @@
+import { record } from '../record';
 import { isWeChatAppId, type WeChatCall, type WeChatPort, type WeChatScene } from './wechat';
 
 /**
@@ -9,24 +10,24 @@ export class WebWeChat implements WeChatPort {
   installed = false;
 
   async register(appId: string, universalLink: string): Promise<boolean> {
-    this.calls.push({ kind: 'register', appId, universalLink });
+    record(this.calls, { kind: 'register', appId, universalLink });
     return isWeChatAppId(appId) && universalLink.startsWith('https://');
   }
 
   async isInstalled(): Promise<boolean> {
-    this.calls.push({ kind: 'isInstalled' });
+    record(this.calls, { kind: 'isInstalled' });
     return this.installed;
   }
 
   async shareText(text: string, scene: WeChatScene): Promise<void> {
-    this.calls.push({ kind: 'shareText', text, scene });
+    record(this.calls, { kind: 'shareText', text, scene });
   }
 
   async shareImage(data: Uint8Array, scene: WeChatScene): Promise<void> {
-    this.calls.push({ kind: 'shareImage', size: data.byteLength, scene });
+    record(this.calls, { kind: 'shareImage', size: data.byteLength, scene });
   }
 
   async openCustomerServiceChat(corpId: string, url: string): Promise<void> {
-    this.calls.push({ kind: 'openCustomerServiceChat', corpId, url });
+    record(this.calls, { kind: 'openCustomerServiceChat', corpId, url });
   }
 }
