@@ -18,7 +18,7 @@ import {
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 50);
 const SAMPLES = Number(process.env.BENCH_SAMPLES ?? 30);
-const WARMUP = Number(process.env.BENCH_WARMUP ?? 5);
+const WARMUP = Number(process.env.BENCH_WARMUP ?? 40);
 /** Routes that replace the whole stack or start the app over; they are not screens one opens and closes. */
 const SKIP = new Set(['/tab_page', '/start_page', '/start_insert_page', '/intro_page']);
 const FRAME_ROUTE = '/about_page';
@@ -102,8 +102,9 @@ export default async function run() {
       (r) => !SKIP.has(r),
     );
 
-    // A few rounds first, so every screen's code is loaded and the engine has settled on its
-    // optimisations before the heap is read.
+    // Rounds first, so every screen's code is loaded and the engine has settled on its
+    // optimisations before the heap is read: after only a few, the engine's newly compiled code
+    // alone grows the heap by some 20% over the measured rounds.
     for (let i = 0; i < WARMUP; i += 1) for (const r of routes) await openClose(page, r);
     const before = await heap(cdp);
     const snapBefore = await snapshotSizes(cdp);
