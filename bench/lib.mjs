@@ -191,16 +191,23 @@ export async function openStarted(context, host, settleMs) {
 // ---- page-side measures
 
 /**
- * Init script: reports through the console the first frame at which `found` (a function body
- * returning true or a text) holds, as "__stamp <ms> <text>". Waiting on the console injects nothing
- * into the page while it starts; a polling wait would run the driver's own scripts in the middle of
- * the start being measured.
+ * Init script: reports through the console when the first frame in which `found` (a function body
+ * returning true or a text) holds has been rendered, as "__stamp <ms> <text>". Waiting on the
+ * console injects nothing into the page while it starts; a polling wait would run the driver's own
+ * scripts in the middle of the start being measured.
  */
 export const frameStamp = (found) => `(() => {
   const found = () => { ${found} };
   const check = () => {
     const hit = found();
-    if (hit) { console.debug('__stamp ' + performance.now() + ' ' + (hit === true ? '' : hit)); return; }
+    if (hit) {
+      // Stamped once this frame is rendered: a message posted from a frame callback is handled
+      // after the frame's style, layout and paint.
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => console.debug('__stamp ' + performance.now() + ' ' + (hit === true ? '' : hit));
+      channel.port2.postMessage(0);
+      return;
+    }
     requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
