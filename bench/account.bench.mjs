@@ -9,15 +9,12 @@ import { join } from 'node:path';
 import {
   buildBare,
   buildProduction,
+  coldStart,
   launchChromium,
   median,
-  phoneContext,
   serveDir,
-  throttle,
   urlOf,
-  waitForStamp,
   workDir,
-  frameStamp,
 } from './lib.mjs';
 
 const work = workDir('account');
@@ -35,26 +32,12 @@ const returningStorage = {
   OffstageUPTrans_R2: 'true',
 };
 
-// Stamps the first frame at which `selector` is drawn.
-const stamp = (selector) => frameStamp(`return !!document.querySelector(${JSON.stringify(selector)});`);
-
-async function coldStart(browser, url, selector, storage) {
-  const context = await phoneContext(browser);
-  await context.addInitScript(
-    ({ storage }) => {
-      for (const [k, v] of Object.entries(storage)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-    },
-    { storage },
-  );
-  await context.addInitScript(stamp(selector));
-  const page = await context.newPage();
-  await throttle(context, page, THROTTLE);
-  const stamped = waitForStamp(page);
-  await page.goto(url);
-  const { ms } = await stamped;
-  await context.close();
-  return ms;
-}
+const coldStartTo = (browser, url, selector, storage) =>
+  coldStart(browser, url, {
+    found: `return !!document.querySelector(${JSON.stringify(selector)});`,
+    storage,
+    rate: THROTTLE,
+  });
 
 export default async function run() {
   const browser = await launchChromium();
@@ -75,9 +58,9 @@ export default async function run() {
     const bareUrl = `${urlOf(bareServer)}/`;
     const cases = {
       returning: () =>
-        coldStart(browser, appUrl, '[data-page="main-tab"] .main-tab-bar [role="tab"]', returningStorage),
-      firstStart: () => coldStart(browser, appUrl, '[role="dialog"][aria-label="用户协议及隐私政策"]', {}),
-      bare: () => coldStart(browser, bareUrl, '[data-ready]', {}),
+        coldStartTo(browser, appUrl, '[data-page="main-tab"] .main-tab-bar [role="tab"]', returningStorage),
+      firstStart: () => coldStartTo(browser, appUrl, '[role="dialog"][aria-label="用户协议及隐私政策"]', {}),
+      bare: () => coldStartTo(browser, bareUrl, '[data-ready]', {}),
     };
     try {
       for (const name of Object.keys(cases)) await cases[name]();

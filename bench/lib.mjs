@@ -196,7 +196,7 @@ export async function openStarted(context, host, settleMs) {
  * console injects nothing into the page while it starts; a polling wait would run the driver's own
  * scripts in the middle of the start being measured.
  */
-export const frameStamp = (found) => `(() => {
+const frameStamp = (found) => `(() => {
   const found = () => { ${found} };
   const check = () => {
     const hit = found();
@@ -214,7 +214,7 @@ export const frameStamp = (found) => `(() => {
 })();`;
 
 /** Waits for the page's "__stamp" report: `{ ms, text }`, or `ms` NaN after `timeout`. Call before goto. */
-export function waitForStamp(page, timeout = 20_000) {
+function waitForStamp(page, timeout = 20_000) {
   return new Promise((resolve) => {
     const done = (value) => {
       clearTimeout(timer);
@@ -228,6 +228,28 @@ export function waitForStamp(page, timeout = 20_000) {
     const timer = setTimeout(() => done({ ms: Number.NaN, text: '' }), timeout);
     page.on('console', onConsole);
   });
+}
+
+/**
+ * One cold start of `url` in a fresh phone context with `storage` in its store and its CPU slowed
+ * by `rate`: the time until the frame in which `found` (a function body) holds is rendered, or NaN.
+ */
+export async function coldStart(browser, url, { found, storage = {}, rate }) {
+  const context = await phoneContext(browser);
+  await context.addInitScript(
+    ({ storage }) => {
+      for (const [k, v] of Object.entries(storage)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+    },
+    { storage },
+  );
+  await context.addInitScript(frameStamp(found));
+  const page = await context.newPage();
+  await throttle(context, page, rate);
+  const stamped = waitForStamp(page);
+  await page.goto(url);
+  const { ms } = await stamped;
+  await context.close();
+  return ms;
 }
 
 /** Init script: collects the durations of long tasks into `globalThis.__longTasks`. */

@@ -7,15 +7,12 @@ import { gzipSync } from 'node:zlib';
 import {
   buildBare,
   buildProduction,
+  coldStart,
   launchChromium,
   median,
-  phoneContext,
   serveDir,
-  throttle,
   urlOf,
-  waitForStamp,
   workDir,
-  frameStamp,
 } from './lib.mjs';
 
 const work = workDir('startup');
@@ -33,24 +30,12 @@ function initialSizes(dir) {
   return sum;
 }
 
-// Stamps the frame at which the first screen is drawn: the app's top route with its screen built,
-// or the bare page's element.
-const FIRST_SCREEN = frameStamp(`
+// The first screen: the app's top route with its screen built, or the bare page's element.
+const FIRST_SCREEN = `
   return !!(document.querySelector('.nav-layer[data-route] > :not(.nav-loading)') ||
     document.querySelector('[data-first-screen]'));
-`);
-
-async function coldStart(browser, url) {
-  const context = await phoneContext(browser);
-  await context.addInitScript(FIRST_SCREEN);
-  const page = await context.newPage();
-  await throttle(context, page, THROTTLE);
-  const stamped = waitForStamp(page);
-  await page.goto(url);
-  const { ms } = await stamped;
-  await context.close();
-  return ms;
-}
+`;
+const coldStartOf = (browser, url) => coldStart(browser, url, { found: FIRST_SCREEN, rate: THROTTLE });
 
 export default async function run() {
   const browser = await launchChromium();
@@ -66,11 +51,11 @@ export default async function run() {
     try {
       const appUrl = `${urlOf(appServer)}/`;
       const bareUrl = `${urlOf(bareServer)}/`;
-      await coldStart(browser, appUrl);
-      await coldStart(browser, bareUrl);
+      await coldStartOf(browser, appUrl);
+      await coldStartOf(browser, bareUrl);
       for (let i = 0; i < RUNS; i += 1) {
-        times.app.push(await coldStart(browser, appUrl));
-        times.bare.push(await coldStart(browser, bareUrl));
+        times.app.push(await coldStartOf(browser, appUrl));
+        times.bare.push(await coldStartOf(browser, bareUrl));
       }
     } finally {
       appServer.close();
