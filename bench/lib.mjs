@@ -191,20 +191,19 @@ export async function openStarted(context, host, settleMs) {
 // ---- page-side measures
 
 /**
- * Init script: reports through the console when the first frame in which `found` (a function body
- * returning true or a text) holds has been rendered, as "__stamp <ms> <text>". Waiting on the
- * console injects nothing into the page while it starts; a polling wait would run the driver's own
- * scripts in the middle of the start being measured.
+ * Init script: reports through the console, as "__stamp <ms>", when the first frame in which
+ * `found` (a function body returning a truth) holds has been rendered. Waiting on the console
+ * injects nothing into the page while it starts; a polling wait would run the driver's own scripts
+ * in the middle of the start being measured.
  */
 const frameStamp = (found) => `(() => {
   const found = () => { ${found} };
   const check = () => {
-    const hit = found();
-    if (hit) {
+    if (found()) {
       // Stamped once this frame is rendered: a message posted from a frame callback is handled
       // after the frame's style, layout and paint.
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => console.debug('__stamp ' + performance.now() + ' ' + (hit === true ? '' : hit));
+      channel.port1.onmessage = () => console.debug('__stamp ' + performance.now());
       channel.port2.postMessage(0);
       return;
     }
@@ -213,7 +212,7 @@ const frameStamp = (found) => `(() => {
   requestAnimationFrame(check);
 })();`;
 
-/** Waits for the page's "__stamp" report: `{ ms, text }`, or `ms` NaN after `timeout`. Call before goto. */
+/** Waits for the page's "__stamp" report: its time in ms, or NaN after `timeout`. Call before goto. */
 function waitForStamp(page, timeout = 20_000) {
   return new Promise((resolve) => {
     const done = (value) => {
@@ -222,10 +221,10 @@ function waitForStamp(page, timeout = 20_000) {
       resolve(value);
     };
     const onConsole = (message) => {
-      const match = /^__stamp (\S+) ?(.*)$/.exec(message.text());
-      if (match) done({ ms: Number(match[1]), text: match[2] });
+      const match = /^__stamp (\S+)$/.exec(message.text());
+      if (match) done(Number(match[1]));
     };
-    const timer = setTimeout(() => done({ ms: Number.NaN, text: '' }), timeout);
+    const timer = setTimeout(() => done(Number.NaN), timeout);
     page.on('console', onConsole);
   });
 }
@@ -247,7 +246,7 @@ export async function coldStart(browser, url, { found, storage = {}, rate }) {
   await throttle(context, page, rate);
   const stamped = waitForStamp(page);
   await page.goto(url);
-  const { ms } = await stamped;
+  const ms = await stamped;
   await context.close();
   return ms;
 }
