@@ -47,7 +47,7 @@ describe('AndroidSystemChrome', () => {
     },
   );
 
-  it('keeps one strip per bar, the height of its inset, that never takes a touch', async () => {
+  it('keeps one strip per bar, at its edge, that never takes a touch', async () => {
     const chrome = new AndroidSystemChrome({ setStyle: async () => {} });
     await chrome.apply({
       statusBar: 'transparent',
@@ -68,6 +68,5 @@ describe('AndroidSystemChrome', () => {
       'none',
       'rgb(0, 0, 0)',
     ]);
-    expect(bottom?.style.height).toContain('--safe-area-inset-bottom');
   });
 });

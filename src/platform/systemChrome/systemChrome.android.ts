@@ -3,9 +3,10 @@ import type { SystemChromePort, SystemChromeStyle } from './systemChrome';
 
 type Edge = 'top' | 'bottom';
 
+/** The same inset the page's own layout keeps clear at that edge. */
 const INSET: Record<Edge, string> = {
-  top: 'var(--safe-area-inset-top, env(safe-area-inset-top, 0px))',
-  bottom: 'var(--safe-area-inset-bottom, env(safe-area-inset-bottom, 0px))',
+  top: 'env(safe-area-inset-top, 0px)',
+  bottom: 'env(safe-area-inset-bottom, 0px)',
 };
 
 /**
