@@ -21,7 +21,7 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: ['@capacitor/*', '@capacitor-community/*', '@capawesome/*'],
+              group: ['@capacitor/*', '@capacitor-community/*', '@capawesome/*', '@capacitor-mlkit/*'],
               message: 'Use a port in src/platform/.',
             },
           ],

@@ -1,8 +1,10 @@
-// Runs the browser flows in Debian's Chromium, found on PATH (or CHROMIUM_PATH). No browser is downloaded.
+// Runs the browser flows in Debian's Chromium, found on PATH (or CHROMIUM_PATH). Where it is missing and
+// this machine can install Debian packages (root, or sudo without a password), Debian's chromium package
+// is installed first. No browser is downloaded.
 import { spawnSync } from 'node:child_process';
-import { findChromium } from './chromium.mjs';
+import { ensureChromium } from './chromium.mjs';
 
-if (!findChromium()) {
+if (!ensureChromium()) {
   console.error(
     '\nThe browser tests need Chromium on PATH, and none was found.\n' +
       'Install it with:  sudo apt-get install -y chromium   (or set CHROMIUM_PATH to a Chromium binary)\n',

@@ -1,42 +1,45 @@
 import { registerPlugin } from '@capacitor/core';
+import { Language, Translation, type TranslationPlugin } from '@capacitor-mlkit/translation';
 import type { EngineTranslator, TranslatorEngine } from './translator';
 
 /**
- * The app's own small Capacitor plugin over ML Kit on-device translation (native side: the plugin
- * class "MlkitTranslate" in the Android project). ML Kit keeps no translator objects across the
- * bridge: a translator here is the pair plus bookkeeping, and each call names its languages.
+ * The one call of our own over ML Kit (native side: the plugin class "MlkitModelDownload" in the
+ * Android project): a model download allowed on any network. @capacitor-mlkit/translation downloads
+ * over Wi-Fi only; a download asked for on mobile data would wait there until a Wi-Fi network came.
+ * `success` is false for a language ML Kit does not know; a failed download rejects.
  */
-export interface MlkitTranslatePlugin {
-  getLanguages(): Promise<{ languages: string[] }>;
-  getDownloadedModels(): Promise<{ models: string[] }>;
-  downloadModel(options: { language: string; requireWifi: boolean }): Promise<{ success: boolean }>;
-  deleteDownloadedModel(options: { language: string }): Promise<{ success: boolean }>;
-  translate(options: {
-    text: string;
-    sourceLanguage: string;
-    targetLanguage: string;
-  }): Promise<{ text: string }>;
+export interface ModelDownloadPlugin {
+  downloadModel(options: { language: string }): Promise<{ success: boolean }>;
 }
 
-export const MlkitTranslate = registerPlugin<MlkitTranslatePlugin>('MlkitTranslate');
+export const MlkitModelDownload = registerPlugin<ModelDownloadPlugin>('MlkitModelDownload');
 
+/** The calls of @capacitor-mlkit/translation this engine makes. */
+export type MlkitTranslation = Pick<
+  TranslationPlugin,
+  'getDownloadedModels' | 'deleteDownloadedModel' | 'translate'
+>;
+
+/** ML Kit's languages: the plugin's list, the same tags ("en", "zh", ...) as the offline language list. */
+const LANGUAGES: ReadonlySet<string> = new Set(Object.values(Language));
+
+/**
+ * On-device translation with ML Kit through @capacitor-mlkit/translation: model check and list,
+ * delete and translate; downloads through our own call above. The plugin keeps no translator
+ * objects across the bridge (each translation makes and closes one natively), so a translator here
+ * is the pair plus bookkeeping.
+ */
 export class AndroidTranslatorEngine implements TranslatorEngine {
   readonly available = true;
   readonly unavailableReason = '';
-  private languages: Promise<string[]> | undefined;
 
-  constructor(private readonly plugin: MlkitTranslatePlugin = MlkitTranslate) {}
+  constructor(
+    private readonly plugin: MlkitTranslation = Translation,
+    private readonly download: ModelDownloadPlugin = MlkitModelDownload,
+  ) {}
 
   async findLanguage(code: string): Promise<string | undefined> {
-    this.languages ??= this.plugin.getLanguages().then(
-      (r) => r.languages,
-      (error: unknown) => {
-        this.languages = undefined;
-        throw error;
-      },
-    );
-    const list = await this.languages;
-    return list.find((l) => l === code);
+    return LANGUAGES.has(code) ? code : undefined;
   }
 
   async isModelDownloaded(code: string): Promise<boolean> {
@@ -44,18 +47,24 @@ export class AndroidTranslatorEngine implements TranslatorEngine {
   }
 
   async downloadedModels(): Promise<string[]> {
-    const { models } = await this.plugin.getDownloadedModels();
-    return models;
+    const { languages } = await this.plugin.getDownloadedModels();
+    return languages;
   }
 
   async downloadModel(code: string): Promise<boolean> {
-    const { success } = await this.plugin.downloadModel({ language: code, requireWifi: false });
+    const { success } = await this.download.downloadModel({ language: code });
     return success;
   }
 
+  /** The plugin resolves with nothing when the model is gone and rejects when ML Kit refused. */
   async deleteModel(code: string): Promise<boolean> {
-    const { success } = await this.plugin.deleteDownloadedModel({ language: code });
-    return success;
+    if (!LANGUAGES.has(code)) return false;
+    try {
+      await this.plugin.deleteDownloadedModel({ language: code as Language });
+      return true;
+    } catch {
+      return false;
+    }
   }
 
   async createTranslator(source: string, target: string, id: string): Promise<EngineTranslator> {
@@ -67,7 +76,11 @@ export class AndroidTranslatorEngine implements TranslatorEngine {
       id,
       async translate(text: string) {
         if (closed) throw new Error('translator closed');
-        const r = await plugin.translate({ text, sourceLanguage: source, targetLanguage: target });
+        const r = await plugin.translate({
+          text,
+          sourceLanguage: source as Language,
+          targetLanguage: target as Language,
+        });
         return r.text;
       },
       async close() {

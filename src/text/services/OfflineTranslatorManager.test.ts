@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetInfra } from '@/infra/testing/fakes';
 import { FakeTranslatorEngine } from '@/platform/translator';
-import { AndroidTranslatorEngine, type MlkitTranslatePlugin } from '@/platform/translator/translator.android';
+import { AndroidTranslatorEngine, type MlkitTranslation } from '@/platform/translator/translator.android';
 import { OfflineLanguageStorage } from '@/infra/storage/OfflineLanguageStorage';
 import { ConnectivityUtil } from '@/infra/device/ConnectivityUtil';
 import { EventBusTrans } from '@/infra/EventBusTrans';
@@ -176,9 +176,9 @@ describe('start-up sync on Android', () => {
     const plugin = {
       getDownloadedModels: async () => {
         calls += 1;
-        return { models: ['en', 'ja'] };
+        return { languages: ['en', 'ja'] };
       },
-    } as unknown as MlkitTranslatePlugin;
+    } as unknown as MlkitTranslation;
     OfflineTranslatorManager.resetForTest();
     manager = new OfflineTranslatorManager(new AndroidTranslatorEngine(plugin));
     const list = await OfflineLanguageStorage.instance.initOfflineLanguageList();

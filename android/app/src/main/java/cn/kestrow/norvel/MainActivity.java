@@ -1,47 +1,24 @@
 package cn.kestrow.norvel;
 
+import android.graphics.Color;
 import android.os.Bundle;
-import android.webkit.WebView;
-import androidx.core.graphics.Insets;
-import androidx.core.view.ViewCompat;
-import androidx.core.view.WindowInsetsCompat;
+import androidx.activity.EdgeToEdge;
+import androidx.activity.SystemBarStyle;
 import com.getcapacitor.BridgeActivity;
-import com.getcapacitor.WebViewListener;
-import cn.kestrow.norvel.chrome.NavigationBarPlugin;
-import cn.kestrow.norvel.translate.MlkitTranslatePlugin;
+import cn.kestrow.norvel.translate.MlkitModelDownloadPlugin;
 
 public class MainActivity extends BridgeActivity {
-    /** Height of the status bar in CSS pixels; the page lays its bars out below it. */
-    private int statusBarTop = 0;
 
     @Override
     public void onCreate(Bundle savedInstanceState) {
-        registerPlugin(MlkitTranslatePlugin.class);
-        registerPlugin(NavigationBarPlugin.class);
+        registerPlugin(MlkitModelDownloadPlugin.class);
+        // The page is drawn behind both system bars on every Android version, as Android 15 and later
+        // require: both bars are transparent (no scrim), Capacitor's SystemBars plugin hands the page the
+        // bars' insets, and the page paints the navigation bar's colour itself.
+        SystemBarStyle transparent = SystemBarStyle.light(Color.TRANSPARENT, Color.TRANSPARENT);
+        EdgeToEdge.enable(this, transparent, transparent);
         super.onCreate(savedInstanceState);
-        WebView webView = getBridge().getWebView();
         // Sizes are design units: the system font-size setting must not scale the app's text.
-        webView.getSettings().setTextZoom(100);
-        // The status bar overlays the page, and Android's WebView reports no safe-area inset for it, so the page
-        // is told the real height (as --status-bar) whenever the insets change and after every page load.
-        ViewCompat.setOnApplyWindowInsetsListener(webView, (view, insets) -> {
-            Insets bars = insets.getInsets(WindowInsetsCompat.Type.statusBars());
-            float density = getResources().getDisplayMetrics().density;
-            statusBarTop = Math.round(bars.top / density);
-            publishStatusBarInset();
-            return insets;
-        });
-        getBridge().addWebViewListener(new WebViewListener() {
-            @Override
-            public void onPageLoaded(WebView view) {
-                publishStatusBarInset();
-            }
-        });
-    }
-
-    private void publishStatusBarInset() {
-        WebView webView = getBridge().getWebView();
-        String script = "document.documentElement.style.setProperty('--status-bar','" + statusBarTop + "px')";
-        webView.post(() -> webView.evaluateJavascript(script, null));
+        getBridge().getWebView().getSettings().setTextZoom(100);
     }
 }
