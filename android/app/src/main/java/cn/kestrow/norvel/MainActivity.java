@@ -8,6 +8,7 @@ import androidx.core.view.WindowInsetsCompat;
 import com.getcapacitor.BridgeActivity;
 import com.getcapacitor.WebViewListener;
 import cn.kestrow.norvel.chrome.NavigationBarPlugin;
+import cn.kestrow.norvel.speech.SpeechToTextPlugin;
 import cn.kestrow.norvel.translate.MlkitTranslatePlugin;
 
 public class MainActivity extends BridgeActivity {
@@ -18,6 +19,7 @@ public class MainActivity extends BridgeActivity {
     public void onCreate(Bundle savedInstanceState) {
         registerPlugin(MlkitTranslatePlugin.class);
         registerPlugin(NavigationBarPlugin.class);
+        registerPlugin(SpeechToTextPlugin.class);
         super.onCreate(savedInstanceState);
         WebView webView = getBridge().getWebView();
         // Sizes are design units: the system font-size setting must not scale the app's text.
