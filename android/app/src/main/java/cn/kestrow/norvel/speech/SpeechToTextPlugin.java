@@ -140,7 +140,7 @@ public class SpeechToTextPlugin extends Plugin {
             try {
                 recognizer.startListening(intent);
             } catch (RuntimeException error) {
-                finish(error(SpeechRecognizer.ERROR_CLIENT));
+                finish(errorEvent(SpeechRecognizer.ERROR_CLIENT));
             }
         }
 
@@ -186,7 +186,7 @@ public class SpeechToTextPlugin extends Plugin {
             return event;
         }
 
-        private JSObject error(int code) {
+        private JSObject errorEvent(int code) {
             JSObject event = event("error");
             event.put("code", code);
             return event;
@@ -226,7 +226,7 @@ public class SpeechToTextPlugin extends Plugin {
 
         @Override
         public void onError(int error) {
-            finish(error(error));
+            finish(errorEvent(error));
         }
 
         @Override
