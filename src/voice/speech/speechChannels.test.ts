@@ -123,6 +123,18 @@ describe('in a browser', () => {
     expect(onText).toHaveBeenCalledWith('你好');
   });
 
+  it('time-up stops the recogniser (does not abort it) and keeps its final result in the text', async () => {
+    const { session } = await sheet();
+    await vi.advanceTimersByTimeAsync(60_000);
+    const r = Recognition.instances[0];
+    expect(r.calls).toEqual(['start', 'stop']);
+    r.finals('你好');
+    r.onend?.();
+    await flush();
+    expect(session.controller.content).toBe('你好');
+    expect(Recognition.instances).toHaveLength(1);
+  });
+
   it.each([
     ['the voice sheet', async () => (await sheet()).session.controller],
     ['the interpretation', interpretation],
