@@ -19,7 +19,7 @@ vi.mock('@capacitor-community/camera-preview', () => ({
   },
 }));
 vi.mock('@capacitor/camera', () => ({ Camera: {} }));
-vi.mock('@capacitor-community/speech-recognition', () => ({ SpeechRecognition: {} }));
+vi.mock('@/platform/speech/speechToText', () => ({ SpeechToText: {} }));
 
 import { AndroidCamera } from './camera.android';
 

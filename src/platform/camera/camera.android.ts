@@ -1,6 +1,6 @@
 import { Camera } from '@capacitor/camera';
 import { CameraPreview } from '@capacitor-community/camera-preview';
-import { SpeechRecognition } from '@capacitor-community/speech-recognition';
+import { SpeechToText } from '@/platform/speech/speechToText';
 import { nativeFile } from '@/platform/filePicker/filePicker.android';
 import { pickedFromBlob, type PickedFile } from '@/platform/filePicker';
 import type { CameraDevice, CameraOptions, CameraPort, CameraSession, MediaPermission } from './camera';
@@ -123,10 +123,10 @@ export class AndroidCamera implements CameraPort {
   }
 
   async microphonePermission(): Promise<MediaPermission> {
-    return toPermission((await SpeechRecognition.checkPermissions()).speechRecognition);
+    return toPermission((await SpeechToText.checkPermissions()).microphone);
   }
 
   async requestMicrophonePermission(): Promise<MediaPermission> {
-    return toPermission((await SpeechRecognition.requestPermissions()).speechRecognition);
+    return toPermission((await SpeechToText.requestPermissions()).microphone);
   }
 }

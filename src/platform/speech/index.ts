@@ -8,7 +8,15 @@ import { AndroidSpeechChannel } from './speech.android';
 import { SpeechXfTypeWrapper } from './SpeechXfType';
 
 export type { SpeechChannel, MicrophonePermission, SpeechMethod } from './speech';
-export { LISTENING_TIMED_OUT, VOICE_INPUT_UNAVAILABLE, localeOf } from './speech';
+export {
+  LANGUAGE_UNSUPPORTED,
+  LISTENING_TIMED_OUT,
+  MICROPHONE_REFUSED,
+  STOP_WAIT_MS,
+  VOICE_INPUT_UNAVAILABLE,
+  isFinalSpeechError,
+  localeOf,
+} from './speech';
 export { SpeechResult } from './SpeechResult';
 export { CumulativePieces } from './CumulativePieces';
 export { FakeSpeechChannel } from './speech.fake';

@@ -1,129 +1,189 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-
-type Listener = (data: Record<string, unknown>) => void;
-const plugin = vi.hoisted(() => ({
-  listeners: new Map<string, (data: Record<string, unknown>) => void>(),
-  start: vi.fn(),
-  stop: vi.fn(async () => undefined),
-  available: vi.fn(async () => ({ available: true })),
-  checkPermissions: vi.fn(async () => ({ speechRecognition: 'granted' })),
-  requestPermissions: vi.fn(async () => ({ speechRecognition: 'denied' })),
-}));
-vi.mock('@capacitor-community/speech-recognition', () => ({
-  SpeechRecognition: {
-    ...plugin,
-    addListener: async (name: string, fn: Listener) => {
-      plugin.listeners.set(name, fn);
-      return { remove: async () => undefined };
-    },
-  },
-}));
-
-import { AndroidSpeechChannel, MAX_SILENT_RESTARTS } from './speech.android';
+import { AndroidSpeechChannel, MAX_SILENT_RESTARTS, SILENT_RESTART_MS } from './speech.android';
 import { WebSpeechChannel } from './speech.web';
-import { LISTENING_TIMED_OUT, VOICE_INPUT_UNAVAILABLE } from './speech';
+import {
+  LANGUAGE_UNSUPPORTED,
+  LISTENING_TIMED_OUT,
+  MICROPHONE_REFUSED,
+  STOP_WAIT_MS,
+  VOICE_INPUT_UNAVAILABLE,
+} from './speech';
+import { FakeSpeechToTextPlugin } from './speechToText.fake';
+import { RecognizerError } from './speechToText';
+import { installFakeRecognition } from './recognitionTestKit';
 
 const flush = async () => {
   for (let i = 0; i < 10; i += 1) await Promise.resolve();
 };
 
+const last = (result: string) => ({ success: true, isLast: true, result });
+
 describe('Android speech channel', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    plugin.listeners.clear();
-    plugin.start.mockReset();
-    plugin.start.mockImplementation(() => new Promise(() => undefined));
-  });
+  beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  async function started() {
-    const channel = new AndroidSpeechChannel();
+  async function started(language = 'zh_cn') {
+    const plugin = new FakeSpeechToTextPlugin();
+    const channel = new AndroidSpeechChannel(plugin);
     const events: unknown[] = [];
+    const volumes: unknown[] = [];
     channel.listenResults((e) => events.push(e));
-    await channel.invokeMethod('start_listening', { language: 'zh_cn', accent: 'mandarin' });
+    channel.listenVolume((e) => volumes.push(e));
+    await channel.invokeMethod('start_listening', { language, accent: 'mandarin', vadEos: '1500' });
     await flush();
-    return { channel, events };
+    return { plugin, channel, events, volumes };
   }
 
-  it('hands out an utterance as one last piece when the recogniser stops', async () => {
-    const { events } = await started();
-    expect(plugin.start).toHaveBeenCalledWith(
-      expect.objectContaining({ language: 'zh-CN', partialResults: true }),
-    );
-    plugin.listeners.get('partialResults')!({ matches: ['今天'] });
-    plugin.listeners.get('partialResults')!({ matches: ['今天天气很好'] });
-    plugin.listeners.get('listeningState')!({ status: 'stopped' });
-    expect(events).toEqual([{ success: true, isLast: true, result: '今天天气很好' }]);
+  it('hands out the final result of an utterance as one last piece, not the partial hypotheses', async () => {
+    const { plugin, events } = await started();
+    expect(plugin.starts).toEqual([{ session: 1, language: 'zh-CN', silenceMs: 1500 }]);
+    plugin.partial('今天');
+    plugin.partial('今天天气');
+    // End of speech: the recogniser's final result comes after it, revised.
+    plugin.results('今天天气很好');
+    expect(events).toEqual([last('今天天气很好')]);
   });
 
-  it('starts again by itself after a silent session, and not after stop_listening', async () => {
-    const { channel, events } = await started();
-    plugin.listeners.get('listeningState')!({ status: 'stopped' });
-    await vi.advanceTimersByTimeAsync(200);
+  it('keeps listening across utterances by itself; a start while listening starts nothing', async () => {
+    const { plugin, channel, events } = await started();
+    plugin.partial('你好');
+    plugin.results('你好');
     await flush();
-    expect(plugin.start).toHaveBeenCalledTimes(2);
-    expect(events).toEqual([]);
-    await channel.invokeMethod('stop_listening');
-    plugin.listeners.get('listeningState')!({ status: 'stopped' });
-    await vi.advanceTimersByTimeAsync(500);
-    expect(plugin.start).toHaveBeenCalledTimes(2);
-  });
-
-  it('takes "No match" as silence and passes other failures on as errors', async () => {
-    plugin.start.mockImplementationOnce(() => Promise.reject(new Error('No match')));
-    const { events } = await started();
-    await vi.advanceTimersByTimeAsync(200);
-    await flush();
-    expect(plugin.start).toHaveBeenCalledTimes(2);
-    expect(events).toEqual([]);
-    plugin.start.mockImplementationOnce(() => Promise.reject(new Error('Microphone busy')));
-    plugin.listeners.get('listeningState')!({ status: 'stopped' });
-    await vi.advanceTimersByTimeAsync(200);
-    await flush();
-    expect(events).toEqual([{ success: false, error: 'Microphone busy' }]);
-  });
-
-  it('hands out the pending utterance as a last piece when stopped mid-sentence, before the plugin stops', async () => {
-    const { channel, events } = await started();
-    plugin.listeners.get('partialResults')!({ matches: ['你好'] });
-    plugin.listeners.get('listeningState')!({ status: 'stopped' });
-    plugin.start.mockClear();
+    expect(plugin.starts.map((s) => s.session)).toEqual([1, 2]);
+    // The consumer starts again on the last piece, as the vendor protocol has it.
     await channel.invokeMethod('start_listening', { language: 'zh_cn' });
+    expect(plugin.starts).toHaveLength(2);
+    plugin.results('今天天气很好');
     await flush();
-    plugin.listeners.get('partialResults')!({ matches: ['我想去'] });
-    plugin.listeners.get('partialResults')!({ matches: ['我想去机场'] });
-    plugin.stop.mockClear();
-    const stopping = channel.invokeMethod('stop_listening');
-    // Already delivered when the call returns, so the caller can read its text at once.
-    expect(events).toEqual([
-      { success: true, isLast: true, result: '你好' },
-      { success: true, isLast: true, result: '我想去机场' },
-    ]);
-    await stopping;
-    expect(plugin.stop).toHaveBeenCalled();
-    // The session's own end after the stop hands out nothing more, and a second stop neither.
-    plugin.listeners.get('listeningState')!({ status: 'stopped' });
-    await channel.invokeMethod('stop_listening');
-    expect(events).toHaveLength(2);
+    // Never the earlier words again.
+    expect(events).toEqual([last('你好'), last('今天天气很好')]);
+    expect(plugin.starts).toHaveLength(3);
   });
 
-  it('reports an error when it stops after too many silent sessions, instead of staying deaf', async () => {
-    const { events } = await started();
+  it('a stop waits for the final result that follows it and resolves once it is handed out', async () => {
+    const { plugin, channel, events } = await started();
+    plugin.partial('我想去');
+    let resolved = false;
+    const stopping = channel.invokeMethod('stop_listening').then(() => (resolved = true));
+    await flush();
+    expect(plugin.stops).toBe(1);
+    expect(resolved).toBe(false);
+    plugin.results('我想去机场');
+    await stopping;
+    expect(events).toEqual([last('我想去机场')]);
+    // Stopped: nothing starts again, and a second stop does nothing.
+    await vi.advanceTimersByTimeAsync(1000);
+    await channel.invokeMethod('stop_listening');
+    expect(plugin.starts).toHaveLength(1);
+    expect(plugin.stops).toBe(1);
+  });
+
+  it.each([
+    ['the recogniser never answers', (p: FakeSpeechToTextPlugin) => void p],
+    ['the plugin ends it without a result', (p: FakeSpeechToTextPlugin) => p.end()],
+    ['it answers with an empty final', (p: FakeSpeechToTextPlugin) => p.results('')],
+    ['it answers "no match"', (p: FakeSpeechToTextPlugin) => p.error(RecognizerError.noMatch)],
+    ['it answers with a client error', (p: FakeSpeechToTextPlugin) => p.error(RecognizerError.client)],
+  ])('a stop keeps the words heard so far when %s', async (_name, answer) => {
+    const { plugin, channel, events } = await started();
+    plugin.partial('我想去机场');
+    const stopping = channel.invokeMethod('stop_listening');
+    await flush();
+    answer(plugin);
+    await vi.advanceTimersByTimeAsync(STOP_WAIT_MS);
+    await stopping;
+    expect(events).toEqual([last('我想去机场')]);
+  });
+
+  it('an error after start reaches the consumer with the recogniser’s code, and listening stops', async () => {
+    const { plugin, events } = await started();
+    plugin.partial('我想');
+    plugin.error(RecognizerError.network);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(events).toEqual([
+      { success: true, isLast: false, result: '我想' },
+      { success: false, error: '语音识别出错：网络错误（2）' },
+    ]);
+    expect(plugin.starts).toHaveLength(1);
+  });
+
+  it.each([
+    [RecognizerError.insufficientPermissions, MICROPHONE_REFUSED],
+    [RecognizerError.languageNotSupported, LANGUAGE_UNSUPPORTED],
+    [RecognizerError.busy, '语音识别出错：识别服务忙（8）'],
+    [42, '语音识别出错：识别失败（42）'],
+  ])('error %i reads "%s"', async (code, text) => {
+    const { plugin, events } = await started();
+    plugin.error(code);
+    expect(events).toEqual([{ success: false, error: text }]);
+  });
+
+  it('a start the plugin refuses is reported, not thrown', async () => {
+    const plugin = new FakeSpeechToTextPlugin();
+    plugin.permission = 'denied';
+    const channel = new AndroidSpeechChannel(plugin);
+    const events: unknown[] = [];
+    channel.listenResults((e) => events.push(e));
+    await channel.invokeMethod('start_listening', { language: 'en_us' });
+    plugin.permission = 'granted';
+    plugin.recognizerAvailable = false;
+    await channel.invokeMethod('start_listening', { language: 'en_us' });
+    expect(events).toEqual([
+      { success: false, error: MICROPHONE_REFUSED },
+      { success: false, error: VOICE_INPUT_UNAVAILABLE },
+    ]);
+  });
+
+  it('starts again quietly after silence, and says so after too many silent sessions', async () => {
+    const { plugin, events } = await started();
+    const silences = [
+      () => plugin.error(RecognizerError.speechTimeout),
+      () => plugin.error(RecognizerError.noMatch),
+      () => plugin.results(''),
+    ];
     for (let i = 0; i < MAX_SILENT_RESTARTS; i += 1) {
-      plugin.listeners.get('listeningState')!({ status: 'stopped' });
-      await vi.advanceTimersByTimeAsync(200);
+      silences[i % 3]();
+      await vi.advanceTimersByTimeAsync(SILENT_RESTART_MS);
     }
     expect(events).toEqual([]);
-    const starts = plugin.start.mock.calls.length;
-    plugin.listeners.get('listeningState')!({ status: 'stopped' });
-    await vi.advanceTimersByTimeAsync(500);
+    expect(plugin.starts).toHaveLength(MAX_SILENT_RESTARTS + 1);
+    plugin.error(RecognizerError.noMatch);
+    await vi.advanceTimersByTimeAsync(1000);
     expect(events).toEqual([{ success: false, error: LISTENING_TIMED_OUT }]);
-    expect(plugin.start).toHaveBeenCalledTimes(starts);
+    expect(plugin.starts).toHaveLength(MAX_SILENT_RESTARTS + 1);
+  });
+
+  it('a start in another language hands out the running utterance first, then listens in it', async () => {
+    const { plugin, channel, events } = await started('zh_cn');
+    plugin.partial('你好');
+    const switching = channel.invokeMethod('start_listening', { language: 'en_us' });
+    await flush();
+    expect(plugin.stops).toBe(1);
+    expect(plugin.starts).toHaveLength(1);
+    plugin.results('你好吗');
+    await switching;
+    await flush();
+    expect(events).toEqual([last('你好吗')]);
+    expect(plugin.starts.map((s) => s.language)).toEqual(['zh-CN', 'en-US']);
+  });
+
+  it('drops events of a session that is over, and turns the level into the volume stream', async () => {
+    const { plugin, events, volumes } = await started();
+    plugin.emit({ type: 'final', session: 7, text: '别的' });
+    plugin.volume(-5);
+    plugin.volume(4);
+    plugin.volume(12);
+    expect(events).toEqual([]);
+    expect(volumes).toEqual([{ volume: 0 }, { volume: 15 }, { volume: 30 }]);
   });
 
   it('maps the plugin permission states', async () => {
-    const channel = new AndroidSpeechChannel();
+    const plugin = new FakeSpeechToTextPlugin();
+    const channel = new AndroidSpeechChannel(plugin);
     expect(await channel.checkMicrophone()).toBe('granted');
+    plugin.permission = 'prompt-with-rationale';
+    expect(await channel.checkMicrophone()).toBe('prompt');
+    plugin.requestAnswer = 'denied';
     expect(await channel.requestMicrophone()).toBe('denied');
   });
 });
@@ -133,45 +193,69 @@ describe('Web speech channel', () => {
     delete (globalThis as Record<string, unknown>).webkitSpeechRecognition;
   });
 
-  it('says clearly that voice input is unavailable without a recognition service', async () => {
+  function make() {
     const channel = new WebSpeechChannel();
     const events: unknown[] = [];
     channel.listenResults((e) => events.push(e));
+    return { channel, events };
+  }
+
+  it('says clearly that voice input is unavailable without a recognition service', async () => {
+    const { channel, events } = make();
     await channel.invokeMethod('start_listening', { language: 'en_us' });
     await flush();
     expect(events).toEqual([{ success: false, error: VOICE_INPUT_UNAVAILABLE }]);
   });
 
   it('hands out each new final segment as a piece and the end as a last empty piece', async () => {
-    let instance: Record<string, (e?: unknown) => void> & { lang?: string } = {};
-    (globalThis as Record<string, unknown>).webkitSpeechRecognition = class {
-      constructor() {
-        instance = this as never;
-      }
-      start() {}
-      stop() {}
-      abort() {}
-    };
-    const channel = new WebSpeechChannel();
-    const events: unknown[] = [];
-    channel.listenResults((e) => events.push(e));
+    const Recognition = installFakeRecognition();
+    const { channel, events } = make();
     await channel.invokeMethod('start_listening', { language: 'en_us', accent: 'mandarin' });
-    expect(instance.lang).toBe('en-US');
-    const results = (...finals: string[]) => ({
-      resultIndex: 0,
-      results: Object.assign(
-        finals.map((t) => Object.assign([{ transcript: t }], { isFinal: true })),
-        { length: finals.length },
-      ),
-    });
-    instance.onresult(results('Hello'));
-    instance.onresult(results('Hello', ' world'));
-    instance.onerror({ error: 'no-speech' });
-    instance.onend();
+    const r = Recognition.instances[0];
+    expect(r.lang).toBe('en-US');
+    r.finals('Hello');
+    r.finals('Hello', ' world');
+    r.onerror?.({ error: 'no-speech' });
+    r.onend?.();
     expect(events).toEqual([
       { success: true, isLast: false, result: 'Hello' },
       { success: true, isLast: false, result: ' world' },
-      { success: true, isLast: true, result: '' },
+      last(''),
     ]);
+  });
+
+  it('a stop keeps the utterance under way: it stops, not aborts, and resolves after the final result', async () => {
+    const Recognition = installFakeRecognition();
+    const { channel, events } = make();
+    await channel.invokeMethod('start_listening', { language: 'zh_cn' });
+    const r = Recognition.instances[0];
+    let resolved = false;
+    const stopping = channel.invokeMethod('stop_listening').then(() => (resolved = true));
+    await flush();
+    expect(r.calls).toEqual(['start', 'stop']);
+    expect(resolved).toBe(false);
+    r.finals('我想去机场');
+    r.onend?.();
+    await stopping;
+    // The words, and no end marker: the channel itself stopped.
+    expect(events).toEqual([{ success: true, isLast: false, result: '我想去机场' }]);
+  });
+
+  it('after a non-fatal error the end hands out nothing: an empty piece is not speech', async () => {
+    const Recognition = installFakeRecognition();
+    const { channel, events } = make();
+    await channel.invokeMethod('start_listening', { language: 'zh_cn' });
+    const r = Recognition.instances[0];
+    r.onerror?.({ error: 'bad-grammar' });
+    r.onend?.();
+    expect(events).toEqual([{ success: false, error: '语音识别出错（bad-grammar）' }]);
+  });
+
+  it('a start while listening in the same language starts no second recogniser', async () => {
+    const Recognition = installFakeRecognition();
+    const { channel } = make();
+    await channel.invokeMethod('start_listening', { language: 'zh_cn' });
+    await channel.invokeMethod('start_listening', { language: 'zh_cn' });
+    expect(Recognition.instances).toHaveLength(1);
   });
 });

@@ -1,66 +1,103 @@
-import { SpeechRecognition } from '@capacitor-community/speech-recognition';
 import type { PluginListenerHandle } from '@capacitor/core';
-import { CumulativePieces } from './CumulativePieces';
 import {
   EventStream,
+  LANGUAGE_UNSUPPORTED,
   LISTENING_TIMED_OUT,
   localeOf,
+  MICROPHONE_REFUSED,
+  STOP_WAIT_MS,
   VOICE_INPUT_UNAVAILABLE,
   type MicrophonePermission,
   type SpeechChannel,
   type SpeechMethod,
 } from './speech';
+import {
+  RecognizerError,
+  SpeechToText,
+  type PermissionAnswer,
+  type SpeechToTextEvent,
+  type SpeechToTextPlugin,
+} from './speechToText';
 
-/** Android's recogniser gives up after this many silent sessions in a row; we start it again. */
-const SILENT_RESTART_MS = 150;
+/** Pause before a session that heard nothing is followed by the next one. */
+export const SILENT_RESTART_MS = 150;
+/** Silent sessions in a row after which listening stops and says so. */
 export const MAX_SILENT_RESTARTS = 400;
 
+const ERROR_TEXT: Record<number, string> = {
+  [RecognizerError.networkTimeout]: '网络超时',
+  [RecognizerError.network]: '网络错误',
+  [RecognizerError.audio]: '录音出错',
+  [RecognizerError.server]: '识别服务出错',
+  [RecognizerError.busy]: '识别服务忙',
+  [RecognizerError.tooManyRequests]: '请求过于频繁',
+  [RecognizerError.serverDisconnected]: '识别服务已断开',
+};
+
+/** What the consumers are shown for a recogniser error code. */
+export function recognizerErrorText(code: number): string {
+  if (code === RecognizerError.insufficientPermissions) return MICROPHONE_REFUSED;
+  if (code === RecognizerError.languageNotSupported || code === RecognizerError.languageUnavailable) {
+    return LANGUAGE_UNSUPPORTED;
+  }
+  return `语音识别出错：${ERROR_TEXT[code] ?? '识别失败'}（${code}）`;
+}
+
+/** The recogniser's level in dB (about -2 to 10) as the channel's integer volume 0..30. */
+export function volumeOf(rms: number): number {
+  return Math.round(Math.min(1, Math.max(0, (rms + 2) / 12)) * 30);
+}
+
+interface Session {
+  readonly id: number;
+  readonly locale: string;
+  /** Latest partial hypothesis: the whole utterance so far. */
+  hypothesis: string;
+  /** The utterance was handed out (or the session failed): the end hands out nothing more. */
+  settled: boolean;
+  heard: boolean;
+  /** The channel asked this session to stop. */
+  stopping: boolean;
+  readonly ended: Promise<void>;
+  resolveEnded(): void;
+}
+
 /**
- * The speech channel on Android, over the community speech-recognition plugin. The plugin reports
- * the whole utterance so far and stops after about a second of silence; this adapter hands out the
- * utterance's new text as one piece when the utterance ends (marked last, as the vendor SDK does),
- * and quietly starts the recogniser again when a session ended without speech. Partial hypotheses
- * are not handed out while the user speaks: the recogniser still revises them, and a piece cannot
- * be taken back once a consumer has shown or translated it. What is pending when listening is
- * stopped is handed out as the session's last piece, so a stop mid-sentence loses nothing.
+ * The speech channel on Android, over the app's own recognition plugin. One recogniser session
+ * holds one utterance: its final result is handed out as one last piece (partial hypotheses are
+ * kept, not handed out: the recogniser still revises them, and a consumer cannot take a piece back
+ * once it has shown or translated it). For as long as the channel listens (from "start_listening"
+ * to "stop_listening" or an error), a session that ends is followed by the next one, so a start
+ * after a last piece finds the channel already listening and does nothing. "stop_listening" asks
+ * the recogniser for the final result of what it heard and resolves once that has been handed out
+ * (at most `STOP_WAIT_MS` later). Silence is not an error; a long run of silent sessions stops
+ * listening with `LISTENING_TIMED_OUT`.
  */
 export class AndroidSpeechChannel implements SpeechChannel {
   private readonly results = new EventStream();
   private readonly volume = new EventStream();
-  private readonly pieces = new CumulativePieces();
-  private handles: Promise<PluginListenerHandle[]> | undefined;
+  private handle: Promise<PluginListenerHandle> | undefined;
+  private current: Session | undefined;
+  private nextId = 0;
   private wantListening = false;
   private locale = '';
-  private hypothesis = '';
-  private session = 0;
+  private silenceMs = 0;
   private silentRestarts = 0;
+  private restartTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly plugin: SpeechToTextPlugin = SpeechToText) {}
 
   async invokeMethod(method: SpeechMethod, args?: Record<string, unknown>): Promise<unknown> {
     switch (method) {
-      case 'init': {
+      case 'init':
         await this.attach();
         return null;
-      }
-      case 'start_listening': {
-        await this.attach();
-        this.locale = localeOf(String(args?.language ?? ''), String(args?.accent ?? ''));
-        this.wantListening = true;
-        this.silentRestarts = 0;
-        await this.begin();
+      case 'start_listening':
+        await this.startListening(args ?? {});
         return null;
-      }
-      case 'stop_listening': {
-        const listening = this.wantListening;
-        const piece = listening ? this.pieces.next(this.hypothesis) : '';
-        this.hypothesis = '';
-        this.wantListening = false;
-        this.session += 1;
-        // Handed out before the plugin is stopped, so a consumer that stops and then reads its
-        // text (the voice sheet's translate tap) has the utterance in hand.
-        if (piece) this.results.emit({ success: true, isLast: true, result: piece });
-        await SpeechRecognition.stop().catch(() => undefined);
+      case 'stop_listening':
+        await this.stopListening();
         return null;
-      }
     }
   }
 
@@ -73,86 +110,165 @@ export class AndroidSpeechChannel implements SpeechChannel {
   }
 
   async checkMicrophone(): Promise<MicrophonePermission> {
-    const status = await SpeechRecognition.checkPermissions();
-    return toPermission(status.speechRecognition);
+    return toPermission((await this.plugin.checkPermissions()).microphone);
   }
 
   async requestMicrophone(): Promise<MicrophonePermission> {
-    const status = await SpeechRecognition.requestPermissions();
-    return toPermission(status.speechRecognition);
+    return toPermission((await this.plugin.requestPermissions()).microphone);
   }
 
-  private attach(): Promise<PluginListenerHandle[]> {
-    this.handles ??= Promise.all([
-      SpeechRecognition.addListener('partialResults', (data) => {
-        this.hypothesis = data.matches?.[0] ?? this.hypothesis;
-      }),
-      SpeechRecognition.addListener('listeningState', (data) => {
-        if (data.status === 'stopped') this.sessionEnded(this.session);
-      }),
-    ]);
-    return this.handles;
+  private attach(): Promise<PluginListenerHandle> {
+    this.handle ??= this.plugin.addListener('speech', (event) => this.onEvent(event));
+    return this.handle;
   }
 
-  private async begin(): Promise<void> {
-    const session = ++this.session;
-    this.hypothesis = '';
-    this.pieces.reset();
-    const { available } = await SpeechRecognition.available().catch(() => ({ available: false }));
-    if (!available) {
-      this.wantListening = false;
-      this.results.emit({ success: false, error: VOICE_INPUT_UNAVAILABLE });
+  private async startListening(args: Record<string, unknown>): Promise<void> {
+    await this.attach();
+    const locale = localeOf(String(args.language ?? ''), String(args.accent ?? ''));
+    this.locale = locale;
+    this.silenceMs = Number.parseInt(String(args.vadEos ?? ''), 10) || 0;
+    this.wantListening = true;
+    this.silentRestarts = 0;
+    // One session at a time: a session in another language (or one being stopped) ends first,
+    // and its end starts the next session in the language asked for now.
+    while (this.current) {
+      const session = this.current;
+      if (!session.stopping && session.locale === locale) return;
+      this.requestStop(session);
+      await session.ended;
+      if (!this.wantListening || this.locale !== locale) return;
+    }
+    if (this.restartTimer === undefined) await this.begin();
+  }
+
+  private async stopListening(): Promise<void> {
+    this.wantListening = false;
+    this.cancelRestart();
+    const session = this.current;
+    if (!session) return;
+    this.requestStop(session);
+    await session.ended;
+  }
+
+  private requestStop(session: Session): void {
+    if (session.stopping) return;
+    session.stopping = true;
+    void this.plugin.stop().catch(() => undefined);
+    // The plugin ends a session whose recogniser does not answer; this bounds the wait regardless.
+    globalThis.setTimeout(() => this.finish(session), STOP_WAIT_MS);
+  }
+
+  private begin(): Promise<void> {
+    this.cancelRestart();
+    let resolveEnded: () => void = () => undefined;
+    const ended = new Promise<void>((resolve) => (resolveEnded = resolve));
+    const session: Session = {
+      id: ++this.nextId,
+      locale: this.locale,
+      hypothesis: '',
+      settled: false,
+      heard: false,
+      stopping: false,
+      ended,
+      resolveEnded,
+    };
+    this.current = session;
+    return this.plugin
+      .start({ session: session.id, language: session.locale, silenceMs: this.silenceMs })
+      .catch((error: unknown) => {
+        if (this.current !== session) return;
+        const code = (error as { code?: unknown } | undefined)?.code;
+        session.settled = true;
+        this.wantListening = false;
+        this.finish(session);
+        this.results.emit({
+          success: false,
+          error:
+            code === 'permission'
+              ? MICROPHONE_REFUSED
+              : code === 'unavailable'
+                ? VOICE_INPUT_UNAVAILABLE
+                : '语音识别无法开始',
+        });
+      });
+  }
+
+  private onEvent(event: SpeechToTextEvent): void {
+    const session = this.current;
+    if (!session || event.session !== session.id) return;
+    switch (event.type) {
+      case 'partial':
+        if (typeof event.text === 'string') session.hypothesis = event.text;
+        return;
+      case 'volume':
+        if (typeof event.rms === 'number') this.volume.emit({ volume: volumeOf(event.rms) });
+        return;
+      case 'final':
+        // Some recognisers answer a stop with an empty final: the hypothesis then stands.
+        this.handOut(session, event.text || session.hypothesis);
+        return;
+      case 'error':
+        this.onError(session, event.code);
+        return;
+      case 'end':
+        this.finish(session);
+        return;
+    }
+  }
+
+  private onError(session: Session, code: number): void {
+    const silence = code === RecognizerError.noMatch || code === RecognizerError.speechTimeout;
+    // A stopped recogniser may answer with an error; what it had heard still counts.
+    if (silence || session.stopping) {
+      this.handOut(session, session.hypothesis);
       return;
     }
-    await SpeechRecognition.stop().catch(() => undefined);
-    if (session !== this.session) return;
-    SpeechRecognition.start({
-      language: this.locale,
-      partialResults: true,
-      popup: false,
-      maxResults: 1,
-    }).then(
-      (answer) => {
-        if (answer?.matches?.[0]) this.hypothesis = answer.matches[0];
-      },
-      (error: unknown) => {
-        // "No match" and speech time-outs are silence, not failures.
-        const text = error instanceof Error ? error.message : String(error);
-        if (session !== this.session) return;
-        if (/no match|timeout|time out/i.test(text)) this.sessionEnded(session);
-        else {
-          this.wantListening = false;
-          this.results.emit({ success: false, error: text || '未知错误' });
-        }
-      },
-    );
+    // Words heard before the failure are kept, but the utterance did not end normally.
+    if (session.hypothesis) this.results.emit({ success: true, isLast: false, result: session.hypothesis });
+    session.settled = true;
+    this.wantListening = false;
+    this.results.emit({ success: false, error: recognizerErrorText(code) });
   }
 
-  private sessionEnded(session: number): void {
-    if (session !== this.session) return;
-    const piece = this.pieces.next(this.hypothesis);
-    this.hypothesis = '';
-    if (piece) {
-      this.silentRestarts = 0;
-      this.session += 1;
-      this.results.emit({ success: true, isLast: true, result: piece });
-      return;
-    }
+  private handOut(session: Session, text: string): void {
+    if (session.settled) return;
+    session.settled = true;
+    if (!text) return;
+    session.heard = true;
+    this.results.emit({ success: true, isLast: true, result: text });
+  }
+
+  /** The session is over (the plugin said so, or it did not answer a stop in time). */
+  private finish(session: Session): void {
+    if (this.current !== session) return;
+    this.current = undefined;
+    this.handOut(session, session.hypothesis);
+    session.resolveEnded();
     if (!this.wantListening) return;
+    if (session.heard || session.stopping) {
+      if (session.heard) this.silentRestarts = 0;
+      void this.begin();
+      return;
+    }
     if (this.silentRestarts >= MAX_SILENT_RESTARTS) {
-      // Saying so lets the screen show that listening stopped instead of a deaf "listening".
       this.wantListening = false;
       this.results.emit({ success: false, error: LISTENING_TIMED_OUT });
       return;
     }
     this.silentRestarts += 1;
-    globalThis.setTimeout(() => {
-      if (this.wantListening && session === this.session) void this.begin();
+    this.restartTimer = globalThis.setTimeout(() => {
+      this.restartTimer = undefined;
+      if (this.wantListening && !this.current) void this.begin();
     }, SILENT_RESTART_MS);
+  }
+
+  private cancelRestart(): void {
+    if (this.restartTimer !== undefined) globalThis.clearTimeout(this.restartTimer);
+    this.restartTimer = undefined;
   }
 }
 
-function toPermission(state: string): MicrophonePermission {
+function toPermission(state: PermissionAnswer | undefined): MicrophonePermission {
   if (state === 'granted') return 'granted';
   if (state === 'denied') return 'denied';
   return 'prompt';

@@ -19,6 +19,22 @@ export const VOICE_INPUT_UNAVAILABLE = '语音输入不可用：当前设备或�
 /** Sent when the recogniser has heard nothing for so long that it stopped listening. */
 export const LISTENING_TIMED_OUT = '长时间未听到声音，聆听已停止';
 
+/** Sent when the recogniser refuses to listen because the microphone permission is missing. */
+export const MICROPHONE_REFUSED = '没有录音权限，无法进行语音输入';
+
+/** Sent when the recogniser cannot listen in the chosen language. */
+export const LANGUAGE_UNSUPPORTED = '当前设备的语音识别不支持这种语言';
+
+/** Errors after which starting the recogniser again would only fail again. */
+export function isFinalSpeechError(text: string): boolean {
+  return [VOICE_INPUT_UNAVAILABLE, LISTENING_TIMED_OUT, MICROPHONE_REFUSED, LANGUAGE_UNSUPPORTED].includes(
+    text,
+  );
+}
+
+/** Longest wait for a stopped recogniser to hand over what it heard. */
+export const STOP_WAIT_MS = 4000;
+
 export interface SpeechChannel {
   /** Calls a method of the native side; a rejected call fails the promise. */
   invokeMethod(method: SpeechMethod, args?: Record<string, unknown>): Promise<unknown>;

@@ -2,6 +2,7 @@ import { CumulativePieces } from './CumulativePieces';
 import {
   EventStream,
   localeOf,
+  STOP_WAIT_MS,
   VOICE_INPUT_UNAVAILABLE,
   type MicrophonePermission,
   type SpeechChannel,
@@ -47,21 +48,36 @@ function recognitionCtor(): RecognitionCtor | undefined {
   return g.SpeechRecognition ?? g.webkitSpeechRecognition;
 }
 
+/** A running recognition and what the channel knows about it. */
+interface Run {
+  readonly recognition: Recognition;
+  readonly lang: string;
+  /** The channel stopped it: its end is not a session end for the consumers. */
+  stopping: boolean;
+  /** It reported an error: the error ended the session, its end adds nothing. */
+  failed: boolean;
+  readonly ended: Promise<void>;
+  resolveEnded(): void;
+}
+
 /**
  * The speech channel in a browser, over the Web Speech API where the browser has a recognition
  * service. The final parts of a session accumulate; each new final part is handed out as a piece,
- * and the session's end is reported as a last (empty) piece. Without a service the channel says so.
+ * and the recogniser's own end of the session is reported as a last (empty) piece. "stop_listening"
+ * stops the recognition (the browser then delivers the final result of the utterance under way)
+ * and resolves once it has ended, at most `STOP_WAIT_MS` later. Without a service the channel
+ * says so.
  */
 export class WebSpeechChannel implements SpeechChannel {
   private readonly results = new EventStream();
   private readonly volume = new EventStream();
   private readonly pieces = new CumulativePieces();
-  private recognition: Recognition | undefined;
+  private run: Run | undefined;
 
-  invokeMethod(method: SpeechMethod, args?: Record<string, unknown>): Promise<unknown> {
-    if (method === 'start_listening') this.start(args ?? {});
-    if (method === 'stop_listening') this.stop();
-    return Promise.resolve(null);
+  async invokeMethod(method: SpeechMethod, args?: Record<string, unknown>): Promise<unknown> {
+    if (method === 'start_listening') await this.start(args ?? {});
+    if (method === 'stop_listening') await this.stop();
+    return null;
   }
 
   listenResults(listener: (event: unknown) => void): () => void {
@@ -91,20 +107,28 @@ export class WebSpeechChannel implements SpeechChannel {
     }
   }
 
-  private start(args: Record<string, unknown>): void {
-    this.stop();
+  private async start(args: Record<string, unknown>): Promise<void> {
+    const lang = localeOf(String(args.language ?? ''), String(args.accent ?? ''));
+    // Already listening in this language: nothing to do. Otherwise the running one ends first.
+    while (this.run) {
+      if (!this.run.stopping && this.run.lang === lang) return;
+      await this.stop();
+    }
     const Ctor = recognitionCtor();
     if (!Ctor) {
       queueMicrotask(() => this.results.emit({ success: false, error: VOICE_INPUT_UNAVAILABLE }));
       return;
     }
     const recognition = new Ctor();
-    recognition.lang = localeOf(String(args.language ?? ''), String(args.accent ?? ''));
+    recognition.lang = lang;
     recognition.continuous = true;
     recognition.interimResults = false;
     this.pieces.reset();
-    let fatal = false;
+    let resolveEnded: () => void = () => undefined;
+    const ended = new Promise<void>((resolve) => (resolveEnded = resolve));
+    const run: Run = { recognition, lang, stopping: false, failed: false, ended, resolveEnded };
     recognition.onresult = (event) => {
+      if (this.run !== run) return;
       let finalText = '';
       for (let i = 0; i < event.results.length; i += 1) {
         const r = event.results[i];
@@ -114,24 +138,28 @@ export class WebSpeechChannel implements SpeechChannel {
       if (piece) this.results.emit({ success: true, isLast: false, result: piece });
     };
     recognition.onerror = (event) => {
+      if (this.run !== run || run.stopping) return;
       if (event.error === 'no-speech' || event.error === 'aborted') return;
-      fatal = FATAL.has(event.error);
+      run.failed = true;
       this.results.emit({
         success: false,
-        error: fatal ? VOICE_INPUT_UNAVAILABLE : `语音识别出错（${event.error}）`,
+        error: FATAL.has(event.error) ? VOICE_INPUT_UNAVAILABLE : `语音识别出错（${event.error}）`,
       });
     };
     recognition.onend = () => {
-      if (this.recognition !== recognition) return;
-      this.recognition = undefined;
-      // The consumer starts again on a last piece; after a fatal error it must not.
-      if (!fatal) this.results.emit({ success: true, isLast: true, result: '' });
+      if (this.run !== run) return;
+      this.run = undefined;
+      run.resolveEnded();
+      // The consumer starts again on a last piece. Not after an error: the error ended the session
+      // and the consumer decides whether to start again; an empty piece there is not speech.
+      if (!run.stopping && !run.failed) this.results.emit({ success: true, isLast: true, result: '' });
     };
-    this.recognition = recognition;
+    this.run = run;
     try {
       recognition.start();
     } catch (error) {
-      this.recognition = undefined;
+      this.run = undefined;
+      run.resolveEnded();
       this.results.emit({
         success: false,
         error: error instanceof Error ? error.message : VOICE_INPUT_UNAVAILABLE,
@@ -139,9 +167,25 @@ export class WebSpeechChannel implements SpeechChannel {
     }
   }
 
-  private stop(): void {
-    const recognition = this.recognition;
-    this.recognition = undefined;
-    recognition?.abort();
+  /** Stops the recognition, keeping the utterance under way; resolves once it has ended. */
+  private async stop(): Promise<void> {
+    const run = this.run;
+    if (!run) return;
+    if (!run.stopping) {
+      run.stopping = true;
+      try {
+        run.recognition.stop();
+      } catch {
+        run.recognition.abort();
+      }
+      globalThis.setTimeout(() => {
+        // A browser that never ends the recognition: give up on its result.
+        if (this.run !== run) return;
+        this.run = undefined;
+        run.recognition.abort();
+        run.resolveEnded();
+      }, STOP_WAIT_MS);
+    }
+    await run.ended;
   }
 }

@@ -71,7 +71,7 @@ export function InputVoiceChatView({ session }: { session: InputVoiceSession }) 
       </div>
       <ContentArea session={session} />
       <Animation session={session} />
-      <button type="button" className="iv-translate" onClick={() => session.translate()}>
+      <button type="button" className="iv-translate" onClick={() => void session.translate()}>
         点击进行翻译
       </button>
     </div>

@@ -24,6 +24,8 @@ export class InputVoiceSession {
   private listening = false;
   /** Set while the sheet itself stops the recogniser: its last piece must not start it again. */
   private stopping = false;
+  /** "点击进行翻译" is waiting for the recogniser's last words. */
+  private translating = false;
 
   constructor(
     language: Languages,
@@ -58,7 +60,7 @@ export class InputVoiceSession {
       (text, isLast) => {
         LogUtil.i(`result ==== ${text}`);
         if (this.closed) return;
-        this.keeper.heard();
+        this.keeper.heard(text);
         this.controller.changeContent(text);
         if (isLast && this.controller.countDown > 0 && !this.stopping) this.startListening();
       },
@@ -81,13 +83,14 @@ export class InputVoiceSession {
 
   /**
    * Stops the recogniser with the listeners still in place, so the utterance it holds (handed out
-   * as its last piece when it stops) lands in the text instead of being lost.
+   * when it stops, which can take a moment) lands in the text instead of being lost. Resolves once
+   * the recogniser has handed it out; the channel bounds that wait.
    */
-  private stopKeepingText(): void {
+  private async stopKeepingText(): Promise<void> {
     if (!this.listening) return;
     this.listening = false;
     this.stopping = true;
-    void SpeechXfType.stopListening().catch(() => undefined);
+    await SpeechXfType.stopListening().catch(() => undefined);
     this.stopping = false;
   }
 
@@ -97,17 +100,20 @@ export class InputVoiceSession {
     this.stopTimer?.();
     this.stopTimer = undefined;
     this.keeper.dispose();
-    this.stopKeepingText();
-    stopRecogniser();
     this.controller.animating = false;
     this.controller.update('contentStatus', 'animationStatus');
+    void this.stopKeepingText().then(() => stopRecogniser());
   }
 
-  /** "点击进行翻译". */
-  translate(): void {
+  /** "点击进行翻译". A tap while the recogniser is still handing over its last words counts once. */
+  async translate(): Promise<void> {
+    if (this.translating || this.closed) return;
     voiceServices().event('对话翻译页_立即翻译');
     const wasListening = this.listening;
-    this.stopKeepingText();
+    this.translating = true;
+    await this.stopKeepingText();
+    this.translating = false;
+    if (this.closed) return;
     const content = this.controller.content;
     if (!content) {
       voiceServices().toast('请说出内容');

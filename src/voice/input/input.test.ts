@@ -95,11 +95,11 @@ describe('voice sheet session', () => {
       (text) => order.push(`text:${text}`),
       () => order.push('close'),
     );
-    session.translate();
+    await session.translate();
     expect(kit.toasts).toEqual(['请说出内容']);
     await vi.advanceTimersByTimeAsync(500);
     kit.speech.emitResult('你好');
-    session.translate();
+    await session.translate();
     expect(order).toEqual(['close', 'text:你好']);
     expect(kit.events).toContain('对话翻译页_立即翻译');
     expect(kit.speech.resultListeners).toBe(0);
@@ -111,7 +111,7 @@ describe('voice sheet session', () => {
     await vi.advanceTimersByTimeAsync(500);
     kit.speech.emitResult('Hello', true);
     kit.speech.pending = ' there';
-    session.translate();
+    await session.translate();
     expect(onText).toHaveBeenCalledWith('Hello there');
     // Its last piece did not start the recogniser again.
     expect(kit.speech.starts).toHaveLength(2);
@@ -127,7 +127,7 @@ describe('voice sheet session', () => {
   it('an empty tap while listening goes on listening', async () => {
     const { session } = await open();
     await vi.advanceTimersByTimeAsync(500);
-    session.translate();
+    await session.translate();
     expect(kit.toasts).toEqual(['请说出内容']);
     expect(kit.speech.calls.map((c) => c.method).slice(-2)).toEqual(['stop_listening', 'start_listening']);
     expect(kit.speech.listening).toBe(true);

@@ -34,8 +34,12 @@ export class SimultaneousExecuteController extends Controller {
   readonly queue: TurnQueue<QueueModel>;
   voiceCanChange = false;
   listenStopped = false;
-  /** Set while a panel tap stops the recogniser: its last piece must not start it again. */
-  private switching = false;
+  /**
+   * While a panel tap stops the recogniser: the side that was speaking. The words it hands over as
+   * it stops are that side's, and its last piece must not start listening again.
+   */
+  private switchingFrom: SimultaneousTransLanguage | undefined;
+  private switchGeneration = 0;
   private readonly keeper: ListenKeeper;
   private initDone: Promise<void> = Promise.resolve();
 
@@ -79,9 +83,9 @@ export class SimultaneousExecuteController extends Controller {
       (text, isLast) => {
         LogUtil.i(`result ==== ${text}`);
         if (!this.alive) return;
-        this.keeper.heard();
-        this.addContent(text);
-        if (isLast && !this.switching) void this._startListening();
+        this.keeper.heard(text);
+        this.addContent(text, this.switchingFrom ?? this.voiceLanguage);
+        if (isLast && this.switchingFrom === undefined) void this._startListening();
       },
     );
     SpeechXfType.onVolumeChanged(
@@ -107,10 +111,11 @@ export class SimultaneousExecuteController extends Controller {
     stopRecogniser();
   }
 
-  addContent(text: string): void {
+  /** A recognised piece, spoken by `side` (the active side unless said otherwise). */
+  addContent(text: string, side: SimultaneousTransLanguage = this.voiceLanguage): void {
     if (isBlankPiece(text)) return;
-    this.appendLine(this.voiceLanguage, text);
-    void this.requestQueueTranslation(text);
+    this.appendLine(side, text);
+    void this.requestQueueTranslation(text, side);
   }
 
   /** Adds a line to a side's panel and scrolls that panel to its end. */
@@ -126,8 +131,7 @@ export class SimultaneousExecuteController extends Controller {
     }
   }
 
-  requestQueueTranslation(text: string): Promise<void> {
-    const side = this.voiceLanguage;
+  requestQueueTranslation(text: string, side: SimultaneousTransLanguage = this.voiceLanguage): Promise<void> {
     const [source, target] =
       side === 'up' ? [this.upLanguage, this.downLanguage] : [this.downLanguage, this.upLanguage];
     return this.queue.add(new QueueModel(source, target, text, side));
@@ -188,11 +192,11 @@ export class SimultaneousExecuteController extends Controller {
       voiceServices().toast(NO_VOICE_INPUT);
       return;
     }
-    // What the speaker was saying when the other panel was tapped is theirs: the recogniser hands
-    // it out as it stops, before the side changes.
-    this.switching = true;
-    void SpeechXfType.stopListening().catch(() => undefined);
-    this.switching = false;
+    // What the speaker was saying when the panel was tapped is theirs: the recogniser hands it out
+    // as it stops, which can take a moment; the new side listens once it has.
+    this.switchingFrom ??= this.voiceLanguage;
+    const generation = ++this.switchGeneration;
+    const stopped = SpeechXfType.stopListening().catch(() => undefined);
     this.changeSourceVoiceLanguage(side);
     if (this.listenStopped) {
       this.listenStopped = false;
@@ -200,7 +204,11 @@ export class SimultaneousExecuteController extends Controller {
     }
     this.keeper.resume();
     this.voiceCanChange = false;
-    void this._startListening();
+    void stopped.then(() => {
+      if (generation !== this.switchGeneration) return;
+      this.switchingFrom = undefined;
+      void this._startListening();
+    });
     this.setTimeout(() => {
       this.voiceCanChange = true;
       LogUtil.d('------ voiceCanChange1');

@@ -1,4 +1,5 @@
-import { LISTENING_TIMED_OUT, VOICE_INPUT_UNAVAILABLE } from '@/platform/speech';
+import { isFinalSpeechError } from '@/platform/speech';
+import { isBlankPiece } from '../models/QueueModel';
 
 /** Delay before listening starts again after a recognition error. */
 export const ERROR_RESTART_MS = 1000;
@@ -7,8 +8,10 @@ export const ERROR_RESTART_CAP = 3;
 
 /**
  * After a recognition error the recogniser has stopped. This starts it again after a short delay,
- * up to a few times in a row (a recognised piece resets the count); past the cap, or when voice
- * input is not available at all, it reports that listening has stopped so the screen can say so.
+ * up to a few times in a row (a recognised piece of speech resets the count; a blank one is not
+ * speech); past the cap, or when starting again would only fail again (no recogniser, no permission,
+ * an unsupported language, a long silence), it reports that listening has stopped so the screen
+ * can say so.
  */
 export class ListenKeeper {
   private errors = 0;
@@ -20,17 +23,15 @@ export class ListenKeeper {
     private readonly onStopped: () => void,
   ) {}
 
-  /** A piece arrived: the recogniser works. */
-  heard(): void {
-    this.errors = 0;
+  /** A piece arrived: when it holds speech, the recogniser works. */
+  heard(text: string): void {
+    if (!isBlankPiece(text)) this.errors = 0;
   }
 
   error(text: string): void {
     this.cancelTimer();
     this.errors += 1;
-    // The recogniser gave up on its own after a long silence: starting it again would only repeat that.
-    const final = text === VOICE_INPUT_UNAVAILABLE || text === LISTENING_TIMED_OUT;
-    if (final || this.errors > ERROR_RESTART_CAP) {
+    if (isFinalSpeechError(text) || this.errors > ERROR_RESTART_CAP) {
       this.stopped = true;
       this.onStopped();
       return;

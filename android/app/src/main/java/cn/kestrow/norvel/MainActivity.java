@@ -5,6 +5,7 @@ import android.os.Bundle;
 import androidx.activity.EdgeToEdge;
 import androidx.activity.SystemBarStyle;
 import com.getcapacitor.BridgeActivity;
+import cn.kestrow.norvel.speech.SpeechToTextPlugin;
 import cn.kestrow.norvel.translate.MlkitModelDownloadPlugin;
 
 public class MainActivity extends BridgeActivity {
@@ -12,6 +13,7 @@ public class MainActivity extends BridgeActivity {
     @Override
     public void onCreate(Bundle savedInstanceState) {
         registerPlugin(MlkitModelDownloadPlugin.class);
+        registerPlugin(SpeechToTextPlugin.class);
         // The page is drawn behind both system bars on every Android version, as Android 15 and later
         // require: both bars are transparent (no scrim), Capacitor's SystemBars plugin hands the page the
         // bars' insets, and the page paints the navigation bar's colour itself.

@@ -1,0 +1,149 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setSpeechChannel } from '@/platform/speech';
+import { AndroidSpeechChannel } from '@/platform/speech/speech.android';
+import { WebSpeechChannel } from '@/platform/speech/speech.web';
+import { FakeSpeechToTextPlugin } from '@/platform/speech/speechToText.fake';
+import { RecognizerError } from '@/platform/speech/speechToText';
+import {
+  FakeRecognition,
+  installFakeRecognition,
+  uninstallFakeRecognition,
+} from '@/platform/speech/recognitionTestKit';
+import { EN, flush, installKit, uninstallKit, ZH, type Kit } from '../voiceTestKit';
+import { InputVoiceSession } from '../input/InputVoiceSession';
+import { SimultaneousExecuteController } from '../simultaneous/SimultaneousExecuteController';
+import { ERROR_RESTART_CAP } from './ListenKeeper';
+
+// The two screens that listen, over the real channels of Android and the browser (the native
+// plugin and the browser's recogniser played by their fakes).
+
+let kit: Kit;
+beforeEach(() => {
+  vi.useFakeTimers();
+  kit = installKit();
+});
+afterEach(() => {
+  uninstallKit();
+  uninstallFakeRecognition();
+});
+
+async function sheet(onText = vi.fn()) {
+  const session = new InputVoiceSession(ZH, onText, vi.fn());
+  await session.open();
+  await vi.advanceTimersByTimeAsync(500);
+  return { session, onText };
+}
+
+async function interpretation() {
+  const c = new SimultaneousExecuteController([ZH, EN, false, 'down']);
+  c.open();
+  await vi.advanceTimersByTimeAsync(1000);
+  return c;
+}
+
+describe('on Android', () => {
+  let plugin: FakeSpeechToTextPlugin;
+  beforeEach(() => {
+    plugin = new FakeSpeechToTextPlugin();
+    setSpeechChannel(new AndroidSpeechChannel(plugin));
+  });
+
+  it('"点击进行翻译" mid-sentence waits for the recogniser’s final words and hands them over once', async () => {
+    const { session, onText } = await sheet();
+    plugin.partial('你好');
+    plugin.results('你好');
+    await flush();
+    plugin.partial('今天天气');
+    const tap = session.translate();
+    void session.translate();
+    await flush();
+    expect(onText).not.toHaveBeenCalled();
+    plugin.results('今天天气很好');
+    await tap;
+    expect(onText.mock.calls).toEqual([['你好今天天气很好']]);
+    expect(kit.events.filter((e) => e === '对话翻译页_立即翻译')).toHaveLength(1);
+    // The stop's last piece started nothing.
+    expect(plugin.starts).toHaveLength(2);
+  });
+
+  it('time-up keeps the words the recogniser hands over after it was stopped', async () => {
+    const { session } = await sheet();
+    plugin.partial('今天天气');
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(plugin.stops).toBe(1);
+    plugin.results('今天天气很好');
+    await flush();
+    expect(session.controller.content).toBe('今天天气很好');
+    expect(plugin.starts).toHaveLength(1);
+  });
+
+  it('an error after start is shown and listening starts again a moment later', async () => {
+    const c = await interpretation();
+    plugin.error(RecognizerError.network);
+    expect(kit.toasts).toEqual(['语音识别出错：网络错误（2）']);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(plugin.starts).toHaveLength(2);
+    expect(c.listenStopped).toBe(false);
+  });
+
+  it('a panel tap mid-sentence: the final words stay with the side that said them', async () => {
+    const c = await interpretation();
+    plugin.partial('我想去');
+    c.panelTap('up');
+    expect(c.voiceLanguage).toBe('up');
+    await flush();
+    expect(plugin.starts).toHaveLength(1);
+    plugin.results('我想去机场');
+    await flush();
+    expect(c.downList).toEqual(['我想去机场']);
+    expect(c.upList).toEqual([]);
+    expect(c.queueList.map((q) => q.voiceLanguage)).toEqual(['down']);
+    expect(plugin.starts.map((s) => s.language)).toEqual(['zh-CN', 'en-US']);
+  });
+});
+
+describe('in a browser', () => {
+  let Recognition: typeof FakeRecognition;
+  beforeEach(() => {
+    Recognition = installFakeRecognition();
+    const channel = new WebSpeechChannel();
+    // jsdom has no permission API; the microphone counts as granted.
+    vi.spyOn(channel, 'checkMicrophone').mockResolvedValue('granted');
+    setSpeechChannel(channel);
+  });
+
+  it('"点击进行翻译" stops the recogniser (does not abort it) and hands over its final result', async () => {
+    const { session, onText } = await sheet();
+    const tap = session.translate();
+    const r = Recognition.instances[0];
+    expect(r.calls).toEqual(['start', 'stop']);
+    r.finals('你好');
+    r.onend?.();
+    await tap;
+    expect(onText).toHaveBeenCalledWith('你好');
+  });
+
+  it('time-up stops the recogniser (does not abort it) and keeps its final result in the text', async () => {
+    const { session } = await sheet();
+    await vi.advanceTimersByTimeAsync(60_000);
+    const r = Recognition.instances[0];
+    expect(r.calls).toEqual(['start', 'stop']);
+    r.finals('你好');
+    r.onend?.();
+    await flush();
+    expect(session.controller.content).toBe('你好');
+    expect(Recognition.instances).toHaveLength(1);
+  });
+
+  it.each([
+    ['the voice sheet', async () => (await sheet()).session.controller],
+    ['the interpretation', interpretation],
+  ])('%s: repeated errors trip the cap, one recogniser and one toast per error', async (_name, open) => {
+    Recognition.failAtStart = 'bad-grammar';
+    const screen = await open();
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(screen.listenStopped).toBe(true);
+    expect(Recognition.instances).toHaveLength(ERROR_RESTART_CAP + 1);
+    expect(kit.toasts).toHaveLength(ERROR_RESTART_CAP + 1);
+  });
+});
