@@ -178,6 +178,49 @@ describe('conversation chat: read-aloud', () => {
   });
 });
 
+describe('conversation chat: a stale stop', () => {
+  it("the first reading's late stop neither disposes nor stops the synthesis of the second", async () => {
+    kit.tts.voice = '';
+    const c = make();
+    void c.requestQueueTranslation(ZH, '一', EN);
+    await flush();
+    kit.finishPoll(0, 'one');
+    await flush();
+    void c.requestQueueTranslation(ZH, '二', EN);
+    await flush();
+    kit.finishPoll(1, 'two');
+    await flush();
+    const [first, second] = c.resultList;
+    const stops: Array<() => void> = [];
+    const audioStops = vi.fn(async () => undefined);
+    kit.services.audio.stop = audioStops;
+    kit.services.tts.stopVoice = () => new Promise<void>((resolve) => stops.push(resolve));
+    void c.playVoice(first);
+    await flush();
+    expect(stops).toHaveLength(1);
+    void c.playVoice(second);
+    await flush();
+    stops[1]();
+    await flush();
+    expect(kit.aiJobs).toHaveLength(1);
+    expect(second.playerStatus).toBe(1);
+    // The first reading's stop answers only now.
+    const playerStopsBefore = audioStops.mock.calls.length;
+    stops[0]();
+    await flush();
+    expect(kit.aiJobs[0].disposed).toBe(false);
+    expect(audioStops.mock.calls.length).toBe(playerStopsBefore);
+    kit.aiJobs[0].request.resolve(['network', 'TASK2']);
+    await flush();
+    kit.aiJobs[0].poll.resolve(['success', { data: { mp3Task: { url: 'https://a/two.mp3' } } }]);
+    await flush();
+    expect(kit.audio.played).toEqual(['https://a/two.mp3']);
+    kit.audio.state?.('playing');
+    expect([first.playerStatus, second.playerStatus]).toEqual([0, 2]);
+    expect(c.reader.currentPlayData).toBe(second);
+  });
+});
+
 describe('conversation chat: sides', () => {
   it('draws turns by the current left language, so a language change moves them', async () => {
     const c = make();
