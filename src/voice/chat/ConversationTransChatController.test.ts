@@ -89,6 +89,18 @@ describe('conversation chat: rooms and turns', () => {
     expect(bodies('/v1/translate/conversation/task/submit').at(-1)).toMatchObject({ sourceLanguage: 'zh' });
   });
 
+  it('a chat without a room clears here, without asking the host', async () => {
+    kit.onPost.set('/v1/translate/conversation/task/submit', () => reply(null, 500));
+    const c = make();
+    await c.requestQueueTranslation(ZH, '你好', EN);
+    expect(c.resultList).toHaveLength(1);
+    const ok = vi.fn();
+    await c.requestClearChatList(ok);
+    expect(bodies('/v1/translate/conversation/task/del')).toEqual([]);
+    expect(c.resultList).toEqual([]);
+    expect(ok).toHaveBeenCalledTimes(1);
+  });
+
   it('a failed clear keeps the chat', async () => {
     kit.onPost.set('/v1/translate/conversation/task/del', () => reply(null, 400));
     const c = make();
