@@ -108,6 +108,47 @@ describe('navigator', () => {
   });
 });
 
+describe('toasts', () => {
+  /** The toasts a user can see now: texts of the toast boxes that are drawn and not transparent. */
+  const shownToasts = (page: Page) =>
+    page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('[data-sonner-toast]')]
+        .filter((el) => {
+          const style = getComputedStyle(el);
+          const rect = el.getBoundingClientRect();
+          return style.display !== 'none' && Number(style.opacity) > 0.05 && rect.height > 0;
+        })
+        .map((el) => el.innerText),
+    );
+
+  it('shows one toast at a time, the newest in place of the one shown, and breaks lines at "\\n"', async () => {
+    const page = await signedIn();
+    await page.evaluate(() =>
+      (globalThis.__yq as unknown as { network: { set(k: string[]): void } }).network.set(['none']),
+    );
+    await page.evaluate(() => void globalThis.__yq.nav.push('/document_trans_page'));
+    await expectToast(page, '当前无网络功能不可用\n文本翻译支持离线模式');
+    await expect.poll(() => shownToasts(page)).toEqual(['当前无网络功能不可用\n文本翻译支持离线模式']);
+    const lines = await page.evaluate(() => {
+      const title = document.querySelector<HTMLElement>('[data-sonner-toast] [data-title]');
+      if (!title) return 0;
+      return Math.round(
+        title.getBoundingClientRect().height / parseFloat(getComputedStyle(title).lineHeight),
+      );
+    });
+    expect(lines).toBe(2);
+    await shot(page, 'toast-two-lines');
+    // A second toast while the first is still up takes its place.
+    await page.evaluate(() => globalThis.__yq.nav.pop());
+    await expectStack(page, ['/tab_page']);
+    await page.evaluate(() => globalThis.__yq.backButton.press());
+    await expectToast(page, '再按一次退出应用');
+    await page.waitForTimeout(600);
+    expect(await shownToasts(page)).toEqual(['再按一次退出应用']);
+    await shot(page, 'toast-replaced');
+  });
+});
+
 describe('loading overlay and alert above the screens', () => {
   it('the loading overlay swallows the back button and its dismiss never closes a screen', async () => {
     const page = await signedIn();
