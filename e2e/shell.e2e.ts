@@ -50,6 +50,29 @@ async function expectStack(page: Page, names: string[]): Promise<void> {
   expect(await routeNames(page)).toEqual(names);
 }
 
+/** Waits until the top screen is shown and no layer is leaving. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      (globalThis.__yq.nav as unknown as { top?: { ready: boolean } }).top?.ready === true &&
+      !document.querySelector('.nav-layer.nav-leaving'),
+  );
+}
+
+/** A finger's swipe from the left edge across more than half of the screen. */
+async function edgeSwipe(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: 300 }],
+    });
+  await touch('touchStart', 6);
+  for (let x = 30; x <= 210; x += 30) await touch('touchMove', x);
+  await touch('touchEnd', 210);
+  await cdp.detach();
+}
+
 describe('navigator', () => {
   it('opens a screen over the main tab and hands its result back to the opener', async () => {
     const page = await signedIn();
@@ -83,21 +106,42 @@ describe('navigator', () => {
     await expectStack(page, ['/tab_page', '/settings_page']);
 
     // A swipe from the left edge across half the screen, once the screen below has settled.
-    await page.waitForFunction(
-      () =>
-        (globalThis.__yq.nav as unknown as { top?: { ready: boolean } }).top?.ready === true &&
-        !document.querySelector('.nav-layer.nav-leaving'),
-    );
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-      cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: type === 'touchEnd' ? [] : [{ x, y: 300 }],
-      });
-    await touch('touchStart', 6);
-    for (let x = 30; x <= 210; x += 30) await touch('touchMove', x);
-    await touch('touchEnd', 210);
+    await settled(page);
+    await edgeSwipe(page);
     await expectStack(page, ['/tab_page']);
+  });
+
+  it('an edge swipe closes a slide screen exactly as back does: the screen is asked and closes with its answer', async () => {
+    const page = await signedIn();
+    await page.evaluate(() => {
+      globalThis.__shell = {};
+      void globalThis.__yq.nav.push('/settings_page').then((r) => (globalThis.__shell.result = r ?? null));
+    });
+    await page.waitForSelector('[data-route="/settings_page"]:not(.nav-leaving) > *:not(.nav-loading)');
+    await settled(page);
+    // The screen keeps itself open the first time it is asked, and closes with its answer the next.
+    await page.evaluate(() => {
+      const handle = (
+        globalThis.__yq.nav.stack[1] as unknown as {
+          handle: { onBack?: () => boolean; close(r?: unknown): void };
+        }
+      ).handle;
+      let asked = 0;
+      handle.onBack = () => {
+        asked += 1;
+        globalThis.__shell.asked = asked;
+        if (asked > 1) handle.close('answer');
+        return true;
+      };
+    });
+    await edgeSwipe(page);
+    await expect.poll(() => page.evaluate(() => globalThis.__shell.asked)).toBe(1);
+    await page.waitForTimeout(400);
+    await expectStack(page, ['/tab_page', '/settings_page']);
+    await settled(page);
+    await edgeSwipe(page);
+    await expectStack(page, ['/tab_page']);
+    expect(await page.evaluate(() => globalThis.__shell.result)).toBe('answer');
   });
 
   it('a route whose screen is not built is refused without a crash', async () => {
