@@ -50,6 +50,15 @@ async function expectStack(page: Page, names: string[]): Promise<void> {
   expect(await routeNames(page)).toEqual(names);
 }
 
+/** Opens the settings screen over the main tab; its result lands in `__shell.result`. */
+async function openSettingsForResult(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    globalThis.__shell = {};
+    void globalThis.__yq.nav.push('/settings_page').then((r) => (globalThis.__shell.result = r ?? null));
+  });
+  await page.waitForSelector('[data-route="/settings_page"]:not(.nav-leaving) > *:not(.nav-loading)');
+}
+
 /** Waits until the top screen is shown and no layer is leaving. */
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(
@@ -76,11 +85,7 @@ async function edgeSwipe(page: Page): Promise<void> {
 describe('navigator', () => {
   it('opens a screen over the main tab and hands its result back to the opener', async () => {
     const page = await signedIn();
-    await page.evaluate(() => {
-      globalThis.__shell = {};
-      void globalThis.__yq.nav.push('/settings_page').then((r) => (globalThis.__shell.result = r ?? null));
-    });
-    await page.waitForSelector('[data-route="/settings_page"]:not(.nav-leaving) > *:not(.nav-loading)');
+    await openSettingsForResult(page);
     await expectStack(page, ['/tab_page', '/settings_page']);
     const disposedBefore = await page.evaluate(() => globalThis.__yq.nav.stack[1].controller?.disposed);
     expect(disposedBefore).toBe(false);
@@ -113,11 +118,7 @@ describe('navigator', () => {
 
   it('an edge swipe closes a slide screen exactly as back does: the screen is asked and closes with its answer', async () => {
     const page = await signedIn();
-    await page.evaluate(() => {
-      globalThis.__shell = {};
-      void globalThis.__yq.nav.push('/settings_page').then((r) => (globalThis.__shell.result = r ?? null));
-    });
-    await page.waitForSelector('[data-route="/settings_page"]:not(.nav-leaving) > *:not(.nav-loading)');
+    await openSettingsForResult(page);
     await settled(page);
     // The screen keeps itself open the first time it is asked, and closes with its answer the next.
     await page.evaluate(() => {

@@ -173,35 +173,9 @@ describe('conversation chat: read-aloud', () => {
     expect(turn.playerStatus).toBe(0);
   });
 
-  it('a synthesis that ends after another reading began is dropped', async () => {
-    kit.tts.voice = '';
-    const c = await chatWithTwo();
-    const [first, second] = c.resultList;
-    void c.playVoice(first);
-    await flush();
-    kit.tts.voice = 'en-US';
-    void c.playVoice(second);
-    await flush();
-    kit.aiJobs[0].request.resolve(['local', 'https://old.mp3']);
-    await flush();
-    expect(kit.audio.played).toEqual([]);
-    expect(kit.aiJobs[0].disposed).toBe(true);
-    expect(first.playerStatus).toBe(0);
-  });
-});
-
-describe('conversation chat: a stale stop', () => {
   it("the first reading's late stop neither disposes nor stops the synthesis of the second", async () => {
     kit.tts.voice = '';
-    const c = make();
-    void c.requestQueueTranslation(ZH, '一', EN);
-    await flush();
-    kit.finishPoll(0, 'one');
-    await flush();
-    void c.requestQueueTranslation(ZH, '二', EN);
-    await flush();
-    kit.finishPoll(1, 'two');
-    await flush();
+    const c = await chatWithTwo();
     const [first, second] = c.resultList;
     const stops: Array<() => void> = [];
     const audioStops = vi.fn(async () => undefined);
@@ -230,6 +204,22 @@ describe('conversation chat: a stale stop', () => {
     kit.audio.state?.('playing');
     expect([first.playerStatus, second.playerStatus]).toEqual([0, 2]);
     expect(c.reader.currentPlayData).toBe(second);
+  });
+
+  it('a synthesis that ends after another reading began is dropped', async () => {
+    kit.tts.voice = '';
+    const c = await chatWithTwo();
+    const [first, second] = c.resultList;
+    void c.playVoice(first);
+    await flush();
+    kit.tts.voice = 'en-US';
+    void c.playVoice(second);
+    await flush();
+    kit.aiJobs[0].request.resolve(['local', 'https://old.mp3']);
+    await flush();
+    expect(kit.audio.played).toEqual([]);
+    expect(kit.aiJobs[0].disposed).toBe(true);
+    expect(first.playerStatus).toBe(0);
   });
 });
 
