@@ -188,7 +188,8 @@ describe('toasts', () => {
     await expectStack(page, ['/tab_page']);
     await page.evaluate(() => globalThis.__yq.backButton.press());
     await expectToast(page, '再按一次退出应用');
-    await page.waitForTimeout(600);
+    // As soon as the new one is drawn, the one it replaced is gone (it does not fade out behind it).
+    await page.locator('[data-sonner-toast][data-mounted="true"]', { hasText: '再按一次退出应用' }).waitFor();
     expect(await shownToasts(page)).toEqual(['再按一次退出应用']);
     await shot(page, 'toast-replaced');
   });
