@@ -68,10 +68,7 @@ export class PhotoTransScreen extends PhotoTransController {
       const state = event === 'pause' ? 'paused' : 'resumed';
       LogUtil.i(`app life cycle state ${state}`);
       if (state === 'paused') void this.pauseCamera();
-      else if (this.shownOnTop()) {
-        SystemChromeUtil.lightTopBlackBottom();
-        void this.resumeCamera(1);
-      } else this.resumeWhenShown = true;
+      else void this.resumeCamera(1);
     });
     this.own(off);
     this.own(nav.subscribe(() => this.stackChanged()));
@@ -209,8 +206,6 @@ export class PhotoTransScreen extends PhotoTransController {
   /** The stack changed: a resume put off while another screen covered this one runs once it is on top. */
   stackChanged(): void {
     if (!this.resumeWhenShown || !this.shownOnTop()) return;
-    this.resumeWhenShown = false;
-    SystemChromeUtil.lightTopBlackBottom();
     void this.resumeCamera(1);
   }
 
@@ -229,6 +224,12 @@ export class PhotoTransScreen extends PhotoTransController {
   }
 
   resumeCamera(reason: number): Promise<void> {
+    // Under another screen the camera (and the phone's camera indicator) would run unseen.
+    if (!this.shownOnTop()) {
+      this.resumeWhenShown = this.alive;
+      return Promise.resolve();
+    }
+    this.resumeWhenShown = false;
     LogUtil.i(`====== resumeCamera ========  ${reason}`);
     // The video result screen of a stored task leaves dark bar icons behind; this screen is black.
     SystemChromeUtil.lightTopBlackBottom();
