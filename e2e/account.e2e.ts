@@ -212,6 +212,32 @@ describe('sign-in', () => {
     expect(await stored(page, 'trans_user_info_key')).toContain('"phoneNum":"13912345678"');
   });
 
+  it('the one-tap sheet belongs to its login screen: back closes the sheet first, and it goes with the screen', async () => {
+    const { page } = await e2e.openApp({ user: deviceUser, storage: uniqueType, hooks: { oneTap: 'web' } });
+    const back = () =>
+      page.evaluate(() =>
+        (globalThis as unknown as { __yq: { backButton: { press(): void } } }).__yq.backButton.press(),
+      );
+    await openMineTab(page);
+    await page.locator('.acc-mine-header').click();
+    const sheet = page.locator('[data-one-tap-page="web"]');
+    await sheet.waitFor();
+    // Back answers the sheet first: the SMS form stays, in the same mode.
+    await back();
+    await sheet.waitFor({ state: 'detached' });
+    await expect.poll(() => routeNames(page)).toEqual(['/tab_page', '/login_message_page']);
+    await expect(page.locator('.acc-login-title').textContent()).resolves.toBe('绑定手机号');
+    await back();
+    await waitForRoute(page, '/tab_page');
+    // Opened again and the screen closed under it by something else: the sheet goes with it.
+    await page.locator('.acc-mine-header').click();
+    await sheet.waitFor();
+    await page.evaluate(() => (globalThis as unknown as { __yq: { nav: { pop(): void } } }).__yq.nav.pop());
+    await waitForRoute(page, '/tab_page');
+    await sheet.waitFor({ state: 'detached' });
+    expect(logged('/v1/user/phone/vip/binding')).toEqual([]);
+  });
+
   it('"其他手机号码登录" leaves the SMS form in the same mode', async () => {
     const { page } = await e2e.openApp({ user: deviceUser, storage: uniqueType, hooks: { oneTap: 'web' } });
     await openMineTab(page);

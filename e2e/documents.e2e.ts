@@ -252,6 +252,11 @@ describe('translation history', () => {
     e2e.fault('/v1/translate/file/task/list', 'http500', { times: 1 });
     await push(page, '/trans_history_page', 7);
     await expect.poll(() => listCalls('/v1/translate/file/task/list')).toEqual([1]);
+    // The failed empty list offers its retry only, no load-more footer under it.
+    await top(page).getByText('加载失败', { exact: true }).waitFor();
+    await shot(page, 'history-failed');
+    expect(await top(page).locator('.yq-refresh-footer').count()).toBe(0);
+    expect(await top(page).getByText('上拉加载').count()).toBe(0);
     // Nothing to pull up in an empty list: its retry asks for the failed page, not page 2.
     await top(page).getByRole('button', { name: '点击重试' }).click();
     await page.waitForSelector('[data-testid="history-cell-file"]');

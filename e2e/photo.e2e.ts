@@ -36,6 +36,21 @@ describe('photo translation', () => {
       () =>
         (document.querySelector('[data-testid=camera-preview] video') as HTMLVideoElement)?.videoWidth > 0,
     );
+    // The preview shows the whole frame the photo will hold, letterboxed, never cropped to the box.
+    const preview = await page.evaluate(() => {
+      const video = document.querySelector('[data-testid=camera-preview] video') as HTMLVideoElement;
+      const box = video.parentElement!.getBoundingClientRect();
+      const rect = video.getBoundingClientRect();
+      return {
+        fit: getComputedStyle(video).objectFit,
+        inside:
+          rect.left >= box.left &&
+          rect.right <= box.right &&
+          rect.top >= box.top &&
+          rect.bottom <= box.bottom,
+      };
+    });
+    expect(preview).toEqual({ fit: 'contain', inside: true });
     await shot(page, 'camera');
     await page.click('[data-testid=camera-shutter]');
     await page.waitForSelector('[data-testid=photo-result-page]');

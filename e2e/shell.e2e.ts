@@ -50,14 +50,42 @@ async function expectStack(page: Page, names: string[]): Promise<void> {
   expect(await routeNames(page)).toEqual(names);
 }
 
+/** Opens the settings screen over the main tab; its result lands in `__shell.result`. */
+async function openSettingsForResult(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    globalThis.__shell = {};
+    void globalThis.__yq.nav.push('/settings_page').then((r) => (globalThis.__shell.result = r ?? null));
+  });
+  await page.waitForSelector('[data-route="/settings_page"]:not(.nav-leaving) > *:not(.nav-loading)');
+}
+
+/** Waits until the top screen is shown and no layer is leaving. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      (globalThis.__yq.nav as unknown as { top?: { ready: boolean } }).top?.ready === true &&
+      !document.querySelector('.nav-layer.nav-leaving'),
+  );
+}
+
+/** A finger's swipe from the left edge across more than half of the screen. */
+async function edgeSwipe(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: 300 }],
+    });
+  await touch('touchStart', 6);
+  for (let x = 30; x <= 210; x += 30) await touch('touchMove', x);
+  await touch('touchEnd', 210);
+  await cdp.detach();
+}
+
 describe('navigator', () => {
   it('opens a screen over the main tab and hands its result back to the opener', async () => {
     const page = await signedIn();
-    await page.evaluate(() => {
-      globalThis.__shell = {};
-      void globalThis.__yq.nav.push('/settings_page').then((r) => (globalThis.__shell.result = r ?? null));
-    });
-    await page.waitForSelector('[data-route="/settings_page"]:not(.nav-leaving) > *:not(.nav-loading)');
+    await openSettingsForResult(page);
     await expectStack(page, ['/tab_page', '/settings_page']);
     const disposedBefore = await page.evaluate(() => globalThis.__yq.nav.stack[1].controller?.disposed);
     expect(disposedBefore).toBe(false);
@@ -83,21 +111,38 @@ describe('navigator', () => {
     await expectStack(page, ['/tab_page', '/settings_page']);
 
     // A swipe from the left edge across half the screen, once the screen below has settled.
-    await page.waitForFunction(
-      () =>
-        (globalThis.__yq.nav as unknown as { top?: { ready: boolean } }).top?.ready === true &&
-        !document.querySelector('.nav-layer.nav-leaving'),
-    );
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-      cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: type === 'touchEnd' ? [] : [{ x, y: 300 }],
-      });
-    await touch('touchStart', 6);
-    for (let x = 30; x <= 210; x += 30) await touch('touchMove', x);
-    await touch('touchEnd', 210);
+    await settled(page);
+    await edgeSwipe(page);
     await expectStack(page, ['/tab_page']);
+  });
+
+  it('an edge swipe closes a slide screen exactly as back does: the screen is asked and closes with its answer', async () => {
+    const page = await signedIn();
+    await openSettingsForResult(page);
+    await settled(page);
+    // The screen keeps itself open the first time it is asked, and closes with its answer the next.
+    await page.evaluate(() => {
+      const handle = (
+        globalThis.__yq.nav.stack[1] as unknown as {
+          handle: { onBack?: () => boolean; close(r?: unknown): void };
+        }
+      ).handle;
+      let asked = 0;
+      handle.onBack = () => {
+        asked += 1;
+        globalThis.__shell.asked = asked;
+        if (asked > 1) handle.close('answer');
+        return true;
+      };
+    });
+    await edgeSwipe(page);
+    await expect.poll(() => page.evaluate(() => globalThis.__shell.asked)).toBe(1);
+    await page.waitForTimeout(400);
+    await expectStack(page, ['/tab_page', '/settings_page']);
+    await settled(page);
+    await edgeSwipe(page);
+    await expectStack(page, ['/tab_page']);
+    expect(await page.evaluate(() => globalThis.__shell.result)).toBe('answer');
   });
 
   it('a route whose screen is not built is refused without a crash', async () => {
@@ -105,6 +150,48 @@ describe('navigator', () => {
     const result = await page.evaluate(() => globalThis.__yq.nav.push('/no_such_page'));
     expect(result ?? null).toBeNull();
     await expectStack(page, ['/tab_page']);
+  });
+});
+
+describe('toasts', () => {
+  /** The toasts a user can see now: texts of the toast boxes that are drawn and not transparent. */
+  const shownToasts = (page: Page) =>
+    page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('[data-sonner-toast]')]
+        .filter((el) => {
+          const style = getComputedStyle(el);
+          const rect = el.getBoundingClientRect();
+          return style.display !== 'none' && Number(style.opacity) > 0.05 && rect.height > 0;
+        })
+        .map((el) => el.innerText),
+    );
+
+  it('shows one toast at a time, the newest in place of the one shown, and breaks lines at "\\n"', async () => {
+    const page = await signedIn();
+    await page.evaluate(() =>
+      (globalThis.__yq as unknown as { network: { set(k: string[]): void } }).network.set(['none']),
+    );
+    await page.evaluate(() => void globalThis.__yq.nav.push('/document_trans_page'));
+    await expectToast(page, '当前无网络功能不可用\n文本翻译支持离线模式');
+    await expect.poll(() => shownToasts(page)).toEqual(['当前无网络功能不可用\n文本翻译支持离线模式']);
+    const lines = await page.evaluate(() => {
+      const title = document.querySelector<HTMLElement>('[data-sonner-toast] [data-title]');
+      if (!title) return 0;
+      return Math.round(
+        title.getBoundingClientRect().height / parseFloat(getComputedStyle(title).lineHeight),
+      );
+    });
+    expect(lines).toBe(2);
+    await shot(page, 'toast-two-lines');
+    // A second toast while the first is still up takes its place.
+    await page.evaluate(() => globalThis.__yq.nav.pop());
+    await expectStack(page, ['/tab_page']);
+    await page.evaluate(() => globalThis.__yq.backButton.press());
+    await expectToast(page, '再按一次退出应用');
+    // As soon as the new one is drawn, the one it replaced is gone (it does not fade out behind it).
+    await page.locator('[data-sonner-toast][data-mounted="true"]', { hasText: '再按一次退出应用' }).waitFor();
+    expect(await shownToasts(page)).toEqual(['再按一次退出应用']);
+    await shot(page, 'toast-replaced');
   });
 });
 

@@ -12,6 +12,7 @@ import {
   shot,
   stored,
   WAIT,
+  waitCount,
   waitForTop,
   ZH,
 } from './harness';
@@ -229,6 +230,31 @@ describe('language list', () => {
     await page.getByRole('button', { name: '关闭' }).click();
     await waitForTop(page, '/tab_page');
     expect([await textOf(page, 'lc-source'), await textOf(page, 'lc-target')]).toEqual(['中文', '英语']);
+  });
+});
+
+describe('language list while its reply is on the way', () => {
+  it('runs a query typed early once the list arrives; a choice from a scrolled search shows the groups from the top', async () => {
+    const { page } = await openHome();
+    e2e.fault('/v1/translate/language/list', undefined, { delay: 1500 });
+    const arrived = page.waitForResponse((r) => r.url().includes('/v1/translate/language/list'));
+    await page.getByTestId('lc-target').click();
+    await waitForTop(page, '/language_list_page');
+    const search = page.getByTestId('ll-search');
+    await search.fill('语');
+    await page.getByText('没有找到相关语言').waitFor();
+    await arrived;
+    await expect.poll(() => page.locator('.ll-cell').count()).toBeGreaterThan(10);
+    await waitCount(page.getByText('没有找到相关语言'), 0);
+    const list = page.getByTestId('ll-list');
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+    await page.locator('.ll-cell').last().click();
+    await expect.poll(() => page.locator('.ll-header').count()).toBeGreaterThan(5);
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
+    await expect
+      .poll(() => page.locator('.ll-alpha button.is-current').textContent())
+      .toBe(await page.locator('.ll-alpha button').first().textContent());
   });
 });
 

@@ -174,8 +174,10 @@ function useEdgeSwipe(root: RefObject<HTMLDivElement | null>): void {
       }
       const speed = t.dx / Math.max(1, event.timeStamp - t.t0);
       if (t.dx > el.clientWidth * CLOSE_SHARE || (t.dx > EDGE && speed > FLING_PX_PER_MS)) {
-        // The exit transition runs on from where the finger let go.
-        t.entry.handle.close(undefined);
+        // Closes exactly as the back button does: the screen is asked first and may close with its
+        // own answer, or stay. The exit transition runs on from where the finger let go.
+        if (!t.entry.handle.onBack?.() && !t.entry.leaving) t.entry.handle.close(undefined);
+        if (!t.entry.leaving) settle(t.layer);
       } else {
         settle(t.layer);
       }

@@ -69,15 +69,18 @@ function HistoryList({ controller }: { controller: TransHistoryController }) {
     if (rows.length === 0 && scroller) scroller.scrollTop = 0;
   }, [firstKey, rows.length, scroller]);
   const items = virtualizer.getVirtualItems();
+  // An empty list that failed to load offers its own retry; a load-more footer under it says nothing.
+  const failedEmpty = rows.length === 0 && controller.lastFailed;
   return (
     <PullRefreshList
       controller={controller.refresh}
       onRefresh={() => void controller.onRefresh()}
       onLoading={() => void controller.onLoading()}
+      enablePullUp={!failedEmpty}
       scrollRef={setScroller}
       className="hist-list"
     >
-      {rows.length === 0 && controller.lastFailed ? (
+      {failedEmpty ? (
         <div className="hist-empty">
           <span>加载失败</span>
           <button type="button" className="hist-retry" onClick={() => void controller.onLoading()}>

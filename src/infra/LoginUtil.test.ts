@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@/app/navigator';
 import { resetInfra, userRecordText, type InfraFakes } from './testing/fakes';
 import { LoginUtil } from './LoginUtil';
+import { LoginUserType } from './models/LoginUserType';
+import { UserInfoData } from './models/UserInfoData';
 import { StorageUserInfoTrans, USER_INFO_KEY, USER_LOGIN_TYPE_KEY } from './storage/StorageUserInfoTrans';
 import { KeyValueStore } from './storage/KeyValueStore';
 
@@ -113,5 +115,34 @@ describe('LoginUtil.refreshUserInfo after a newer login', () => {
     await refresh;
     expect(users.readUserId()).toBe('P2');
     expect(users.readPhoneNum()).toBe('13900001111');
+  });
+});
+
+describe('LoginUtil.refreshUserInfo after a newer binding', () => {
+  it('drops a late reply for the same user sent before the phone was bound', async () => {
+    infra = await resetInfra({
+      storage: { [USER_INFO_KEY]: userRecordText('D1', ''), [USER_LOGIN_TYPE_KEY]: '{"loginUserType":0}' },
+    });
+    users.startReadUserData();
+    let answer: (reply: { status: number; text: string }) => void = () => {};
+    infra.http.on('/v1/user/info', () => new Promise((resolve) => (answer = resolve)));
+    const refresh = LoginUtil.refreshUserInfo();
+    await new Promise((r) => setTimeout(r, 0));
+    // The binding's reply: the same user, now with a phone number.
+    const bound = UserInfoData.fromJson({ userId: 'D1', phoneNum: '13900001111' })!;
+    await users.login(bound, LoginUserType.phone);
+    answer({ status: 200, text: JSON.stringify(userReply('D1')) });
+    await refresh;
+    expect(users.readPhoneNum()).toBe('13900001111');
+    expect(users.loginType).toBe('phone');
+  });
+
+  it('still stores a refresh sent after the binding', async () => {
+    infra = await resetInfra({ storage: { [USER_INFO_KEY]: userRecordText('D1', '') } });
+    users.startReadUserData();
+    await users.login(UserInfoData.fromJson({ userId: 'D1', phoneNum: '13900001111' })!, LoginUserType.phone);
+    infra.http.json('/v1/user/info', userReply('D1', { phoneNum: '13900002222' }));
+    await LoginUtil.refreshUserInfo();
+    expect(users.readPhoneNum()).toBe('13900002222');
   });
 });

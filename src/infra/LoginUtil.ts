@@ -23,10 +23,16 @@ export class LoginUtil {
   /** Re-stores the signed-in user's record from the API host; keeps the login type. Never fails. */
   static async refreshUserInfo(): Promise<void> {
     try {
+      const generation = StorageUserInfoTrans.instance.generation;
       const request = await InterfaceCreate.obtainUserInfo();
       const body = await NetworkToolTrans.instance.getUrl(request.url);
       if (body === undefined || body === null) return;
-      // A reply for another user than the one stored now (a login landed meanwhile) is stale.
+      // A login or a binding stored while the refresh was out is newer than its reply.
+      if (generation !== StorageUserInfoTrans.instance.generation) {
+        LogUtil.i('user record reply predates the latest login; dropped');
+        return;
+      }
+      // A reply for another user than the one stored now is stale as well.
       await LoginUtil.storeIfSuccess(body, LoginUserType.none, true);
     } catch (error) {
       LogUtil.i(errorText(error));

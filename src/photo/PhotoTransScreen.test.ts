@@ -7,6 +7,7 @@ import { AppStorageTrans } from '@/infra/storage/AppStorageTrans';
 import { setCamera, type CameraDevice, type CameraPort, type CameraSession } from '@/platform/camera';
 import { pickedFromBlob } from '@/platform/filePicker';
 import { FakeFilePicker, setFilePicker } from '@/platform/filePicker';
+import { FakeApp, setAppPort } from '@/platform/app';
 import { setServices } from './services';
 import { fakeServices } from './testServices';
 import { PhotoTransScreen } from './PhotoTransScreen';
@@ -384,5 +385,58 @@ describe('a camera that finishes starting late', () => {
     expect(cam.sessions[2].device.lens).toBe('back');
     expect(s.session).toBe(cam.sessions[2]);
     expect(s.cameraStyle).toBe(1);
+  });
+});
+
+describe('the camera runs only while the screen is on top', () => {
+  it('back from the background with a photo result on top, the camera stays off until the result closes', async () => {
+    const app = new FakeApp();
+    setAppPort(app);
+    let top = true;
+    const r = Object.assign(route(), { isTop: () => top });
+    let closeResult: (value: unknown) => void = () => {};
+    vi.spyOn(nav, 'push').mockImplementation(() => {
+      top = false;
+      return new Promise((resolve) => (closeResult = resolve));
+    });
+    const s = screen(1, r);
+    await s.start();
+    expect(cam.port.create).toHaveBeenCalledTimes(1);
+    void s.takePhoto();
+    await flush();
+    expect(cam.sessions[0].dispose).toHaveBeenCalled();
+    app.emitVisibility('pause');
+    app.emitVisibility('resume');
+    await flush();
+    expect(cam.port.create).toHaveBeenCalledTimes(1);
+    expect(s.session).toBeUndefined();
+    top = true;
+    closeResult(undefined);
+    await flush();
+    expect(cam.port.create).toHaveBeenCalledTimes(2);
+    expect(s.cameraStyle).toBe(1);
+    setAppPort(undefined);
+  });
+
+  it('a screen opened over it by someone else: the camera comes back once it is on top again', async () => {
+    const app = new FakeApp();
+    setAppPort(app);
+    let top = true;
+    const r = Object.assign(route(), { isTop: () => top });
+    const s = screen(1, r);
+    await s.start();
+    // The login screen is pushed over the camera screen, then the app goes away and comes back.
+    top = false;
+    app.emitVisibility('pause');
+    await flush();
+    app.emitVisibility('resume');
+    await flush();
+    expect(s.session).toBeUndefined();
+    top = true;
+    s.stackChanged();
+    await flush();
+    expect(cam.port.create).toHaveBeenCalledTimes(2);
+    expect(s.cameraStyle).toBe(1);
+    setAppPort(undefined);
   });
 });

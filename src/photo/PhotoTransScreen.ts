@@ -49,6 +49,10 @@ export class PhotoTransScreen extends PhotoTransController {
   private startAfterPause = false;
   /** Counts pauses, so a lens switch can tell that one came while it had no camera. */
   private pauses = 0;
+  /** Screens and sheets this screen opened over itself and waits for; each resumes the camera itself. */
+  private covers = 0;
+  /** The app came back while something covered this screen: the camera starts once it is on top. */
+  private resumeWhenShown = false;
   afterFrame: NextFrame = nextFrame;
 
   constructor(
@@ -64,12 +68,10 @@ export class PhotoTransScreen extends PhotoTransController {
       const state = event === 'pause' ? 'paused' : 'resumed';
       LogUtil.i(`app life cycle state ${state}`);
       if (state === 'paused') void this.pauseCamera();
-      else {
-        SystemChromeUtil.lightTopBlackBottom();
-        void this.resumeCamera(1);
-      }
+      else void this.resumeCamera(1);
     });
     this.own(off);
+    this.own(nav.subscribe(() => this.stackChanged()));
     void TalkingDataSDK.onPageBegin(PAGE_NAME);
     await this.checkCameraPermission(true);
     await ConnectivityUtil.instance.startCheckConnectivity();
@@ -196,7 +198,38 @@ export class PhotoTransScreen extends PhotoTransController {
     });
   }
 
+  /** The camera may run only while the user sees this screen: on top, with nothing of its own over it. */
+  private shownOnTop(): boolean {
+    return this.alive && this.covers === 0 && this.route.isTop();
+  }
+
+  /** The stack changed: a resume put off while another screen covered this one runs once it is on top. */
+  stackChanged(): void {
+    if (!this.resumeWhenShown || !this.shownOnTop()) return;
+    void this.resumeCamera(1);
+  }
+
+  /**
+   * Opens a screen or sheet over this one and waits for it. The camera is paused before; whether it
+   * resumes is the caller's decision once it has closed, so a put-off resume is dropped then.
+   */
+  private async covered<T>(open: () => Promise<T>): Promise<T> {
+    this.covers += 1;
+    try {
+      return await open();
+    } finally {
+      this.covers -= 1;
+      this.resumeWhenShown = false;
+    }
+  }
+
   resumeCamera(reason: number): Promise<void> {
+    // Under another screen the camera (and the phone's camera indicator) would run unseen.
+    if (!this.shownOnTop()) {
+      this.resumeWhenShown = this.alive;
+      return Promise.resolve();
+    }
+    this.resumeWhenShown = false;
     LogUtil.i(`====== resumeCamera ========  ${reason}`);
     // The video result screen of a stored task leaves dark bar icons behind; this screen is black.
     SystemChromeUtil.lightTopBlackBottom();
@@ -237,7 +270,7 @@ export class PhotoTransScreen extends PhotoTransController {
     file: PickedFile | undefined,
     task: TransResultData | undefined,
   ): Promise<unknown> {
-    return nav.push(PHOTO_TRANS_RESULT_PAGE, [status, source, target, file, task]);
+    return this.covered(() => nav.push(PHOTO_TRANS_RESULT_PAGE, [status, source, target, file, task]));
   }
 
   private openVideoResult(
@@ -247,7 +280,7 @@ export class PhotoTransScreen extends PhotoTransController {
     file: PickedFile | undefined,
     task: TransResultData | undefined,
   ): Promise<unknown> {
-    return nav.push(VIDEO_TRANS_RESULT_PAGE, [status, source, target, file, task]);
+    return this.covered(() => nav.push(VIDEO_TRANS_RESULT_PAGE, [status, source, target, file, task]));
   }
 
   async takePhoto(): Promise<void> {
@@ -429,7 +462,9 @@ export class PhotoTransScreen extends PhotoTransController {
   async openHistory(): Promise<void> {
     void this.pauseCamera();
     const type = this.transType;
-    const result = await openPhotoTransHistory(type, (task) => void this.openHistoryTask(type, task));
+    const result = await this.covered(() =>
+      openPhotoTransHistory(type, (task) => void this.openHistoryTask(type, task)),
+    );
     if (result !== true && this.alive) await this.resumeCamera(3);
   }
 
@@ -458,12 +493,14 @@ export class PhotoTransScreen extends PhotoTransController {
   /** The camera rests while the list is open and restarts before the chosen pair is taken. */
   async chooseLanguage(side: 0 | 1): Promise<void> {
     void this.pauseCamera();
-    const pair = await nav.push<[Languages, Languages]>(LANGUAGE_LIST_PAGE, [
-      this.sourceLanguage,
-      this.targetLanguage,
-      side,
-      undefined,
-    ]);
+    const pair = await this.covered(() =>
+      nav.push<[Languages, Languages]>(LANGUAGE_LIST_PAGE, [
+        this.sourceLanguage,
+        this.targetLanguage,
+        side,
+        undefined,
+      ]),
+    );
     if (!this.alive) return;
     await this.resumeCamera(side === 0 ? 4 : 5);
     if (pair && this.alive) this.refreshLanguage(pair[0], pair[1]);

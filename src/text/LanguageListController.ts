@@ -68,6 +68,8 @@ export class LanguageListController extends Controller {
       this.groupList = reply.data ?? [];
       if (this.groupList.length > 0) this.alphaList = this.groupList.map((g) => g.alpha ?? '');
       this.update('languageNavStatus', 'listViewStatus', 'slidBarStatus');
+      // A query typed while the list was on its way is answered from the list now here.
+      if (this.searchText !== '') this.searchLanguage(this.searchText);
     } catch (error) {
       LogUtil.d(`error ==== ${String(error)}`);
     }

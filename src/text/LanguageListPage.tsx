@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { RouteHandle } from '@/app/navigator';
 import { useRefresh } from '@/ui/controller';
 import { LogUtil } from '@/infra/LogUtil';
@@ -122,6 +122,12 @@ function List({ controller }: { controller: LanguageListController }) {
     };
   }, [controller]);
   const searching = controller.searchText !== '';
+  // The search results and the grouped list are different lists: each one starts at its top, so a
+  // choice from a scrolled search does not leave the groups at the search's offset.
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (el && el.scrollTop !== 0) el.scrollTop = 0;
+  }, [searching]);
   return (
     <div className="ll-body">
       <div

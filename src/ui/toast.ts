@@ -17,7 +17,7 @@ export function loadToasts(): Promise<Sonner> {
   loading ??= import('sonner').then(
     (module) => {
       sonner = module;
-      for (const { text, durationMs } of waiting.splice(0)) module.toast(text, { duration: durationMs });
+      for (const { text, durationMs } of waiting.splice(0)) present(module, text, durationMs);
       return module;
     },
     (error: unknown) => {
@@ -29,12 +29,18 @@ export function loadToasts(): Promise<Sonner> {
   return loading;
 }
 
+/** One toast at a time: the newest takes the place of the one shown. */
+function present(module: Sonner, text: string, durationMs: number): void {
+  module.toast.dismiss();
+  module.toast(text, { duration: durationMs });
+}
+
 /** A short message in the global overlay above every route; `durationMs` for the few longer ones. */
 export function showToast(text: string, durationMs = 2000): void {
   if (!text) return;
   record(toastLog, text);
   if (sonner) {
-    sonner.toast(text, { duration: durationMs });
+    present(sonner, text, durationMs);
     return;
   }
   waiting.push({ text, durationMs });

@@ -39,7 +39,7 @@ export class TurnReader {
     const ttsCode = entry.targetLanguage?.ttsCode ?? '';
     const voice = await services.tts.languageSupported(code, ttsCode).catch(() => '');
     if (stale()) return;
-    await this.stopEverything();
+    await this.stopEverything(generation);
     if (stale()) return;
     this.current = entry;
     this.changeDataPlayerStatus(1, generation);
@@ -95,11 +95,15 @@ export class TurnReader {
 
   /** Stops every reading; whatever an earlier reading reports later is ignored. */
   async stopAllVoice(): Promise<void> {
-    this.generation += 1;
-    await this.stopEverything();
+    await this.stopEverything(++this.generation);
   }
 
-  private async stopEverything(): Promise<void> {
+  /**
+   * Stops what reads now. The job and the turn are let go at once, so nothing a later reading
+   * starts can be disposed by this stop; once its generation has moved on, the rest of the stop
+   * is the newer reading's business and is left alone.
+   */
+  private async stopEverything(generation: number): Promise<void> {
     const services = voiceServices();
     let changed = false;
     for (const e of this.list())
@@ -108,11 +112,12 @@ export class TurnReader {
         changed = true;
       }
     if (changed || this.current) this.refresh();
-    await services.tts.stopVoice().catch(() => undefined);
-    await services.audio.stop().catch(() => undefined);
     this.aiAudio?.dispose();
     this.aiAudio = undefined;
     this.current = undefined;
+    await services.tts.stopVoice().catch(() => undefined);
+    if (generation !== this.generation) return;
+    await services.audio.stop().catch(() => undefined);
   }
 
   /** The screen closes: nothing it started may call back. */

@@ -15,6 +15,10 @@ export function createController(_args: unknown, route: RouteHandle): LoginMessa
   void OneTapLogin.instance.initOneTap((done) => {
     if (done && controller.alive) route.close(true);
   }, controller.pageType);
+  // The authorization page belongs to this screen: back closes it first, and it closes with it.
+  const opening = OneTapLogin.instance.latestOpening;
+  route.onBack = () => OneTapLogin.instance.handleBack(opening);
+  controller.own(() => OneTapLogin.instance.endOpening(opening));
   return controller;
 }
 

@@ -135,6 +135,32 @@ describe('one-tap flow', () => {
     expect(StorageUserInfoTrans.instance.readUserId()).toBe('');
   });
 
+  it('belongs to its login screen: closed with it, no page opens later and a late consent binds nothing', async () => {
+    const done = vi.fn();
+    await flow.initOneTap(done, LoginPageType.login);
+    const opening = flow.latestOpening;
+    flow.endOpening(opening);
+    await settle();
+    expect(sdk.calls).not.toContain('loginAuth');
+    await flow.initOneTap(done, LoginPageType.binding);
+    const next = flow.latestOpening;
+    await settle();
+    expect(sdk.pageShown).toBe(true);
+    // Back answers the page first; then nothing is left for it to answer.
+    expect(flow.handleBack(next)).toBe(true);
+    expect(sdk.pageShown).toBe(false);
+    expect(flow.handleBack(next)).toBe(false);
+    await flow.initOneTap(done, LoginPageType.binding);
+    const third = flow.latestOpening;
+    await settle();
+    flow.endOpening(third);
+    expect(sdk.pageShown).toBe(false);
+    sdk.emitAuth(12000, 'late-token');
+    await settle();
+    expect(infra.http.requests).toHaveLength(0);
+    expect(done).not.toHaveBeenCalled();
+  });
+
   it('uncovers the form when the SDK never answers its set-up', async () => {
     vi.useFakeTimers();
     sdk.answerSetup = false;

@@ -22,6 +22,9 @@ const TIMEOUT = 10_000;
  * pre-fetch → authorization page, then exchanges the page's token at the API host. One process-wide
  * instance; each opening of the login screen replaces `onFinish` and `pageType`, and the SDK's
  * listeners are registered once for the whole run, so no event is handled twice.
+ *
+ * The authorization page belongs to the login screen that opened it: the back button closes the
+ * page first, and when the screen closes the page goes with it and nothing of its flow acts later.
  */
 export class OneTapLogin {
   static readonly instance = new OneTapLogin();
@@ -34,6 +37,10 @@ export class OneTapLogin {
   /** The opening whose set-up has not answered yet (0: none). */
   private waitingOpening = 0;
   private openings = 0;
+  /** The opening whose login screen is still open (0: none); only its steps act. */
+  private liveOpening = 0;
+  /** The authorization page is up. */
+  private pageOpen = false;
 
   constructor(private readonly sdk: () => OneTapSdk = oneTapSdk) {}
 
@@ -53,6 +60,7 @@ export class OneTapLogin {
     }
     const opening = ++this.openings;
     this.waitingOpening = opening;
+    this.liveOpening = opening;
     // An SDK that never answers its set-up must not leave the form covered.
     globalThis.setTimeout(() => {
       if (this.waitingOpening !== opening) return;
@@ -69,54 +77,96 @@ export class OneTapLogin {
     return Promise.resolve();
   }
 
+  /** The opening started last; its login screen passes it to `handleBack` and `endOpening`. */
+  get latestOpening(): number {
+    return this.openings;
+  }
+
+  /** The back button on the login screen: the authorization page, when up, closes first. */
+  handleBack(opening: number): boolean {
+    if (opening !== this.liveOpening || !this.pageOpen) return false;
+    this.closePage();
+    return true;
+  }
+
+  /** The login screen of this opening closed: its page goes with it and its flow stops. */
+  endOpening(opening: number): void {
+    if (opening !== this.liveOpening) return;
+    this.liveOpening = 0;
+    this.onFinish = () => {};
+    if (this.pageOpen) this.closePage();
+  }
+
+  private closePage(): void {
+    this.pageOpen = false;
+    this.handle().dismissLoginAuthPage();
+  }
+
+  /** True while the flow of `opening` may go on: its login screen is still open. */
+  private live(opening: number): boolean {
+    return opening !== 0 && opening === this.liveOpening;
+  }
+
   private async onSetup(event: OneTapEvent): Promise<void> {
     LogUtil.d(`receive sdk setup call back event :${JSON.stringify(event)}`);
     this.waitingOpening = 0;
-    if (event.code !== ONE_TAP_SETUP_OK) {
+    const opening = this.liveOpening;
+    if (event.code !== ONE_TAP_SETUP_OK || !this.live(opening)) {
       TransLoading.dismiss();
       return;
     }
-    await this.getToken();
+    await this.getToken(opening);
   }
 
-  async getToken(): Promise<void> {
-    if (!(await this.enabledOrEnd())) return;
+  async getToken(opening = this.liveOpening): Promise<void> {
+    if (!(await this.enabledOrEnd(opening))) return;
     const result = await this.handle().getToken();
+    if (!this.live(opening)) return;
     this.message = result.message ?? '';
     LogUtil.d(`token result: code ${result.code} operator ${result.operator ?? ''}`);
     if (this.message === '') {
       TransLoading.dismiss();
       return;
     }
-    await this.preLogin();
+    await this.preLogin(opening);
   }
 
-  async preLogin(): Promise<void> {
-    if (!(await this.enabledOrEnd())) return;
+  async preLogin(opening = this.liveOpening): Promise<void> {
+    if (!(await this.enabledOrEnd(opening))) return;
     const result = await this.handle().preLogin({ timeout: TIMEOUT, enableSms: false });
+    if (!this.live(opening)) return;
     LogUtil.d(`预取号接口回调：${JSON.stringify({ code: result.code, message: result.message })}`);
-    const auth = this.loginAuth();
+    const auth = this.loginAuth(opening);
     TransLoading.dismiss();
     await auth;
   }
 
-  /** The availability check of a step; a refusal ends the flow quietly, the overlay hidden. */
-  private async enabledOrEnd(): Promise<boolean> {
-    if ((await this.handle().isVerifyEnable()).result) return true;
+  /**
+   * The availability check of a step; a refusal ends the flow quietly, the overlay hidden. A login
+   * screen closed meanwhile ends it too (its closing hid the overlay).
+   */
+  private async enabledOrEnd(opening: number): Promise<boolean> {
+    const enabled = (await this.handle().isVerifyEnable()).result;
+    if (!this.live(opening)) return false;
+    if (enabled) return true;
     TransLoading.dismiss();
     return false;
   }
 
-  async loginAuth(): Promise<void> {
+  async loginAuth(opening = this.liveOpening): Promise<void> {
     const sdk = this.handle();
-    if (!(await sdk.isVerifyEnable()).result) return;
+    if (!(await sdk.isVerifyEnable()).result || !this.live(opening)) return;
     sdk.setAuthPageLayout(pageLayout(this.pageType));
+    this.pageOpen = true;
     sdk.loginAuth({ autoFinish: true, timeout: TIMEOUT });
   }
 
   private async onAuthResult(event: OneTapEvent): Promise<void> {
     // The token is never logged: only the code.
     LogUtil.d(`auth result code ${event.code}`);
+    // Every authorization result ends the page: consent, the user closing it, a time-out.
+    this.pageOpen = false;
+    if (!this.live(this.liveOpening)) return;
     if (event.code !== ONE_TAP_AUTH_OK || !event.message) return;
     const finish = this.onFinish;
     const done = (): void => {
@@ -129,8 +179,8 @@ export class OneTapLogin {
 
   private onOtherPhone(id: string): void {
     LogUtil.d(`receive listener - click widget event :${id}`);
-    this.handle().dismissLoginAuthPage();
-    this.onFinish(false);
+    this.closePage();
+    if (this.live(this.liveOpening)) this.onFinish(false);
   }
 
   requestLogin(token: string, onDone: () => void): Promise<void> {
@@ -155,6 +205,8 @@ export class OneTapLogin {
     this.listenersSet = false;
     this.sdkHandle = undefined;
     this.onFinish = () => {};
+    this.liveOpening = 0;
+    this.pageOpen = false;
   }
 }
 

@@ -13,6 +13,15 @@ export class StorageUserInfoTrans {
   /** The app's signed-in test (`LoginUtil.hasLogin`). */
   loggedIn = false;
   loginType: LoginUserType = LoginUserType.unique;
+  /**
+   * Counts the logins and bindings stored in this run (a refresh stores with `none` and does not
+   * count). A refresh reply sent under an older count belongs to an older state and is dropped.
+   */
+  private loginGeneration = 0;
+
+  get generation(): number {
+    return this.loginGeneration;
+  }
 
   private get store(): KeyValueStore {
     return KeyValueStore.instance;
@@ -44,6 +53,7 @@ export class StorageUserInfoTrans {
    */
   async login(userInfo: UserInfoData, type: LoginUserType): Promise<boolean> {
     if (!userInfo.userId) return false;
+    if (type !== LoginUserType.none) this.loginGeneration += 1;
     this.loggedIn = true;
     const json = userInfo.toJson();
     json.token = null;

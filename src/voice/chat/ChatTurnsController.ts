@@ -59,6 +59,12 @@ export abstract class ChatTurnsController extends Controller {
   protected resendTurn(_index: number): void {}
 
   async requestClearChatList(onSuccess: () => void): Promise<void> {
+    // No room was ever had: nothing is stored on the host, so there is nothing to delete there.
+    if (!this.conversationNo) {
+      this.clearChat();
+      onSuccess();
+      return;
+    }
     const s = voiceServices();
     s.showLoading('');
     try {

@@ -89,6 +89,18 @@ describe('conversation chat: rooms and turns', () => {
     expect(bodies('/v1/translate/conversation/task/submit').at(-1)).toMatchObject({ sourceLanguage: 'zh' });
   });
 
+  it('a chat without a room clears here, without asking the host', async () => {
+    kit.onPost.set('/v1/translate/conversation/task/submit', () => reply(null, 500));
+    const c = make();
+    await c.requestQueueTranslation(ZH, '你好', EN);
+    expect(c.resultList).toHaveLength(1);
+    const ok = vi.fn();
+    await c.requestClearChatList(ok);
+    expect(bodies('/v1/translate/conversation/task/del')).toEqual([]);
+    expect(c.resultList).toEqual([]);
+    expect(ok).toHaveBeenCalledTimes(1);
+  });
+
   it('a failed clear keeps the chat', async () => {
     kit.onPost.set('/v1/translate/conversation/task/del', () => reply(null, 400));
     const c = make();
@@ -159,6 +171,39 @@ describe('conversation chat: read-aloud', () => {
     expect(turn.playerStatus).toBe(2);
     kit.audio.state?.('completed');
     expect(turn.playerStatus).toBe(0);
+  });
+
+  it("the first reading's late stop neither disposes nor stops the synthesis of the second", async () => {
+    kit.tts.voice = '';
+    const c = await chatWithTwo();
+    const [first, second] = c.resultList;
+    const stops: Array<() => void> = [];
+    const audioStops = vi.fn(async () => undefined);
+    kit.services.audio.stop = audioStops;
+    kit.services.tts.stopVoice = () => new Promise<void>((resolve) => stops.push(resolve));
+    void c.playVoice(first);
+    await flush();
+    expect(stops).toHaveLength(1);
+    void c.playVoice(second);
+    await flush();
+    stops[1]();
+    await flush();
+    expect(kit.aiJobs).toHaveLength(1);
+    expect(second.playerStatus).toBe(1);
+    // The first reading's stop answers only now.
+    const playerStopsBefore = audioStops.mock.calls.length;
+    stops[0]();
+    await flush();
+    expect(kit.aiJobs[0].disposed).toBe(false);
+    expect(audioStops.mock.calls.length).toBe(playerStopsBefore);
+    kit.aiJobs[0].request.resolve(['network', 'TASK2']);
+    await flush();
+    kit.aiJobs[0].poll.resolve(['success', { data: { mp3Task: { url: 'https://a/two.mp3' } } }]);
+    await flush();
+    expect(kit.audio.played).toEqual(['https://a/two.mp3']);
+    kit.audio.state?.('playing');
+    expect([first.playerStatus, second.playerStatus]).toEqual([0, 2]);
+    expect(c.reader.currentPlayData).toBe(second);
   });
 
   it('a synthesis that ends after another reading began is dropped', async () => {

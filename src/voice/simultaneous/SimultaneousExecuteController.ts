@@ -18,6 +18,8 @@ export const TARGET_SCROLL_EVENT = 'simultaneousExecuteTargetScrollToB_ebn';
 export const FIRST_LISTEN_MS = 500;
 export const CAN_CHANGE_AFTER_START_MS = 500;
 export const CAN_CHANGE_AFTER_SWITCH_MS = 100;
+/** A piece for which no interpretation room could be opened: it stays in its panel untranslated. */
+export const ROOM_FAILED = '未能开始同传，这句话没有翻译';
 
 /**
  * The running interpretation: listening without pause in the active side's language, each piece
@@ -53,7 +55,7 @@ export class SimultaneousExecuteController extends Controller {
     this.queue = new TurnQueue<QueueModel>({
       requestRoom: (turn) => this.requestRoomId(turn.content),
       submit: (turn, _room, isCurrent) => this.requestTurnTranslation(turn, isCurrent),
-      roomFailed: () => voiceServices().toast('AI翻译失败，请重试'),
+      roomFailed: () => voiceServices().toast(ROOM_FAILED),
     });
     this.keeper = new ListenKeeper(
       () => void this._startListening(),

@@ -3,6 +3,7 @@ import { EventBusTrans } from '@/infra/EventBusTrans';
 import { setVoiceServices } from '../VoiceServices';
 import { EN, flush, installKit, uninstallKit, reply, ZH, type Kit } from '../voiceTestKit';
 import {
+  ROOM_FAILED,
   SimultaneousExecuteController,
   SOURCE_SCROLL_EVENT,
   TARGET_SCROLL_EVENT,
@@ -95,6 +96,17 @@ describe('simultaneous session', () => {
     expect(kit.speech.starts).toHaveLength(3);
     expect(scrolls.slice(0, 3)).toEqual([SOURCE_SCROLL_EVENT, SOURCE_SCROLL_EVENT, SOURCE_SCROLL_EVENT]);
     offs.forEach((off) => off());
+  });
+
+  it('a piece that got no room says it was not translated, and promises no retry the session lacks', async () => {
+    kit.onPost.set('/v1/translate/simultaneous/task/submit', () => reply(null, 500));
+    const c = await session('down');
+    kit.speech.emitResult('一', true);
+    await flush();
+    expect(c.downList).toEqual(['一']);
+    expect(bodies('/v1/translate/simultaneous/chat/submit')).toEqual([]);
+    expect(kit.toasts).toEqual([ROOM_FAILED]);
+    expect(ROOM_FAILED).not.toMatch(/重试/);
   });
 
   it('a translation goes to the panel opposite the side that spoke, even after a switch', async () => {
