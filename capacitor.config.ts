@@ -5,6 +5,11 @@ const config: CapacitorConfig = {
   appId: 'cn.kestrow.norvel',
   appName: '言桥',
   webDir: 'dist',
+  plugins: {
+    // The soft keyboard shrinks the web view, also edge to edge; the layout keeps its unit and
+    // scrolls the focused field into view.
+    Keyboard: { resizeOnFullScreen: true },
+  },
 };
 
 export default config;
