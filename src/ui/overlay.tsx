@@ -130,8 +130,10 @@ function OverlayLayer({ entry, top }: { entry: OverlayEntry; top: boolean }) {
       if (entry.options.label) el.setAttribute('aria-label', entry.options.label);
     }
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : undefined;
-    const target = el.querySelector<HTMLElement>(FOCUSABLE) ?? dialog ?? el;
-    if (!target.matches(FOCUSABLE)) target.tabIndex = -1;
+    // The dialog itself takes the focus (no ring on a control the user did not choose); Tab then
+    // walks its controls.
+    const target = dialog ?? el;
+    target.tabIndex = -1;
     target.focus({ preventScroll: true });
     return () => {
       // Given back once the layers under it are no longer inert.
