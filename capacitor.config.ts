@@ -14,6 +14,9 @@ const config: CapacitorConfig = {
       initialViewportFitValueHint: 'cover',
       style: 'LIGHT',
     },
+    // The soft keyboard shrinks the web view, also edge to edge; the layout keeps its unit and
+    // scrolls the focused field into view.
+    Keyboard: { resizeOnFullScreen: true },
   },
 };
 

@@ -104,6 +104,9 @@ const PHRASES: Record<string, Record<string, string>> = {
     'where is the train station?': '火车站在哪里？',
     'thank you very much': '非常感谢',
   },
+  ar: {
+    你好: 'مرحبا، الساعة 10 في Beijing',
+  },
   en: {
     你好: 'Hello',
     谢谢: 'Thank you',

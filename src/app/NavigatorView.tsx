@@ -209,11 +209,18 @@ export function NavigatorView() {
       }),
     [],
   );
+  // Only the top route can be reached, and none while a modal overlay is up.
+  const modal = useSyncExternalStore(
+    Overlay.subscribe,
+    () => Overlay.count > 0,
+    () => false,
+  );
   const entries = nav.stack;
   const shown = entries.filter((e) => !e.leaving);
   const topIds = new Set(shown.slice(-2).map((e) => e.handle.id));
+  const topId = nav.top?.handle.id;
   return (
-    <div className="nav-root" ref={root}>
+    <div className="nav-root" ref={root} inert={modal}>
       {entries.map((entry) => {
         const hidden = !entry.leaving && !topIds.has(entry.handle.id);
         return (
@@ -223,6 +230,7 @@ export function NavigatorView() {
             data-route={entry.handle.name}
             data-route-id={entry.handle.id}
             aria-hidden={hidden || entry.leaving || undefined}
+            inert={entry.handle.id !== topId}
             style={hidden ? { visibility: 'hidden' } : undefined}
           >
             <Screen entry={entry} ready={entry.ready} />

@@ -8,9 +8,11 @@ import { registerTestHook } from '@/platform/testHooks';
 import { toastLog } from '@/ui/toast';
 import { whenIdle } from '@/ui/whenIdle';
 import { AppConfig } from '@/infra/config';
+import { startScreenFrame } from '@/ui/screenFrame';
 import './global.css';
 
 async function main(): Promise<void> {
+  startScreenFrame();
   registerTestHook('toasts', toastLog);
   registerTestHook('routes', () => nav.names);
   registerTestHook('navRequests', () => nav.requests);

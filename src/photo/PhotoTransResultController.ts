@@ -1,3 +1,4 @@
+import { currentFrame } from '@/ui/screenFrame';
 import { TransTaskController } from '@/ui/TransTaskController';
 import { showToast } from '@/ui/toast';
 import { TransLoading } from '@/ui/TransLoading';
@@ -61,7 +62,7 @@ export class PhotoTransResultController extends TransTaskController {
   originalReady = false;
 
   /** Screen width in logical points, for the initial zoom. */
-  screenWidth: () => number = () => (typeof window === 'undefined' ? 375 : window.innerWidth);
+  screenWidth: () => number = () => currentFrame().width;
   pictureWidth: PictureWidth = decodeWidth;
 
   constructor(args: MediaResultArgs<PhotoTransResultViewStatus>) {

@@ -1,3 +1,4 @@
+import { currentFrame, designUnit } from '@/ui/screenFrame';
 import { useEffect } from 'react';
 import type { RouteHandle } from '@/app/navigator';
 import { useRefresh } from '@/ui/controller';
@@ -61,8 +62,7 @@ function BottomBar({ controller }: { controller: PhotoTransResultPageController 
 
 /** The scanning area: between the top bar (50) and the bottom bar (90), in CSS pixels. */
 function scanHeight(): number {
-  const u = Math.min(window.innerWidth / 375, window.innerHeight / 667);
-  return Math.max(0, window.innerHeight - 140 * u);
+  return Math.max(0, currentFrame().height - 140 * designUnit());
 }
 
 function Scanning({ controller }: { controller: PhotoTransResultPageController }) {
@@ -70,7 +70,7 @@ function Scanning({ controller }: { controller: PhotoTransResultPageController }
   if (!controller.isTranslating) return null;
   return (
     <div className="ph-scan" data-testid="photo-scanning">
-      <ScanImageAnimationScreen width={window.innerWidth} height={scanHeight()} />
+      <ScanImageAnimationScreen width={currentFrame().width} height={scanHeight()} />
     </div>
   );
 }

@@ -93,29 +93,32 @@ function WordWrittenWidget({ controller }: { controller: WrittenTransController 
   }, []);
   return (
     <div className="ww-view" onClick={() => void hideKeyboard()}>
-      <div className="ww-card" onClick={(event) => event.stopPropagation()}>
-        <textarea
-          ref={field}
-          className="ww-field"
-          data-testid="source-input"
-          rows={12}
-          defaultValue={controller.sourceText ?? ''}
-          placeholder="请输入或粘贴要翻译的文字"
-          onChange={(event) => controller.changeWrittenContent(event.target.value)}
-        />
-        <button
-          className="ww-clear"
-          aria-label="清空"
-          data-testid="source-clear"
-          onClick={() => {
-            if (field.current) field.current.value = '';
-            controller.changeWrittenContent('');
-          }}
-        >
-          <img src="assets/images/text_clear.png" alt="" />
-        </button>
+      <div data-keyboard-group>
+        <div className="ww-card" onClick={(event) => event.stopPropagation()}>
+          <textarea
+            ref={field}
+            className="ww-field"
+            data-testid="source-input"
+            dir="auto"
+            rows={12}
+            defaultValue={controller.sourceText ?? ''}
+            placeholder="请输入或粘贴要翻译的文字"
+            onChange={(event) => controller.changeWrittenContent(event.target.value)}
+          />
+          <button
+            className="ww-clear"
+            aria-label="清空"
+            data-testid="source-clear"
+            onClick={() => {
+              if (field.current) field.current.value = '';
+              controller.changeWrittenContent('');
+            }}
+          >
+            <img src="assets/images/text_clear.png" alt="" />
+          </button>
+        </div>
+        <CommitButton controller={controller} />
       </div>
-      <CommitButton controller={controller} />
     </div>
   );
 }

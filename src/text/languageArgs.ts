@@ -1,3 +1,4 @@
+import { designUnit } from '@/ui/screenFrame';
 import { Languages } from '@/infra/models/Languages';
 
 /** A route argument as a language: the record itself, or its JSON form (a stored task, a test hook). */
@@ -18,8 +19,7 @@ export function asText(value: unknown): string | undefined {
 
 /** Pixels per design unit (the same factor as the stylesheet's --u). */
 export function unitPx(): number {
-  if (typeof window === 'undefined' || !window.innerWidth) return 1;
-  return Math.min(window.innerWidth / 375, window.innerHeight / 667);
+  return designUnit();
 }
 
 /** Scrolls an element linearly to `top` (pixels) over `ms`, as the alphabet bar asks. */

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { Overlay } from './overlay';
 import './controls.css';
 
@@ -18,9 +19,12 @@ export function AlertTrans({ message, confirmText, cancelText, onClick, close }:
     onClick(code);
   };
   const both = confirmText !== '' && cancelText !== '';
+  const messageId = useId();
   return (
-    <div className="yq-alert" role="alertdialog" aria-modal="true">
-      <div className="yq-alert-message">{message}</div>
+    <div className="yq-alert" role="alertdialog" aria-modal="true" aria-labelledby={messageId}>
+      <div className="yq-alert-message" id={messageId} dir="auto">
+        {message}
+      </div>
       {confirmText !== '' && (
         <>
           <div className="yq-alert-divider" />

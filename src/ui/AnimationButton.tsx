@@ -5,7 +5,7 @@ import './controls.css';
 export function AnimationButton({ onTap, label = '立即体验' }: { onTap: () => void; label?: string }) {
   return (
     <NormalButton
-      width="calc(100vw - 44 * var(--u))"
+      width="calc(var(--frame-w) - 44 * var(--u))"
       height={48}
       radius={24}
       color={0xff3465fe}

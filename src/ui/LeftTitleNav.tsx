@@ -1,4 +1,5 @@
 import './controls.css';
+import { NavTitle } from './NavTitle';
 
 /** A 44-high bar: back icon, then the title to its right. 1 = back. */
 export function LeftTitleNav({ title, onClick }: { title: string; onClick: (code: number) => void }) {
@@ -7,7 +8,7 @@ export function LeftTitleNav({ title, onClick }: { title: string; onClick: (code
       <button type="button" className="yq-left-title-back" aria-label="返回" onClick={() => onClick(1)}>
         <img src="assets/images/ic_back.png" alt="" />
       </button>
-      <h1 className="yq-left-title-text">{title}</h1>
+      <NavTitle className="yq-left-title-text" title={title} />
     </header>
   );
 }

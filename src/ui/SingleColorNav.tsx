@@ -1,5 +1,6 @@
 import { cssColor, type ColorValue } from './color';
 import './controls.css';
+import { NavTitle } from './NavTitle';
 
 export interface SingleColorNavProps {
   background?: ColorValue;
@@ -27,9 +28,7 @@ export function SingleColorNav({
         <button type="button" className="yq-nav-tap" aria-label="返回" onClick={() => onClick(1)}>
           <img className="yq-nav-left-icon" src={leftIcon} alt="" />
         </button>
-        <h1 className="yq-single-nav-title" style={{ color: cssColor(titleColor) }}>
-          {title}
-        </h1>
+        <NavTitle className="yq-single-nav-title" title={title} style={{ color: cssColor(titleColor) }} />
         {rightIcon ? (
           <button type="button" className="yq-nav-tap" aria-label="更多" onClick={() => onClick(2)}>
             <img className="yq-nav-right-icon" src={rightIcon} alt="" />

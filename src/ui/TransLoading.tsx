@@ -40,6 +40,7 @@ export class TransLoading {
     const shown = Overlay.show(() => <TransLoadingAlert title={title} />, {
       kind: 'dialog',
       dismissible: false,
+      label: title || DEFAULT_LOADING_TITLE,
     });
     const current = { close: () => shown.close() };
     handle = current;

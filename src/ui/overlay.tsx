@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import './overlay.css';
 
 export interface OverlayOptions {
@@ -13,6 +13,8 @@ export interface OverlayOptions {
   kind?: 'dialog' | 'sheet';
   /** Barrier colour; dialogs and sheets dim the screen by default. */
   barrier?: string;
+  /** The name a screen reader gives the overlay when its content is no labelled dialog itself. */
+  label?: string;
 }
 
 interface OverlayEntry {
@@ -97,21 +99,74 @@ class OverlayHost {
 
 export const Overlay = new OverlayHost();
 
+const FOCUSABLE =
+  'button:not([disabled]), [href], input:not([disabled]), textarea:not([disabled]), select, iframe, [tabindex]:not([tabindex="-1"])';
+
+/** Tab and shift-Tab go round the overlay's own controls instead of leaving it. */
+function keepFocusInside(layer: HTMLElement, event: { shiftKey: boolean; preventDefault(): void }): void {
+  const controls = [...layer.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => !el.closest('[inert]'));
+  event.preventDefault();
+  if (controls.length === 0) return;
+  const at = controls.indexOf(document.activeElement as HTMLElement);
+  const next = event.shiftKey ? (at <= 0 ? controls.length - 1 : at - 1) : (at + 1) % controls.length;
+  controls[next].focus();
+}
+
+/**
+ * One overlay. It is a modal dialog for assistive technology: it takes the focus when it opens and
+ * gives it back to where it was when it closes; while it is the top one, everything under it is
+ * inert, so the focus cannot leave it.
+ */
+function OverlayLayer({ entry, top }: { entry: OverlayEntry; top: boolean }) {
+  const layer = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = layer.current;
+    if (!el) return;
+    const dialog = el.querySelector<HTMLElement>('[role="dialog"], [role="alertdialog"]');
+    if (dialog) dialog.setAttribute('aria-modal', 'true');
+    else {
+      el.setAttribute('role', 'dialog');
+      el.setAttribute('aria-modal', 'true');
+      if (entry.options.label) el.setAttribute('aria-label', entry.options.label);
+    }
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : undefined;
+    // The dialog itself takes the focus (no ring on a control the user did not choose); Tab then
+    // walks its controls.
+    const target = dialog ?? el;
+    target.tabIndex = -1;
+    target.focus({ preventScroll: true });
+    return () => {
+      // Given back once the layers under it are no longer inert.
+      queueMicrotask(() => {
+        if (opener?.isConnected && !opener.closest('[inert]')) opener.focus({ preventScroll: true });
+      });
+    };
+  }, [entry]);
+  return (
+    <div
+      ref={layer}
+      className={`overlay-barrier overlay-${entry.options.kind}`}
+      style={{ background: entry.options.barrier ?? 'rgba(0,0,0,0.5)' }}
+      inert={!top}
+      onKeyDown={(event) => {
+        if (event.key === 'Tab') keepFocusInside(event.currentTarget, event);
+      }}
+      onClick={(event) => {
+        if (event.target === event.currentTarget && entry.options.dismissible) entry.close(undefined);
+      }}
+    >
+      {entry.render(entry.close)}
+    </div>
+  );
+}
+
 export function OverlayView() {
   useSyncExternalStore(Overlay.subscribe, Overlay.getVersion, Overlay.getVersion);
+  const list = Overlay.list;
   return (
     <>
-      {Overlay.list.map((entry) => (
-        <div
-          key={entry.id}
-          className={`overlay-barrier overlay-${entry.options.kind}`}
-          style={{ background: entry.options.barrier ?? 'rgba(0,0,0,0.5)' }}
-          onClick={(event) => {
-            if (event.target === event.currentTarget && entry.options.dismissible) entry.close(undefined);
-          }}
-        >
-          {entry.render(entry.close)}
-        </div>
+      {list.map((entry, index) => (
+        <OverlayLayer key={entry.id} entry={entry} top={index === list.length - 1} />
       ))}
     </>
   );

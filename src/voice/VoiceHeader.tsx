@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import './voice.css';
+import { NavTitle } from '@/ui/NavTitle';
 
 /**
  * The white header of the voice screens: the back icon (or its empty place where the screen is a
@@ -23,7 +24,7 @@ export function VoiceHeader({
       ) : (
         <span className="voice-back" />
       )}
-      <h1 className="voice-title">{title}</h1>
+      <NavTitle className="voice-title" title={title} />
       {children}
     </header>
   );

@@ -20,10 +20,12 @@ export function RestorePrivacyWidget({ ticked, onToggle }: { ticked: boolean; on
           role="checkbox"
           aria-checked={ticked}
           aria-label="接受政策"
-          className={`acc-circle${ticked ? ' acc-circle-on' : ''}`}
+          className="acc-agree"
           onClick={onToggle}
-        />
-        <span>继续使用应用程序即表示您接受我们的政策</span>
+        >
+          <span className={`acc-circle${ticked ? ' acc-circle-on' : ''}`} aria-hidden="true" />
+          <span className="acc-restore-text">继续使用应用程序即表示您接受我们的政策</span>
+        </button>
       </div>
       <div className="acc-restore-links">
         <button

@@ -72,11 +72,13 @@ export function LoginPrivateView({
         role="checkbox"
         aria-checked={ticked}
         aria-label="同意用户协议与隐私政策"
-        className={`acc-circle${ticked ? ' acc-circle-on' : ''}`}
+        className="acc-agree"
         onClick={() => onAction(1)}
-      />
-      <span className="acc-private-text">
-        <span onClick={() => onAction(1)}> 同意</span>
+      >
+        <span className={`acc-circle${ticked ? ' acc-circle-on' : ''}`} aria-hidden="true" />
+        <span className="acc-private-text"> 同意</span>
+      </button>
+      <span>
         <button type="button" className="acc-link" onClick={() => onAction(2)}>
           《用户协议》
         </button>

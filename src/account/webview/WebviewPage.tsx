@@ -5,6 +5,7 @@ import { useRefresh } from '@/ui/controller';
 import { FrameBackWalk } from './FrameBackWalk';
 import { isWebAddress, type WebviewPageController } from './WebviewPageController';
 import '../account.css';
+import { NavTitle } from '@/ui/NavTitle';
 
 /** The bar: back and close at the left, the title centred, the progress line under it. */
 export function WebviewPageNavigator({
@@ -24,7 +25,7 @@ export function WebviewPageNavigator({
           <NavButton type={LeftIconType.back} onClick={() => onClick(1)} />
           <NavButton type={LeftIconType.close} onClick={() => onClick(2)} />
         </div>
-        <h1 className="acc-web-nav-title">{title}</h1>
+        <NavTitle className="acc-web-nav-title" title={title} />
         <div className="acc-web-nav-buttons" aria-hidden="true" />
       </div>
       <div className="acc-web-progress" role="progressbar" aria-valuenow={value}>

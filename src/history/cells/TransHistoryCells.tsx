@@ -34,8 +34,12 @@ function Card({ children, kind }: { children: ReactNode; kind: string }) {
 function TwoLines({ source, result }: { source: string; result: string }) {
   return (
     <>
-      <div className="hc-line">{source}</div>
-      <div className="hc-line hc-line-strong">{result}</div>
+      <div className="hc-line" dir="auto">
+        {source}
+      </div>
+      <div className="hc-line hc-line-strong" dir="auto">
+        {result}
+      </div>
     </>
   );
 }

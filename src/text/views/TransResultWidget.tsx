@@ -64,7 +64,7 @@ function Cards({ controller }: { controller: WordTransResultController }) {
   return (
     <div className="tr-scroll">
       <div className="tr-card tr-card-top">
-        <div className="tr-text" data-testid="result-source">
+        <div className="tr-text" data-testid="result-source" dir="auto">
           {controller.sourceText ?? ''}
         </div>
         <VoiceControl
@@ -77,7 +77,7 @@ function Cards({ controller }: { controller: WordTransResultController }) {
         <div className="tr-divider" />
       </div>
       <div className="tr-card tr-card-bottom">
-        <div className="tr-text tr-result" data-testid="result-text">
+        <div className="tr-text tr-result" data-testid="result-text" dir="auto">
           {controller.resultText ?? ''}
         </div>
         {controller.resultText ? (

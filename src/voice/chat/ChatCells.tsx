@@ -96,7 +96,9 @@ function TransResultWidget({
   if (turn.status === 2)
     return (
       <div className="cc-result">
-        <span className="cc-result-text">{turn.resultTxt ?? ''}</span>
+        <span className="cc-result-text" dir="auto">
+          {turn.resultTxt ?? ''}
+        </span>
         <PlayerWidget turn={turn} look={look} onTap={onTap} />
       </div>
     );
@@ -124,7 +126,9 @@ function ChatCell({ turn, onTap, isHistory, look }: ChatCellProps & { look: Look
     <div className={`cc-cell cc-${look.side}`} data-testid="chat-cell" data-side={look.side}>
       <div className="cc-time">{turn.createTime ?? ''}</div>
       <div className="cc-bubble" style={{ background: look.bubble }}>
-        <div className="cc-source">{turn.sourceTxt ?? ''}</div>
+        <div className="cc-source" dir="auto">
+          {turn.sourceTxt ?? ''}
+        </div>
         <div className="cc-divider" style={{ background: look.divider }} />
         <TransResultWidget turn={turn} look={look} onTap={onTap} isHistory={isHistory} />
       </div>

@@ -34,7 +34,7 @@ function ContentArea({ session }: { session: InputVoiceSession }) {
   }
   return (
     <>
-      <div className="iv-content" ref={box} data-testid="voice-content">
+      <div className="iv-content" ref={box} data-testid="voice-content" dir="auto">
         {shown}
       </div>
       {c.listenStopped ? (

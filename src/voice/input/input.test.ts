@@ -30,6 +30,17 @@ describe('voice sheet text cutting', () => {
   it('counts line breaks as lines', () => {
     expect(countLines('a\nb\nc', 10, measure)).toBe(3);
   });
+
+  it('wraps and cuts between words, never inside one; CJK breaks between characters', () => {
+    expect(countLines('hello world', 8, measure)).toBe(2);
+    expect(countLines('今天天气很好今天天气很好', 10, measure)).toBe(2);
+    const words = Array.from({ length: 30 }, (_, i) => ['alpha', 'beta', 'gamma', 'delta'][i % 4]);
+    const shown = cutFromStart(words.join(' '), 12, 3, measure);
+    expect(shown.startsWith(CUT_MARK)).toBe(true);
+    expect(countLines(shown, 12, measure)).toBeLessThanOrEqual(3);
+    for (const word of shown.slice(CUT_MARK.length).split(' '))
+      expect(['alpha', 'beta', 'gamma', 'delta']).toContain(word);
+  });
 });
 
 describe('InputVoiceChatController.changeContent', () => {

@@ -1,17 +1,35 @@
 /** Width of a text in pixels, as the text area draws it. */
 export type Measure = (text: string) => number;
 
-/** Lines that a text takes in a box of `width`, wrapping at any character (as `word-break: break-all`). */
+// Ideographs, kana, hangul and CJK punctuation: a line may break before any of them.
+const CJK = '\u2e80-\u9fff\uac00-\ud7af\uf900-\ufaff\ufe30-\ufe4f\uff00-\uffef';
+const PIECE = new RegExp(`\\s+|[${CJK}]|[^\\s${CJK}]+`, 'gu');
+
+/**
+ * The pieces a line breaks between, as the text area wraps (`overflow-wrap: anywhere`): at spaces,
+ * around each CJK character and between words; a word longer than a line breaks anywhere.
+ */
+function pieces(text: string, width: number, measure: Measure): string[] {
+  const out: string[] = [];
+  for (const [piece] of text.matchAll(PIECE)) {
+    if (!/\s/.test(piece) && [...piece].length > 1 && measure(piece) > width) out.push(...piece);
+    else out.push(piece);
+  }
+  return out;
+}
+
+/** Lines that a text takes in a box of `width`, wrapping as the voice sheet's text area does. */
 export function countLines(text: string, width: number, measure: Measure): number {
   let lines = 0;
   for (const paragraph of text.split('\n')) {
     lines += 1;
     let line = '';
-    for (const ch of paragraph) {
-      const next = line + ch;
-      if (line !== '' && measure(next) > width) {
+    for (const piece of pieces(paragraph, width, measure)) {
+      const next = line + piece;
+      // Spaces at the end of a line hang past its edge.
+      if (line !== '' && !/^\s+$/.test(piece) && measure(next.trimEnd()) > width) {
         lines += 1;
-        line = ch;
+        line = piece;
       } else line = next;
     }
   }
@@ -22,20 +40,21 @@ export const CUT_MARK = '… ';
 
 /**
  * The text as the voice sheet shows it: whole when it fits in `maxLines`, otherwise its beginning
- * replaced by "… " so that the newest words stay visible.
+ * replaced by "… " so that the newest words stay visible. It is cut between words, never inside one.
  */
 export function cutFromStart(text: string, width: number, maxLines: number, measure: Measure): string {
   if (width <= 0 || countLines(text, width, measure) <= maxLines) return text;
-  const chars = [...text];
+  const parts = pieces(text, width, measure);
+  const from = (index: number): string => CUT_MARK + parts.slice(index).join('').trimStart();
   // The fit only improves as more of the beginning is dropped: find the least drop that fits.
   let lo = 1;
-  let hi = chars.length;
+  let hi = parts.length;
   while (lo < hi) {
     const mid = (lo + hi) >> 1;
-    if (countLines(CUT_MARK + chars.slice(mid).join(''), width, measure) <= maxLines) hi = mid;
+    if (countLines(from(mid), width, measure) <= maxLines) hi = mid;
     else lo = mid + 1;
   }
-  return CUT_MARK + chars.slice(lo).join('');
+  return from(lo);
 }
 
 let canvas: HTMLCanvasElement | undefined;

@@ -9,7 +9,11 @@ export const SimultaneousTransWordsCell = memo(function SimultaneousTransWordsCe
   text: string;
   emphasised: boolean;
 }) {
-  return <div className={emphasised ? 'sw-cell sw-em' : 'sw-cell'}>{text}</div>;
+  return (
+    <div className={emphasised ? 'sw-cell sw-em' : 'sw-cell'} dir="auto">
+      {text}
+    </div>
+  );
 });
 
 /** "正在聆听中..." fading 1.0 ↔ 0.3, 1400 ms each way; or the stopped state with its hint. */
