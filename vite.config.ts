@@ -10,7 +10,7 @@ function buildSettings(mode: string): Plugin {
     config() {
       if (mode === 'test') return;
       const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickViteEnv(process.env) };
-      const problems = checkSettings(env);
+      const problems = checkSettings(env, mode);
       if (problems.length > 0) {
         throw new Error(`Build settings are malformed:\n  ${problems.join('\n  ')}`);
       }
