@@ -1,6 +1,9 @@
 // The build settings and the form each must have. Shared by the build (which refuses a bad value)
 // and by the app (which reads the values once).
 
+/** The object-storage bucket, fixed in code; the build's content policy allows its host too. */
+export const STORAGE_BUCKET = 'bis-cdn';
+
 export type SettingName =
   | 'VITE_API_HOST'
   | 'VITE_SIGN_SALT'
