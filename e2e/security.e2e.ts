@@ -108,3 +108,45 @@ describe('a hostile Word document', () => {
     expect((await flags(page)).__violations).toEqual([]);
   });
 });
+
+describe('consent before anything identifies the device', () => {
+  it('a stored user without consent: no request, identifier read or report until "同意", then the set-up in order', async () => {
+    const { page } = await e2e.openApp({
+      storage: { trans_user_info_key: JSON.stringify(defaultUser) },
+      hooks: { oaid: 'OAID: e2e-oaid-1' },
+    });
+    const consent = page.getByRole('dialog', { name: '用户协议及隐私政策' });
+    await consent.waitFor({ timeout: WAIT });
+    // Time for anything the main tab or its text tab would start on its own.
+    await page.waitForTimeout(500);
+    expect(e2e.host.scenario.log.filter((r) => r.path.startsWith('/v1/'))).toEqual([]);
+    const native = () =>
+      page.evaluate(() => {
+        const yq = (
+          globalThis as unknown as {
+            __yq: {
+              oaid?: { asked: number };
+              analytics?: { calls: Array<{ method: string }> };
+              ads?: { inits: number };
+            };
+          }
+        ).__yq;
+        // A plugin's stand-in appears on first use: absent means never asked.
+        return {
+          oaid: yq.oaid?.asked ?? 0,
+          analytics: (yq.analytics?.calls ?? []).map((c) => c.method),
+          ads: yq.ads?.inits ?? 0,
+        };
+      });
+    expect(await native()).toEqual({ oaid: 0, analytics: [], ads: 0 });
+    await shot(page, 'consent-before-set-up');
+
+    await consent.getByRole('button', { name: '同意', exact: true }).click();
+    await expect.poll(() => e2e.logged('/v1/user/info').length).toBeGreaterThan(0);
+    await expect
+      .poll(async () => (await native()).analytics)
+      .toEqual(['setConfig', 'initSDK', 'startA', 'onPageBegin']);
+    await expect.poll(() => e2e.logged('/v1/user/log/activation').length).toBe(1);
+    expect((await native()).ads).toBe(1);
+  });
+});
