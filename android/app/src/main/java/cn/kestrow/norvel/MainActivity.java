@@ -9,6 +9,7 @@ import com.getcapacitor.BridgeActivity;
 import com.getcapacitor.WebViewListener;
 import cn.kestrow.norvel.chrome.NavigationBarPlugin;
 import cn.kestrow.norvel.translate.MlkitTranslatePlugin;
+import cn.kestrow.norvel.web.FrameNavigationClient;
 
 public class MainActivity extends BridgeActivity {
     /** Height of the status bar in CSS pixels; the page lays its bars out below it. */
@@ -19,6 +20,8 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(MlkitTranslatePlugin.class);
         registerPlugin(NavigationBarPlugin.class);
         super.onCreate(savedInstanceState);
+        // The in-app web view's frame keeps its own links inside the app and starts no other app.
+        getBridge().setWebViewClient(new FrameNavigationClient(getBridge()));
         WebView webView = getBridge().getWebView();
         // Sizes are design units: the system font-size setting must not scale the app's text.
         webView.getSettings().setTextZoom(100);
