@@ -41,8 +41,7 @@ function inlineScriptHashes(html: string): string[] {
 }
 
 /**
- * Writes the Content-Security-Policy into index.html from the build settings, as the page's first
- * element. The development server's page also allows the inline scripts Vite itself put there (by
+ * Writes the Content-Security-Policy into index.html from the build settings, at the head's start. The development server's page also allows the inline scripts Vite itself put there (by
  * their hashes) and its client's web socket; a build allows neither.
  */
 function contentPolicyMeta(mode: string, command: 'build' | 'serve'): Plugin {
@@ -65,9 +64,14 @@ function contentPolicyMeta(mode: string, command: 'build' | 'serve'): Plugin {
           },
         );
         const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/"/g, '&quot;')}" />`;
-        const charset = /<meta charset[^>]*>/i.exec(html);
-        if (charset) return html.replace(charset[0], `${charset[0]}\n    ${meta}`);
-        return html.replace(/<head>/i, `<head>\n    ${meta}`);
+        // First in the head, after the character set only: the policy covers every script after it,
+        // the development server's own included.
+        const charset = /\s*<meta charset[^>]*>/i.exec(html);
+        const rest = charset ? html.replace(charset[0], '') : html;
+        return rest.replace(
+          /<head>/i,
+          `<head>\n    ${charset?.[0].trim() ?? '<meta charset="UTF-8" />'}\n    ${meta}`,
+        );
       },
     },
   };
