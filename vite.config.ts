@@ -41,8 +41,9 @@ function inlineScriptHashes(html: string): string[] {
 }
 
 /**
- * Writes the Content-Security-Policy into index.html from the build settings, at the head's start. The development server's page also allows the inline scripts Vite itself put there (by
- * their hashes) and its client's web socket; a build allows neither.
+ * Writes the Content-Security-Policy into index.html from the build settings, at the head's start.
+ * The development server's page also allows the inline scripts Vite itself put there (by their
+ * hashes) and its client's web socket; a build allows neither.
  */
 function contentPolicyMeta(mode: string, command: 'build' | 'serve'): Plugin {
   return {
