@@ -2,15 +2,21 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import type { GetModuleInfo, OutputChunk } from 'rollup';
-import { checkSettings } from './src/infra/configRules';
+import { createHash } from 'node:crypto';
+import { checkSettings, STORAGE_BUCKET } from './src/infra/configRules';
+import { contentSecurityPolicy } from './src/infra/contentPolicy';
+
+function readSettings(mode: string): Record<string, string> {
+  return { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickViteEnv(process.env) };
+}
 
 function buildSettings(mode: string): Plugin {
   return {
     name: 'build-settings',
     config() {
       if (mode === 'test') return;
-      const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickViteEnv(process.env) };
-      const problems = checkSettings(env);
+      const env = readSettings(mode);
+      const problems = checkSettings(env, mode);
       if (problems.length > 0) {
         throw new Error(`Build settings are malformed:\n  ${problems.join('\n  ')}`);
       }
@@ -22,6 +28,54 @@ function pickViteEnv(source: NodeJS.ProcessEnv): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [k, v] of Object.entries(source)) if (k.startsWith('VITE_') && v !== undefined) out[k] = v;
   return out;
+}
+
+/** The sha256 hashes (base64) of the inline scripts of a page. */
+function inlineScriptHashes(html: string): string[] {
+  const hashes: string[] = [];
+  for (const [, attrs, body] of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/g)) {
+    if (/\bsrc\s*=/.test(attrs) || body.trim() === '') continue;
+    hashes.push(createHash('sha256').update(body).digest('base64'));
+  }
+  return hashes;
+}
+
+/**
+ * Writes the Content-Security-Policy into index.html from the build settings, at the head's start.
+ * The development server's page also allows the inline scripts Vite itself put there (by their
+ * hashes) and its client's web socket; a build allows neither.
+ */
+function contentPolicyMeta(mode: string, command: 'build' | 'serve'): Plugin {
+  return {
+    name: 'content-security-policy',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const env = readSettings(mode);
+        const policy = contentSecurityPolicy(
+          {
+            apiHost: env.VITE_API_HOST,
+            storageEndpoint: env.VITE_STORAGE_ENDPOINT,
+            docsHost: env.VITE_DOCS_HOST,
+            bucket: STORAGE_BUCKET,
+          },
+          {
+            anyPort: mode === 'e2e',
+            devServer: command === 'serve' ? { inlineScriptHashes: inlineScriptHashes(html) } : undefined,
+          },
+        );
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/"/g, '&quot;')}" />`;
+        // First in the head, after the character set only: the policy covers every script after it,
+        // the development server's own included.
+        const charset = /\s*<meta charset[^>]*>/i.exec(html);
+        const rest = charset ? html.replace(charset[0], '') : html;
+        return rest.replace(
+          /<head>/i,
+          `<head>\n    ${charset?.[0].trim() ?? '<meta charset="UTF-8" />'}\n    ${meta}`,
+        );
+      },
+    },
+  };
 }
 
 const src = (path: string): string => fileURLToPath(new URL(`./src/${path}`, import.meta.url));
@@ -88,8 +142,8 @@ function preloadStartChunks(): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => ({
-  plugins: [react(), buildSettings(mode), preloadStartChunks()],
+export default defineConfig(({ mode, command }) => ({
+  plugins: [react(), buildSettings(mode), preloadStartChunks(), contentPolicyMeta(mode, command)],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   base: './',
   build: {

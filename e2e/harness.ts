@@ -133,6 +133,11 @@ export function setupE2E(): E2E {
     );
     const page = await context.newPage();
     page.on('pageerror', (error) => console.error('[page error]', error.message));
+    // A load or script the content policy refused shows in the run's output.
+    page.on('console', (message) => {
+      if (message.text().includes('Content Security Policy'))
+        console.error('[content policy]', message.text());
+    });
     if (options.clock) await page.clock.install();
     await page.goto(`${state.host.apiUrl}/`);
     // Started: a start route was chosen, or the plain start-failure screen is shown.

@@ -10,6 +10,15 @@ import { OfflineLanguageStorage } from '@/infra/storage/OfflineLanguageStorage';
 import { MainTabController } from './MainTabController';
 import { Controller } from '@/ui/controller';
 import type { ScreenModule } from '@/app/navigator';
+import { createElement } from 'react';
+import { cleanup, render, screen } from '@testing-library/react';
+import { OverlayView } from '@/ui/overlay';
+import { RecordingAnalytics, setAnalyticsChannel } from '@/platform/analytics';
+import { RecordingAds, setAdsPlugin } from '@/platform/ads';
+import { TalkingDataUtil } from '@/infra/analytics/TalkingDataUtil';
+import { ActivationUtil } from '@/infra/analytics/ActivationUtil';
+import { BytedanceAdsUtil } from '@/infra/analytics/BytedanceAdsUtil';
+import { AiWrittenContentController } from '@/text/AiWrittenContentController';
 
 let infra: InfraFakes;
 let clock = 0;
@@ -133,12 +142,61 @@ describe('back press', () => {
 });
 
 describe('consent', () => {
-  it('starts the tracking services only once consent is given', async () => {
-    infra = await resetInfra({ storage: { [USER_INFO_KEY]: userRecordText() } });
-    make();
-    await new Promise((r) => setTimeout(r, 0));
-    expect(infra.http.requests.some((r) => r.url.includes('/v1/user/log/activation'))).toBe(false);
-    expect(Overlay.count).toBe(1);
+  afterEach(() => {
+    cleanup();
+    setAnalyticsChannel(undefined);
+    setAdsPlugin(undefined);
+  });
+
+  it('with a stored user and no consent, nothing calls the host, reads an identifier or reports before "同意"', async () => {
+    infra = await resetInfra({ storage: { [USER_INFO_KEY]: userRecordText() }, oaid: 'OAID: abc-123' });
+    StorageUserInfoTrans.instance.startReadUserData();
+    TalkingDataUtil.resetForTest();
+    ActivationUtil.resetForTest();
+    BytedanceAdsUtil.instance.resetForTest();
+    const analytics = new RecordingAnalytics();
+    setAnalyticsChannel(analytics);
+    const ads = new RecordingAds();
+    setAdsPlugin(ads);
+    const deviceId = vi.spyOn(infra.device, 'getId');
+    // The text tab as it is: it refreshes the signed-in user and reports its page when it is built.
+    const textTab = {
+      default: () => null,
+      createController: () => {
+        const tab = new AiWrittenContentController();
+        tab.open();
+        return tab;
+      },
+    } as unknown as ScreenModule;
+    render(createElement(OverlayView));
+    const c = new MainTabController(
+      undefined,
+      undefined,
+      () => Promise.resolve(textTab),
+      () => clock,
+      (start) => start(),
+    );
+    await new Promise((r) => setTimeout(r, 20));
+    expect(infra.http.requests).toEqual([]);
+    expect(infra.oaid.asked).toBe(0);
+    expect(deviceId).not.toHaveBeenCalled();
+    expect(analytics.calls).toEqual([]);
+    expect(ads.inits).toBe(0);
+
+    screen.getByRole('button', { name: '同意' }).click();
+    await vi.waitFor(() => expect(analytics.pages('onPageBegin')).toEqual(['AI文案页展示']));
+    expect(analytics.calls.map((call) => call.method).slice(0, 3)).toEqual([
+      'setConfig',
+      'initSDK',
+      'startA',
+    ]);
+    await vi.waitFor(() =>
+      expect(infra.http.requests.map((r) => new URL(r.url).pathname).sort()).toEqual(
+        ['/v1/user/info', '/v1/user/info', '/v1/user/log/activation'].sort(),
+      ),
+    );
+    expect(ads.inits).toBe(1);
+    c.dispose();
   });
 });
 

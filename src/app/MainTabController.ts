@@ -62,19 +62,25 @@ export class MainTabController extends Controller {
     textTab?.catch(() => undefined);
     (afterFirstFrame ?? ((start) => this.afterFirstFrame(start)))(() => {
       if (!this.alive) return;
-      this.startServices();
-      this.loadText(textTab);
+      const setUp = (): void => {
+        if (!this.alive) return;
+        this.startServices();
+        this.loadText(textTab);
+      };
+      // Nothing that calls the API host, reads a device identifier or reports to analytics runs
+      // before the user's consent: without it the set-up (and the text tab, which refreshes the
+      // user and reports its page) waits for "同意".
+      if (AppStorageTrans.instance.getOffstageUPTrans()) setUp();
+      else showPrivacyAlert(setUp);
     });
   }
 
   /**
-   * The app-wide services, in their start-up order. They wait for the first frame so the tab bar
-   * is drawn without waiting on them.
+   * The app-wide services, in their start-up order, once the user has consented. They wait for the
+   * first frame so the tab bar is drawn without waiting on them.
    */
   private startServices(): void {
-    const consented = AppStorageTrans.instance.getOffstageUPTrans();
-    // Analytics, advertising and the activation report wait for the user's consent.
-    if (consented) void TalkingDataUtil.startTalkingData();
+    void TalkingDataUtil.startTalkingData();
     SystemChromeUtil.dark();
     LogUtil.i('main_tab init');
     if (LoginUtil.hasLogin()) void LoginUtil.refreshUserInfo();
@@ -82,10 +88,9 @@ export class MainTabController extends Controller {
     void OfflineLanguageStorage.instance.initOfflineLanguageList().catch((error: unknown) => {
       LogUtil.i(`offline language list: ${String(error)}`);
     });
-    if (consented) ActivationUtil.activateRequest();
+    ActivationUtil.activateRequest();
     void AiAudioStorage.instance.clearAiAudioCache();
-    if (consented) BytedanceAdsUtil.instance.initBytedanceAds();
-    else showPrivacyAlert(() => this.startThirdParty());
+    BytedanceAdsUtil.instance.initBytedanceAds();
   }
 
   /** Runs `start` just after the next frame has been drawn. */
@@ -96,12 +101,6 @@ export class MainTabController extends Controller {
     }
     const frame = requestAnimationFrame(() => this.setTimeout(start, 0));
     this.own(() => cancelAnimationFrame(frame));
-  }
-
-  private startThirdParty(): void {
-    void TalkingDataUtil.startTalkingData();
-    ActivationUtil.activateRequest();
-    BytedanceAdsUtil.instance.initBytedanceAds();
   }
 
   private loadText(loading: ReturnType<LoadScreen>): void {

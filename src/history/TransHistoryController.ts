@@ -189,7 +189,11 @@ export class TransHistoryController extends Controller {
       ticket.tab === HistoryTab.all
         ? TransAllHistoryResponse.fromJson(body)
         : TransHistoryResponse.fromJson(body);
-    if (!reply) LogUtil.i(`history list of tab ${ticket.tab} is unreadable: ${JSON.stringify(body)}`);
+    if (!reply) {
+      // The body holds the user's texts: the release log names only the failure.
+      LogUtil.i(`history list of tab ${ticket.tab} is unreadable`);
+      LogUtil.d(`history list reply: ${JSON.stringify(body)}`);
+    }
     if (!reply || reply.code !== 200) {
       this.markFailed(ticket);
       return true;

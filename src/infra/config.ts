@@ -1,6 +1,8 @@
 // Build settings, read once. The build refuses malformed values (see vite.config.ts), so here they
 // are taken as they are.
 
+import { STORAGE_BUCKET } from './configRules';
+
 const env = import.meta.env;
 
 /** In the browser-flow build only: addresses of the stand-in host that this test run started. */
@@ -20,7 +22,7 @@ export const AppConfig = {
   speechAppId: env.VITE_SPEECH_APP_ID as string,
   oneTapAppKey: env.VITE_ONE_TAP_APP_KEY as string,
   storageRegion: 'cn-guangzhou',
-  storageBucket: 'bis-cdn',
+  storageBucket: STORAGE_BUCKET,
   applicationId: 'cn.kestrow.norvel',
   channel: 'vivo',
   /** True in the build the browser flows run against; test hooks exist only there. */

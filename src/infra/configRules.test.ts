@@ -34,4 +34,31 @@ describe('build settings', () => {
     expect(problems).toHaveLength(1);
     expect(problems[0].startsWith(name)).toBe(true);
   });
+
+  describe('plain http in a release build', () => {
+    it.each(['VITE_API_HOST', 'VITE_STORAGE_ENDPOINT', 'VITE_DOCS_HOST'])(
+      'refuses a plain-http %s on a public host, naming the setting',
+      (name) => {
+        const settings = { ...defaults(), [name]: 'http://api.kestrow.cn' };
+        const problems = checkSettings(settings, 'production');
+        expect(problems).toEqual([
+          `${name} must be an https address in a release build (plain http only on a loopback address)`,
+        ]);
+        expect(checkSettings({ ...settings, [name]: 'https://api.kestrow.cn' }, 'production')).toEqual([]);
+      },
+    );
+
+    it.each([
+      'http://127.0.0.1:8787',
+      'http://localhost:8787',
+      'http://bis-cdn.localhost:8787',
+      'http://[::1]:8787',
+    ])('accepts the loopback address %s', (address) => {
+      expect(checkSettings({ ...defaults(), VITE_API_HOST: address }, 'production')).toEqual([]);
+    });
+
+    it.each(['development', 'e2e'])('leaves the %s build free to use plain http', (mode) => {
+      expect(checkSettings({ ...defaults(), VITE_API_HOST: 'http://192.168.1.20:8787' }, mode)).toEqual([]);
+    });
+  });
 });

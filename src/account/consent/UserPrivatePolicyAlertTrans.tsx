@@ -1,3 +1,4 @@
+import { TalkingDataUtil } from '@/infra/analytics/TalkingDataUtil';
 import { AppStorageTrans } from '@/infra/storage/AppStorageTrans';
 import { appPort } from '@/platform/app';
 import { NormalButton } from '@/ui/NormalButton';
@@ -8,7 +9,8 @@ import '../account.css';
 
 /**
  * The consent sheet. "同意" stores the consent, closes this sheet and only then runs `onAgree`:
- * `onAgree` may replace every route, and the sheet must be gone by then. "不同意" leaves the app.
+ * `onAgree` may replace every route, and the sheet must be gone by then. "不同意" leaves the app,
+ * and the analytics reports held for the user's consent are dropped.
  */
 export function UserPrivatePolicyAlertTrans({ onAgree, close }: { onAgree: () => void; close: () => void }) {
   const agree = async (): Promise<void> => {
@@ -48,7 +50,14 @@ export function UserPrivatePolicyAlertTrans({ onAgree, close }: { onAgree: () =>
       >
         同意
       </NormalButton>
-      <button type="button" className="acc-consent-refuse" onClick={() => appPort().exitApp()}>
+      <button
+        type="button"
+        className="acc-consent-refuse"
+        onClick={() => {
+          TalkingDataUtil.consentRefused();
+          appPort().exitApp();
+        }}
+      >
         不同意
       </button>
     </div>

@@ -152,6 +152,12 @@ describe('phone login and binding', () => {
     ['a refusal with a message', { code: 400, content: '验证码错误', data: null }, '验证码错误'],
     ['a refusal without a message', { code: 400, data: null }, '登录失败，请稍后重试'],
     ['code 200 without a record', { code: 200, content: '', data: null }, '登录失败，请稍后重试'],
+    ['code 200 saying success without a record', { code: 200, content: 'success' }, '登录失败，请稍后重试'],
+    [
+      'code 200 with a record without a user id',
+      { code: 200, content: 'success', data: {} },
+      '登录失败，请稍后重试',
+    ],
     ['a numeric user id', { code: 200, content: 'ok', data: { userId: 7 } }, '登录失败，请稍后重试'],
   ])('stores nothing on %s', async (_name, body, toast) => {
     infra.http.json('/v1/user/phone/code/login', body);

@@ -8,7 +8,8 @@ import { TransLoading } from '@/ui/TransLoading';
 
 /**
  * Sends a login or phone-binding request under the loading overlay. A success reply's record is
- * stored as a phone login before `onDone` runs; a refusal shows the host's text, else `failText`.
+ * stored as a phone login before `onDone` runs; a refusal shows the host's text, else `failText`
+ * (also for code 200 without a usable record).
  * No body means the HTTP layer has already told the user; nothing is stored but on success.
  */
 export async function requestPhoneSignIn(
@@ -33,7 +34,9 @@ export async function requestPhoneSignIn(
       onDone();
       return;
     }
-    showToast(reply.content || failText);
+    // Code 200 is the host's success code, so its text ("success") says nothing about a reply that
+    // brought no usable record: that is a failed login in our own words.
+    showToast(reply.code !== 200 && reply.content ? reply.content : failText);
   } catch (error) {
     LogUtil.i(errorText(error));
     showToast(failText);

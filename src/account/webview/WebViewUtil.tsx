@@ -1,16 +1,17 @@
 import { Overlay } from '@/ui/overlay';
 import { showToast } from '@/ui/toast';
 import { WebviewPage } from './WebviewPage';
-import { isWebAddress, WebviewPageController } from './WebviewPageController';
+import { mayShowInWebView, WebviewPageController } from './WebviewPageController';
 
 /**
  * Opens the in-app web view. It is drawn above the overlays, so the consent sheet's links show
- * over the sheet; the system back button closes it.
+ * over the sheet; the system back button closes it. Only the documents' host is shown (see
+ * `mayShowInWebView`); any other address is refused with a message.
  */
 export class WebViewUtil {
   static goWebViewPage(title: string | undefined, url: string): void {
     const address = encodeURI(url);
-    if (!isWebAddress(address)) {
+    if (!mayShowInWebView(address)) {
       showToast('无法打开该链接');
       return;
     }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isWebAddress, WebviewPageController } from './WebviewPageController';
+import { isWebAddress, mayShowInWebView, WebviewPageController } from './WebviewPageController';
 
 describe('web view title', () => {
   it.each([
@@ -26,5 +26,17 @@ describe('web view addresses', () => {
     ['data:text/html,<b>x</b>', false],
   ])('%s opens: %s', (url, ok) => {
     expect(isWebAddress(url)).toBe(ok);
+  });
+});
+
+describe('what the web view shows', () => {
+  it.each([
+    ['https://docs.kestrow.cn/docs/norvel_100.html', true],
+    ['https://docs.kestrow.cn:8443/docs/norvel_100.html', false],
+    ['http://docs.kestrow.cn/docs/norvel_100.html', false],
+    ['https://evil.example/docs/norvel_100.html', false],
+    ['javascript:alert(1)', false],
+  ])('%s: %s', (url, ok) => {
+    expect(mayShowInWebView(url, 'https://docs.kestrow.cn')).toBe(ok);
   });
 });

@@ -1,3 +1,4 @@
+import { AppConfig } from '@/infra/config';
 import { Controller } from '@/ui/controller';
 
 /** The web view's progress (0-100, absent until the engine reports one) and its bar title. */
@@ -35,6 +36,19 @@ export function isWebAddress(url: string): boolean {
   try {
     const parsed = new URL(url, globalThis.location?.href);
     return parsed.protocol === 'http:' || parsed.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * What the web view shows: web addresses of the documents' host, the only host the app's content
+ * policy lets it frame. Any other address (another site, javascript:, file:, intent:) is refused.
+ */
+export function mayShowInWebView(url: string, docsHost: string = AppConfig.docsHost): boolean {
+  if (!isWebAddress(url)) return false;
+  try {
+    return new URL(url, globalThis.location?.href).origin === new URL(docsHost).origin;
   } catch {
     return false;
   }

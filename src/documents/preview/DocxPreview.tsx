@@ -1,6 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
+import { WebViewUtil } from '@/account';
+import { LogUtil } from '@/infra/LogUtil';
+import { sanitizeRenderedDocument } from './sanitizeDocument';
 
-/** A .docx drawn as HTML by docx-preview (loaded the first time one is shown). */
+/** A web address tapped in a document opens in the in-app web view, never in the app's own page. */
+function openDocumentLink(url: string): void {
+  WebViewUtil.goWebViewPage('', url);
+}
+
+/**
+ * A .docx drawn as HTML by docx-preview (loaded the first time one is shown). The document is
+ * outside content: embedded HTML parts are not drawn at all, and the drawn result is made inert
+ * before it is shown (see sanitizeDocument).
+ */
 export function DocxPreview({ load, label }: { load: () => Promise<ArrayBuffer>; label: string }) {
   const body = useRef<HTMLDivElement>(null);
   const styles = useRef<HTMLDivElement>(null);
@@ -21,7 +33,11 @@ export function DocxPreview({ load, label }: { load: () => Promise<ArrayBuffer>;
           renderHeaders: true,
           renderFooters: true,
           useBase64URL: true,
+          // An embedded HTML part would be drawn as a frame of the app's own origin.
+          renderAltChunks: false,
         });
+        const changed = sanitizeRenderedDocument(body.current, openDocumentLink);
+        if (changed > 0) LogUtil.d(`document preview: ${changed} links or active parts made inert`);
         if (!cancelled) setStatus('ready');
       } catch (error) {
         if (!cancelled) {

@@ -27,13 +27,23 @@ function quietly(work: Promise<unknown>): void {
 }
 
 export class TalkingDataUtil {
-  /** Starts the analytics SDK once per process: config (all collection off), init, then start. */
+  /**
+   * Starts the analytics SDK once per process: config (all collection off), init, then start; the
+   * page and tap reports made before then follow in their order. Callers start it only after the
+   * user's consent.
+   */
   static async startTalkingData(): Promise<void> {
     if (started) return;
     started = true;
     await TalkingDataSDK.setConfig({ iMEIAndMEID: false, mac: false, appList: false, location: false });
     await TalkingDataSDK.initSDK();
     quietly(TalkingDataSDK.startA());
+    TalkingDataSDK.deliverHeld();
+  }
+
+  /** The user refused consent: the reports held for the SDK are dropped. */
+  static consentRefused(): void {
+    TalkingDataSDK.dropHeld();
   }
 
   /**
@@ -50,8 +60,9 @@ export class TalkingDataUtil {
     quietly(TalkingDataSDK.onEvent(eventID));
   }
 
-  /** Forgets the started flag (unit tests). */
+  /** Forgets the started flag and the held reports (unit tests). */
   static resetForTest(): void {
     started = false;
+    TalkingDataSDK.resetForTest();
   }
 }

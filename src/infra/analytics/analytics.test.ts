@@ -20,6 +20,7 @@ afterEach(() => setAnalyticsChannel(undefined));
 describe('TalkingDataSDK channel calls', () => {
   it('sends the channel method names and argument maps', async () => {
     await TalkingDataSDK.setConfig({ iMEIAndMEID: true, mac: false, appList: true, location: false });
+    TalkingDataSDK.deliverHeld();
     await TalkingDataSDK.onPageBegin('我的页展示');
     await TalkingDataSDK.onEvent('AI文案页_文案翻译_点击翻译');
     expect(recorder.calls).toEqual([
@@ -46,6 +47,7 @@ describe('TalkingDataUtil', () => {
   });
 
   it('reports a page begin on set-up and its end when the screen closes', async () => {
+    await TalkingDataUtil.startTalkingData();
     const screen = new Controller();
     TalkingDataUtil.trackPage(screen, TalkingDataPageName.MineCenterPage);
     expect(recorder.pages('onPageBegin')).toEqual(['我的页展示']);
@@ -61,6 +63,47 @@ describe('TalkingDataUtil', () => {
     ).not.toThrow();
     expect(() => TalkingDataUtil.event('x')).not.toThrow();
     await Promise.resolve();
+  });
+
+  it('holds the reports made before the SDK is configured and initialised, then sends them in order', async () => {
+    let finishInit: () => void = () => undefined;
+    const channel = {
+      calls: [] as string[],
+      invoke(method: string, args: Record<string, unknown> | null): Promise<unknown> {
+        channel.calls.push(`${method}${args && 'pageName' in args ? `:${String(args.pageName)}` : ''}`);
+        if (method === 'initSDK') return new Promise((done) => (finishInit = () => done(null)));
+        return Promise.resolve(null);
+      },
+    };
+    setAnalyticsChannel(channel);
+    const screen = new Controller();
+    TalkingDataUtil.trackPage(screen, TalkingDataPageName.AIWrittenContentPage);
+    TalkingDataUtil.event('before consent');
+    expect(channel.calls).toEqual([]);
+    const starting = TalkingDataUtil.startTalkingData();
+    await vi.waitFor(() => expect(channel.calls).toEqual(['setConfig', 'initSDK']));
+    screen.dispose();
+    expect(channel.calls).toEqual(['setConfig', 'initSDK']);
+    finishInit();
+    await starting;
+    TalkingDataUtil.event('after start');
+    expect(channel.calls).toEqual([
+      'setConfig',
+      'initSDK',
+      'startA',
+      'onPageBegin:AI文案页展示',
+      'onEvent',
+      'onPageEnd:AI文案页展示',
+      'onEvent',
+    ]);
+  });
+
+  it('drops the held reports when consent is refused', async () => {
+    TalkingDataUtil.trackPage(new Controller(), TalkingDataPageName.MineCenterPage);
+    TalkingDataUtil.event('before consent');
+    TalkingDataUtil.consentRefused();
+    await TalkingDataUtil.startTalkingData();
+    expect(recorder.calls.map((c) => c.method)).toEqual(['setConfig', 'initSDK', 'startA']);
   });
 
   it('names exactly the nine reporting screens', () => {

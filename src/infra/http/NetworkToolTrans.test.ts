@@ -128,7 +128,8 @@ describe('GET failure table', () => {
     expect(request.headers.Accept).toBeUndefined();
     expect(printed[0]).toBe(`=== request == ${URL_}`);
     expect(printed[1]).toMatch(/^Headers = \{.*\} params = null$/);
-    expect(logged.join('')).toBe(`=== request == ${URL_} \n response {"code":200,"data":1}`);
+    expect(printed[2]).toBe(`=== request == ${URL_} \n response {"code":200,"data":1}`);
+    expect(logged.join('')).toBe(`=== request == ${URL_} \n response status 200 code 200 length 21`);
   });
 });
 
@@ -171,7 +172,8 @@ describe('POST failure table', () => {
       n: '3',
     });
     expect(printed[0]).toBe(`URL:  ${URL_} \nREQUEST:   ${JSON.stringify(body)}`);
-    expect(logged.join('')).toBe(`response: URL ${URL_}  Data {"code":200,"data":{"taskNo":"T1"}}`);
+    expect(printed[2]).toBe(`response: URL ${URL_}  Data {"code":200,"data":{"taskNo":"T1"}}`);
+    expect(logged.join('')).toBe(`response: URL ${URL_}  status 200 code 200 length 35`);
   });
 });
 
@@ -212,11 +214,30 @@ describe('logs never carry credentials', () => {
       const reply = method === 'GET' ? await net.getUrl(url) : await net.postRequest({ uniqueId: 'd' }, url);
       // The caller still gets the number; only the log hides it.
       expect(reply).toEqual({ code: 200, content: 'ok', data: record });
-      const all = logged.join('\n');
+      const all = printed.join('\n');
       expect(all).not.toContain('13912345678');
       expect(all).toContain('"data":{"userId":"U1","phoneNum":"***","nickName":"言桥用户","token":"***"}');
     },
   );
+});
+
+describe('release log lines', () => {
+  it('carry the address, status, code and body length, never a body, key id, device id or user text', async () => {
+    const secrets = { AccessKeyId: 'AK-id-1', SecretAccessKey: 'SK', SessionToken: 'ST' };
+    infra.http.json('/v1/product/tos/ststoken', { code: 200, data: secrets });
+    infra.http.json('/v1/translate/text/task/submit', {
+      code: 200,
+      data: { taskNo: 'T1', sourceTxt: '我的秘密' },
+    });
+    await net.getUrl(`${AppConfig.apiHost}/v1/product/tos/ststoken`);
+    await net.postRequest({ sourceTxt: '我的秘密' }, `${AppConfig.apiHost}/v1/translate/text/task/submit`);
+    const release = logged.join('\n');
+    expect(release).not.toMatch(/AK-id-1|我的秘密|taskNo|e2e0device0id01/);
+    expect(logged).toEqual([
+      `=== request == ${AppConfig.apiHost}/v1/product/tos/ststoken \n response status 200 code 200 length 88`,
+      `response: URL ${AppConfig.apiHost}/v1/translate/text/task/submit  status 200 code 200 length 54`,
+    ]);
+  });
 });
 
 describe('formEncode', () => {

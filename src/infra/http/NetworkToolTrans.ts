@@ -79,7 +79,8 @@ export class NetworkToolTrans {
       return undefined;
     }
     const body = parseJsonText(reply.text);
-    LogUtil.i(`=== request == ${url} \n response ${logText(body, reply.text)}`);
+    LogUtil.i(`=== request == ${url} \n response ${replySummary(reply, body)}`);
+    debugPrint(`=== request == ${url} \n response ${logText(body, reply.text)}`);
     if (reply.status !== 200) {
       showToast(TOAST_DATA_FAILED);
       return undefined;
@@ -110,7 +111,8 @@ export class NetworkToolTrans {
       return undefined;
     }
     if (!hasEntries(decoded)) return undefined;
-    LogUtil.i(`response: URL ${url}  Data ${logText(decoded, reply.text)}`);
+    LogUtil.i(`response: URL ${url}  ${replySummary(reply, decoded)}`);
+    debugPrint(`response: URL ${url}  Data ${logText(decoded, reply.text)}`);
     return decoded;
   }
 
@@ -141,6 +143,17 @@ export class NetworkToolTrans {
 function hasEntries(value: unknown): boolean {
   if (Array.isArray(value)) return value.length > 0;
   return typeof value === 'object' && value !== null && Object.keys(value).length > 0;
+}
+
+/**
+ * The release log's account of a reply: status, envelope code and body length only. Bodies carry
+ * user texts, the user record and storage key ids; they go to the debug-print hook, which prints
+ * only in development builds.
+ */
+function replySummary(reply: HttpReply, decoded: unknown): string {
+  const code =
+    typeof decoded === 'object' && decoded !== null && 'code' in decoded ? String(decoded.code) : '-';
+  return `status ${reply.status} code ${code} length ${reply.text.length}`;
 }
 
 function logText(decoded: unknown, raw: string): string {

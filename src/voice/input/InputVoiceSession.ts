@@ -58,7 +58,7 @@ export class InputVoiceSession {
         if (this.controller.countDown > 0) this.keeper.error(error);
       },
       (text, isLast) => {
-        LogUtil.i(`result ==== ${text}`);
+        LogUtil.d(`result ==== ${text}`);
         if (this.closed) return;
         this.keeper.heard(text);
         this.controller.changeContent(text);

@@ -83,7 +83,7 @@ export class SimultaneousExecuteController extends Controller {
         this.keeper.error(error);
       },
       (text, isLast) => {
-        LogUtil.i(`result ==== ${text}`);
+        LogUtil.d(`result ==== ${text}`);
         if (!this.alive) return;
         this.keeper.heard(text);
         this.addContent(text, this.switchingFrom ?? this.voiceLanguage);

@@ -7,6 +7,7 @@ import androidx.activity.SystemBarStyle;
 import com.getcapacitor.BridgeActivity;
 import cn.kestrow.norvel.speech.SpeechToTextPlugin;
 import cn.kestrow.norvel.translate.MlkitModelDownloadPlugin;
+import cn.kestrow.norvel.web.FrameNavigationClient;
 
 public class MainActivity extends BridgeActivity {
 
@@ -20,6 +21,8 @@ public class MainActivity extends BridgeActivity {
         SystemBarStyle transparent = SystemBarStyle.light(Color.TRANSPARENT, Color.TRANSPARENT);
         EdgeToEdge.enable(this, transparent, transparent);
         super.onCreate(savedInstanceState);
+        // The in-app web view's frame keeps its own links inside the app and starts no other app.
+        getBridge().setWebViewClient(new FrameNavigationClient(getBridge()));
         // Sizes are design units: the system font-size setting must not scale the app's text.
         getBridge().getWebView().getSettings().setTextZoom(100);
     }
