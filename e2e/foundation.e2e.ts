@@ -72,6 +72,49 @@ describe('signed requests', () => {
   });
 });
 
+describe('the stand-in as the bucket and the file host configured for this app', () => {
+  it("takes uploads to the bucket as a subdomain, and answers CORS for the app's origin only", async () => {
+    const { page, context } = await e2e.openApp({ user: defaultUser });
+    const port = new URL(e2e.host.apiUrl).port;
+    const key = await page.evaluate(async () => {
+      const tos = (
+        globalThis as unknown as { __yq: { tos: { upload(k: string, d: Blob, n: string): Promise<string> } } }
+      ).__yq.tos;
+      return tos.upload('file', new Blob(['%PDF-1.4'], { type: 'application/pdf' }), 'a.pdf');
+    });
+    expect(key).toMatch(/^translate\/user\/U10001\/\d{8}\/\d+\.pdf$/);
+    expect(e2e.host.scenario.storeLog).toEqual([
+      { method: 'PUT', host: `bis-cdn.localhost:${port}`, bucket: 'bis-cdn', key, status: 200 },
+    ]);
+
+    const file = `${e2e.host.filesUrl}/files/docs/source.pdf`;
+    const readFrom = (p: Page) =>
+      p.evaluate(
+        (url) =>
+          fetch(url).then(
+            (r) => r.status,
+            () => 'blocked',
+          ),
+        file,
+      );
+    expect(await readFrom(page)).toBe(200);
+    // Another origin on the same machine is refused: by the file host and by the bucket.
+    const other = await context.newPage();
+    await other.goto(`http://localhost:${port}/__control/log`);
+    expect(await readFrom(other)).toBe('blocked');
+    const put = await other.evaluate(
+      (url) =>
+        fetch(url, { method: 'PUT', headers: { authorization: 'x', 'x-amz-date': 'x' }, body: 'x' }).then(
+          (r) => r.status,
+          () => 'blocked',
+        ),
+      `http://bis-cdn.localhost:${port}/k.pdf`,
+    );
+    expect(put).toBe('blocked');
+    expect(e2e.host.scenario.objects.has('k.pdf')).toBe(false);
+  });
+});
+
 describe('failure toasts', () => {
   it('a POST answered with HTTP 201 shows 获取数据失败', async () => {
     const { page } = await e2e.openApp();
