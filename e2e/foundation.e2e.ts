@@ -49,13 +49,13 @@ describe('signed requests', () => {
       packagename: 'cn.kestrow.norvel',
       packageversion: '1.0.0',
       oaid: '',
-      androidid: 'e2e0device0id01',
-      idfv: 'e2e0device0id01',
+      androidid: 'e2e0dec1ce0001d1',
+      idfv: 'e2e0dec1ce0001d1',
       'content-type': 'application/x-www-form-urlencoded',
     });
     expect(get.headers.ua).toMatch(/^Mozilla\/5\.0 \(Linux; Android 14; Pixel 8 Build\/UP1A\.231005\.007\)/);
     expect(get.headers.accept).not.toBe('application/json');
-    expect(post).toMatchObject({ method: 'POST', form: { uniqueId: 'e2e0device0id01' }, signatureOk: true });
+    expect(post).toMatchObject({ method: 'POST', form: { uniqueId: 'e2e0dec1ce0001d1' }, signatureOk: true });
   });
 
   it('carry the advertising identifier once the plugin has answered', async () => {
