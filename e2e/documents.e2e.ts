@@ -97,7 +97,9 @@ describe('document translation', () => {
     const { writes, shares } = await filesOf(page);
     // The signed address's query never reaches the file name.
     expect(writes).toEqual(['result.pdf', 'result.pdf']);
-    expect(shares[0]).toBe('file:///storage/emulated/0/Android/data/cn.kestrow.norvel/files/export/result.pdf');
+    expect(shares[0]).toBe(
+      'file:///storage/emulated/0/Android/data/cn.kestrow.norvel/files/export/result.pdf',
+    );
     // Preview and both exports: one download.
     expect(resultFetches.filter((u) => u.includes('result.pdf'))).toHaveLength(1);
 
