@@ -10,6 +10,7 @@ import type { DevContext, DevRequest, DevRoute } from './types';
 import { allRoutes } from './groups';
 import { fail } from './envelope';
 import {
+  API_HEADERS,
   headerProblem,
   noteSignIn,
   signatureOf,
@@ -82,20 +83,9 @@ const CORS_RULES: Record<CorsTarget, { methods: string[]; headers: string[] }> =
   // The API calls' common headers and their form body.
   api: {
     methods: ['GET', 'POST'],
-    headers: [
-      'signature',
-      'timestamp',
-      'userid',
-      'ua',
-      'channel',
-      'packageversion',
-      'packagename',
-      'oaid',
-      'androidid',
-      'idfv',
-      'content-type',
-    ],
+    headers: [...API_HEADERS.map((h) => h.toLowerCase()), 'content-type'],
   },
+
   // A signed put of the object-storage client; the put's ETag may be read.
   store: {
     methods: ['GET', 'PUT'],
