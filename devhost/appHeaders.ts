@@ -25,10 +25,11 @@ export const API_HEADERS = [
 
 /**
  * The user agent the app builds: the Android release, the model and the build id in a fixed
- * frame. Each part may be empty (a browser build knows no build id), none holds ";", "(" or ")".
+ * frame. Each part may be empty (a browser build knows no build id) and none holds "(" or ")"; a
+ * browser build's "release" is its system's text, which may hold "; " ("Windows NT 10.0; Win64").
  */
 const USER_AGENT =
-  /^Mozilla\/5\.0 \(Linux; Android [^;()]*; [^;()]* Build\/[^;()\s]*\) AppleWebKit\/537\.36 \(KHTML, like Gecko\) Chrome\/118\.0\.0\.0 Mobile Safari\/537\.36$/;
+  /^Mozilla\/5\.0 \(Linux; Android [^()]*; [^()]* Build\/[^;()\s]*\) AppleWebKit\/537\.36 \(KHTML, like Gecko\) Chrome\/118\.0\.0\.0 Mobile Safari\/537\.36$/;
 
 export function signatureOf(timestamp: string, salt: string): string {
   return createHash('md5')

@@ -72,6 +72,12 @@ describe('the common headers', () => {
     ['packageName', { packageName: 'cn.kestrow.other' }],
     ['packageVersion', { packageVersion: '1.0' }],
     ['ua', { ua: 'Mozilla/5.0 (X11; Linux x86_64) Chrome/120.0.0.0' }],
+    [
+      'ua',
+      {
+        ua: 'Mozilla/5.0 (Linux; Android 14; Pixel (8) Build/UP1A) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/118.0.0.0 Mobile Safari/537.36',
+      },
+    ],
     ['idfv', { idfv: 'another-device' }],
     ['oaid missing', { oaid: undefined }],
   ])('refuses a call whose %s is not what the app sends, and logs why', async (why, change) => {
@@ -83,6 +89,17 @@ describe('the common headers', () => {
     const reply = await call('/v1/user/info?userId=U10001', { headers });
     expect(reply.json).toMatchObject({ code: 401 });
     expect(host.scenario.log[0]).toMatchObject({ signatureOk: true, refused: why });
+  });
+
+  it.each([
+    ['a phone', 'Mozilla/5.0 (Linux; Android 14; Pixel 8 Build/UP1A.231005.007)'],
+    [
+      'a browser build on Windows',
+      'Mozilla/5.0 (Linux; Android Windows NT 10.0; Win64; x64; Windows Build/)',
+    ],
+  ])('takes the user agent of %s', async (_what, head) => {
+    const ua = `${head} AppleWebKit/537.36 (KHTML, like Gecko) Chrome/118.0.0.0 Mobile Safari/537.36`;
+    expect((await call('/v1/user/info?userId=U10001', { headers: { ...signed(), ua } })).json.code).toBe(200);
   });
 
   it('holds a device to the user it was signed in as (a call under way may name the one before)', async () => {
