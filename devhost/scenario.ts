@@ -37,7 +37,21 @@ export interface LoggedRequest {
   form: Record<string, string>;
   headers: Record<string, string>;
   signatureOk: boolean;
+  /** The header the host refused the call for (its signature held, another header did not). */
+  refused?: string;
   at: number;
+}
+
+/** One request to the object store: where it was addressed and how the store answered. */
+export interface StoreRequest {
+  method: string;
+  /** The Host header: "bis-cdn.localhost:port" for a bucket addressed as a subdomain. */
+  host: string;
+  bucket: string;
+  key: string;
+  status: number;
+  /** Why the store refused it ("RequestTimeTooSkewed", "ExpiredToken", ...). */
+  refused?: string;
 }
 
 export interface Task<T = Record<string, unknown>> {
@@ -52,6 +66,10 @@ export interface Task<T = Record<string, unknown>> {
 export class Scenario {
   faults = new Map<string, Fault>();
   log: LoggedRequest[] = [];
+  /** Every request the object store answered, oldest first. */
+  storeLog: StoreRequest[] = [];
+  /** Added to this machine's clock wherever the host reads the time (the store's checks). */
+  clockOffsetMs = 0;
   tasks = new Map<string, Task>();
   /** Status sequences that the next tasks of a kind take, oldest first. */
   nextScripts = new Map<string, number[][]>();
@@ -63,10 +81,17 @@ export class Scenario {
   reset(): void {
     this.faults.clear();
     this.log = [];
+    this.storeLog = [];
+    this.clockOffsetMs = 0;
     this.tasks.clear();
     this.nextScripts.clear();
     this.objects.clear();
     this.state.clear();
+  }
+
+  /** The host's clock. */
+  now(): number {
+    return Date.now() + this.clockOffsetMs;
   }
 
   /** The fault switched on for a path, consuming one use of it. */

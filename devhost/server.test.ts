@@ -1,16 +1,13 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createHash } from 'node:crypto';
 import { startDevHost, type DevHost } from './server';
+import { appHeaders } from './appHeaders';
 
 const SALT = 'Ab3$dE6&gH';
 let host: DevHost;
 
 function signed(timestamp = String(Math.floor(Date.now() / 1000))): Record<string, string> {
-  const signature = createHash('md5')
-    .update(timestamp + SALT)
-    .digest('hex');
-  return { signature, timestamp, userId: '', androidId: 'dev-1' };
+  return appHeaders(SALT, { timestamp });
 }
 
 async function call(
@@ -60,15 +57,125 @@ describe('signature check', () => {
     expect(reply.json).toMatchObject({ code: 401 });
     expect(host.scenario.log[0].signatureOk).toBe(false);
   });
+});
 
-  it('answers CORS preflights for the custom headers', async () => {
-    const response = await fetch(`${host.apiUrl}/v1/user/unique/login`, {
-      method: 'OPTIONS',
-      headers: { Origin: 'http://x', 'Access-Control-Request-Headers': 'signature,timestamp,userid' },
+describe('the common headers', () => {
+  it('keeps every header of a call in its log', async () => {
+    await call('/v1/user/info?userId=U10001', { headers: signed() });
+    const logged = host.scenario.log[0].headers;
+    expect(logged).toMatchObject({ channel: 'vivo', packagename: 'cn.kestrow.norvel', userid: '' });
+    expect(logged.ua).toMatch(/^Mozilla\/5\.0 \(Linux; Android 14; Pixel 8 Build\//);
+  });
+
+  it.each([
+    ['channel', { channel: 'huawei' }],
+    ['packageName', { packageName: 'cn.kestrow.other' }],
+    ['packageVersion', { packageVersion: '1.0' }],
+    ['ua', { ua: 'Mozilla/5.0 (X11; Linux x86_64) Chrome/120.0.0.0' }],
+    [
+      'ua',
+      {
+        ua: 'Mozilla/5.0 (Linux; Android 14; Pixel (8) Build/UP1A) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/118.0.0.0 Mobile Safari/537.36',
+      },
+    ],
+    ['idfv', { idfv: 'another-device' }],
+    ['oaid missing', { oaid: undefined }],
+  ])('refuses a call whose %s is not what the app sends, and logs why', async (why, change) => {
+    const headers = signed();
+    for (const [k, v] of Object.entries(change)) {
+      if (v === undefined) delete headers[k];
+      else headers[k] = v;
+    }
+    const reply = await call('/v1/user/info?userId=U10001', { headers });
+    expect(reply.json).toMatchObject({ code: 401 });
+    expect(host.scenario.log[0]).toMatchObject({ signatureOk: true, refused: why });
+  });
+
+  it.each([
+    ['a phone', 'Mozilla/5.0 (Linux; Android 14; Pixel 8 Build/UP1A.231005.007)'],
+    [
+      'a browser build on Windows',
+      'Mozilla/5.0 (Linux; Android Windows NT 10.0; Win64; x64; Windows Build/)',
+    ],
+  ])('takes the user agent of %s', async (_what, head) => {
+    const ua = `${head} AppleWebKit/537.36 (KHTML, like Gecko) Chrome/118.0.0.0 Mobile Safari/537.36`;
+    expect((await call('/v1/user/info?userId=U10001', { headers: { ...signed(), ua } })).json.code).toBe(200);
+  });
+
+  it('holds a device to the user it was signed in as (a call under way may name the one before)', async () => {
+    const device = { androidId: 'dev-9', idfv: 'dev-9' };
+    const before = appHeaders(SALT, { ...device, userId: 'U10001' });
+    expect((await call('/v1/user/info?userId=U10001', { headers: before })).json.code).toBe(200);
+    const login = await call('/v1/user/phone/code/login', {
+      form: { phoneNum: '13911112222', code: '123456' },
+      headers: before,
     });
-    expect(response.status).toBe(204);
-    expect(response.headers.get('access-control-allow-origin')).toBe('*');
-    expect(response.headers.get('access-control-allow-headers')).toBe('*');
+    const signedIn = login.json.data.userId as string;
+    const as = (userId: string) =>
+      call(`/v1/user/info?userId=${userId}`, { headers: appHeaders(SALT, { ...device, userId }) });
+    expect((await as(signedIn)).json.code).toBe(200);
+    expect((await as('U10001')).json.code).toBe(200);
+    expect((await as('U20002')).json.code).toBe(401);
+    expect(host.scenario.log.at(-1)?.refused).toBe('userId');
+  });
+});
+
+describe('CORS', () => {
+  const APP = 'http://app.example:5173';
+  let strict: DevHost;
+  beforeAll(async () => {
+    strict = await startDevHost({ salt: SALT, quiet: true, appOrigins: [APP] });
+  });
+  afterAll(async () => {
+    await strict.close();
+  });
+
+  const preflight = (path: string, origin: string, method: string, headers: string) =>
+    fetch(`${strict.apiUrl}${path}`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': method,
+        'Access-Control-Request-Headers': headers,
+      },
+    });
+
+  it.each([
+    ['an API call from the app', '/v1/user/unique/login', APP, 'POST', 'signature,timestamp,userid,ua', 204],
+    [
+      'an API call from another origin',
+      '/v1/user/unique/login',
+      'http://evil.example',
+      'POST',
+      'signature',
+      403,
+    ],
+    [
+      'a signed put from the app',
+      '/tos/bis-cdn/a.pdf',
+      APP,
+      'PUT',
+      'authorization,content-type,x-amz-content-sha256,x-amz-date,x-amz-security-token',
+      204,
+    ],
+    ['a put from another origin', '/tos/bis-cdn/a.pdf', 'http://evil.example', 'PUT', 'authorization', 403],
+    ['a put with a header the bucket does not allow', '/tos/bis-cdn/a.pdf', APP, 'PUT', 'x-custom', 403],
+    ['a delete from the app', '/tos/bis-cdn/a.pdf', APP, 'DELETE', '', 403],
+    ['a file download from the app', '/files/docs/source.pdf', APP, 'GET', 'range', 204],
+  ])('answers the preflight of %s', async (_what, path, origin, method, headers, status) => {
+    const response = await preflight(path, origin, method, headers);
+    expect(response.status).toBe(status);
+    expect(response.headers.get('access-control-allow-origin')).toBe(status === 204 ? origin : null);
+  });
+
+  it('lets only the app read a file, and its own address (where it serves the app) counts as the app', async () => {
+    const read = (origin: string) =>
+      fetch(`${strict.apiUrl}/files/docs/source.pdf`, { headers: { Origin: origin } }).then((r) =>
+        r.headers.get('access-control-allow-origin'),
+      );
+    expect(await read(APP)).toBe(APP);
+    expect(await read(strict.apiUrl)).toBe(strict.apiUrl);
+    expect(await read('http://evil.example')).toBeNull();
   });
 });
 

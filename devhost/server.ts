@@ -1,7 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { createServer as createHttpsServer } from 'node:https';
 import { readFileSync, existsSync, statSync, createReadStream } from 'node:fs';
-import { createHash } from 'node:crypto';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadEnv } from 'vite';
@@ -10,6 +9,16 @@ import { Scenario, type Fault } from './scenario';
 import type { DevContext, DevRequest, DevRoute } from './types';
 import { allRoutes } from './groups';
 import { fail } from './envelope';
+import {
+  API_HEADERS,
+  headerProblem,
+  noteSignIn,
+  signatureOf,
+  SIGN_IN_PATHS,
+  userProblem,
+  type DeviceSession,
+} from './appHeaders';
+import { bucketOfHost, STORE_PREFIX } from './groups/storage';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 export const fixturesDir = join(here, 'fixtures');
@@ -22,6 +31,12 @@ export interface DevHostOptions {
   staticDir?: string;
   salt?: string;
   quiet?: boolean;
+  /**
+   * Origins the app runs at besides this host's own address (where it serves a built app), e.g.
+   * the development server's. CORS is answered for these only, as the bucket and the file host
+   * configured for the app answer it.
+   */
+  appOrigins?: string[];
 }
 
 export interface DevHost {
@@ -61,12 +76,70 @@ export function readSalt(mode = process.env.DEVHOST_MODE ?? 'development'): stri
   return loadEnv(mode, join(here, '..'), 'VITE_').VITE_SIGN_SALT ?? '';
 }
 
-function cors(res: ServerResponse): void {
-  res.setHeader('Access-Control-Allow-Origin', '*');
-  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, OPTIONS');
-  res.setHeader('Access-Control-Allow-Headers', '*');
-  res.setHeader('Access-Control-Expose-Headers', 'ETag');
+/** What a cross-origin caller may send to each part of the host. */
+type CorsTarget = 'api' | 'store' | 'files';
+
+const CORS_RULES: Record<CorsTarget, { methods: string[]; headers: string[] }> = {
+  // The API calls' common headers and their form body.
+  api: {
+    methods: ['GET', 'POST'],
+    headers: [...API_HEADERS.map((h) => h.toLowerCase()), 'content-type'],
+  },
+
+  // A signed put of the object-storage client; the put's ETag may be read.
+  store: {
+    methods: ['GET', 'PUT'],
+    headers: ['authorization', 'content-type', 'x-amz-content-sha256', 'x-amz-date', 'x-amz-security-token'],
+  },
+  // Plain downloads of result files (previews and exports read their bytes).
+  files: { methods: ['GET', 'HEAD'], headers: ['range'] },
+};
+
+function corsTarget(path: string, bucket: string | undefined): CorsTarget {
+  if (bucket !== undefined || path.startsWith(STORE_PREFIX)) return 'store';
+  return path.startsWith('/files/') ? 'files' : 'api';
+}
+
+/**
+ * CORS for the app's own origins only: a request from any other origin gets no CORS answer (the
+ * browser then keeps the reply from its page) and its preflight is refused, as is a preflight for
+ * a method or a header the target does not allow. Returns true when the request was a preflight
+ * (and has been answered).
+ */
+function answerCors(
+  req: IncomingMessage,
+  res: ServerResponse,
+  target: CorsTarget,
+  origins: Set<string>,
+): boolean {
+  const origin = req.headers.origin;
+  const preflight = req.method === 'OPTIONS';
+  const allowed = origin !== undefined && origins.has(origin);
+  if (allowed) {
+    res.setHeader('Access-Control-Allow-Origin', origin);
+    res.setHeader('Vary', 'Origin');
+    if (target === 'store') res.setHeader('Access-Control-Expose-Headers', 'ETag');
+  }
+  if (!preflight) return false;
+  const rules = CORS_RULES[target];
+  const method = String(req.headers['access-control-request-method'] ?? '').toUpperCase();
+  const asked = String(req.headers['access-control-request-headers'] ?? '')
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter((h) => h !== '');
+  if (!allowed || !rules.methods.includes(method) || asked.some((h) => !rules.headers.includes(h))) {
+    res.removeHeader('Access-Control-Allow-Origin');
+    res.removeHeader('Access-Control-Expose-Headers');
+    res.writeHead(403, { 'Content-Type': 'text/plain' });
+    res.end('CORS request refused');
+    return true;
+  }
+  res.setHeader('Access-Control-Allow-Methods', rules.methods.join(', '));
+  res.setHeader('Access-Control-Allow-Headers', rules.headers.join(', '));
   res.setHeader('Access-Control-Max-Age', '600');
+  res.writeHead(204);
+  res.end();
+  return true;
 }
 
 function sendJson(res: ServerResponse, status: number, body: unknown): void {
@@ -151,15 +224,16 @@ export async function startDevHost(options: DevHostOptions = {}): Promise<DevHos
   let apiUrl = '';
   let filesUrl = '';
 
+  let origins = new Set<string>();
+
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
-    cors(res);
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204);
-      res.end();
-      return;
-    }
     const url = new URL(req.url ?? '/', 'http://local');
-    const path = url.pathname;
+    // A bucket addressed as a subdomain ("bis-cdn.localhost:port", as a device addresses the
+    // storage service) is served as the path-style store is; its signature covers the path as sent.
+    const bucket = bucketOfHost(req.headers.host);
+    const signedPath = url.pathname;
+    const path = bucket !== undefined ? `${STORE_PREFIX}${bucket}${url.pathname}` : url.pathname;
+    if (answerCors(req, res, corsTarget(path, bucket), origins)) return;
     const method = req.method ?? 'GET';
     const raw = await readBody(req);
 
@@ -189,16 +263,15 @@ export async function startDevHost(options: DevHostOptions = {}): Promise<DevHos
       : new URLSearchParams();
     const timestamp = String(req.headers['timestamp'] ?? '');
     const signature = String(req.headers['signature'] ?? '');
-    const signatureOk =
-      timestamp !== '' &&
-      signature ===
-        createHash('md5')
-          .update(timestamp + salt, 'utf8')
-          .digest('hex');
+    const signatureOk = timestamp !== '' && signature === signatureOf(timestamp, salt);
     const headerLog: Record<string, string> = {};
     for (const [k, v] of Object.entries(req.headers))
       headerLog[k] = Array.isArray(v) ? v.join(',') : (v ?? '');
+    const sessions = scenario.group('deviceSessions', () => new Map<string, DeviceSession>());
     if (!route.unsigned) {
+      const refused = signatureOk
+        ? (headerProblem(headerLog) ?? userProblem(sessions, path, headerLog))
+        : undefined;
       scenario.log.push({
         method,
         path,
@@ -206,16 +279,29 @@ export async function startDevHost(options: DevHostOptions = {}): Promise<DevHos
         form: Object.fromEntries(form),
         headers: headerLog,
         signatureOk,
+        ...(refused ? { refused } : {}),
         at: Date.now(),
       });
       if (!signatureOk) {
         sendJson(res, 200, fail(401, '签名错误'));
         return;
       }
+      if (refused) {
+        sendJson(res, 200, fail(401, `请求头错误：${refused}`));
+        return;
+      }
     }
     const fault = scenario.takeFault(path);
     if (await applyFault(fault, res)) return;
-    const dreq: DevRequest = { method, path, query: url.searchParams, headers: req.headers, form, raw };
+    const dreq: DevRequest = {
+      method,
+      path,
+      signedPath,
+      query: url.searchParams,
+      headers: req.headers,
+      form,
+      raw,
+    };
     const ctx: DevContext = { req: dreq, res, scenario, filesUrl, apiUrl };
     try {
       let body = await route.handler(ctx);
@@ -232,6 +318,11 @@ export async function startDevHost(options: DevHostOptions = {}): Promise<DevHos
             d.status = -1;
             d.errMsg = fault.content ?? '翻译失败';
           }
+        }
+        if (SIGN_IN_PATHS.has(path)) {
+          const reply = body as { code?: unknown; data?: { userId?: unknown } | null };
+          if (reply.code === 200 && typeof reply.data?.userId === 'string')
+            noteSignIn(sessions, headerLog, reply.data.userId);
         }
         sendJson(res, 200, body);
       }
@@ -257,6 +348,8 @@ export async function startDevHost(options: DevHostOptions = {}): Promise<DevHos
   await listen(files, options.filesPort ?? 0, host);
   apiUrl = `http://${host}:${(api.address() as AddressInfo).port}`;
   filesUrl = `https://${host}:${(files.address() as AddressInfo).port}`;
+  // The built app is served from the API address, so that is one of the app's origins.
+  origins = new Set([apiUrl, ...(options.appOrigins ?? [])]);
   scenario.state.set('__urls', { apiUrl, filesUrl });
   return {
     apiUrl,

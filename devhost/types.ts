@@ -3,7 +3,10 @@ import type { Scenario } from './scenario';
 
 export interface DevRequest {
   method: string;
+  /** The path the host routes by (a bucket subdomain's requests under the store's path-style prefix). */
   path: string;
+  /** The path exactly as the request line carried it (what an object-store signature covers). */
+  signedPath: string;
   query: URLSearchParams;
   headers: IncomingMessage['headers'];
   /** Form fields of a POST body, in their order. */

@@ -68,11 +68,22 @@ describe('document translation', () => {
     expect(log[0].form.fileName).toBe('report.pdf');
     expect(log[0].form.file).toMatch(/^translate\/user\/U10001\/\d{8}\/\d+\.pdf$/);
 
+    // Uploaded as a device uploads: to the bucket as a subdomain, across origins.
+    expect(e2e.host.scenario.storeLog).toEqual([
+      expect.objectContaining({
+        method: 'PUT',
+        host: `bis-cdn.localhost:${new URL(e2e.host.apiUrl).port}`,
+        status: 200,
+      }),
+    ]);
+
     await page.getByRole('tab', { name: '原文' }).click();
     await page.waitForSelector('.doc-pdf-page[data-drawn="1"]');
-    expect(await page.locator('[data-testid="doc-preview"]').getAttribute('data-path')).toContain(
-      'report.pdf',
+    // The picked file itself, by the content URI the picker gave (it carries no name).
+    expect(await page.locator('[data-testid="doc-preview"]').getAttribute('data-path')).toMatch(
+      /^content:\/\/com\.android\.providers\.media\.documents\/document\/document%3A\d+$/,
     );
+    expect(await page.locator('.doc-result-page .yq-left-title-text').textContent()).toBe('report.pdf');
 
     await page.getByRole('button', { name: '导出' }).click();
     await expect.poll(() => page.getByRole('dialog', { name: '译文导出格式' }).isVisible()).toBe(true);
@@ -86,7 +97,9 @@ describe('document translation', () => {
     const { writes, shares } = await filesOf(page);
     // The signed address's query never reaches the file name.
     expect(writes).toEqual(['result.pdf', 'result.pdf']);
-    expect(shares[0]).toBe('export/result.pdf');
+    expect(shares[0]).toBe(
+      'file:///storage/emulated/0/Android/data/cn.kestrow.norvel/files/export/result.pdf',
+    );
     // Preview and both exports: one download.
     expect(resultFetches.filter((u) => u.includes('result.pdf'))).toHaveLength(1);
 

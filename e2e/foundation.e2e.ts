@@ -49,13 +49,13 @@ describe('signed requests', () => {
       packagename: 'cn.kestrow.norvel',
       packageversion: '1.0.0',
       oaid: '',
-      androidid: 'e2e0device0id01',
-      idfv: 'e2e0device0id01',
+      androidid: 'e2e0dec1ce0001d1',
+      idfv: 'e2e0dec1ce0001d1',
       'content-type': 'application/x-www-form-urlencoded',
     });
     expect(get.headers.ua).toMatch(/^Mozilla\/5\.0 \(Linux; Android 14; Pixel 8 Build\/UP1A\.231005\.007\)/);
     expect(get.headers.accept).not.toBe('application/json');
-    expect(post).toMatchObject({ method: 'POST', form: { uniqueId: 'e2e0device0id01' }, signatureOk: true });
+    expect(post).toMatchObject({ method: 'POST', form: { uniqueId: 'e2e0dec1ce0001d1' }, signatureOk: true });
   });
 
   it('carry the advertising identifier once the plugin has answered', async () => {
@@ -69,6 +69,49 @@ describe('signed requests', () => {
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.mas_taf_oaid'))).toBe(
       '0f1e2d3c-aaaa',
     );
+  });
+});
+
+describe('the stand-in as the bucket and the file host configured for this app', () => {
+  it("takes uploads to the bucket as a subdomain, and answers CORS for the app's origin only", async () => {
+    const { page, context } = await e2e.openApp({ user: defaultUser });
+    const port = new URL(e2e.host.apiUrl).port;
+    const key = await page.evaluate(async () => {
+      const tos = (
+        globalThis as unknown as { __yq: { tos: { upload(k: string, d: Blob, n: string): Promise<string> } } }
+      ).__yq.tos;
+      return tos.upload('file', new Blob(['%PDF-1.4'], { type: 'application/pdf' }), 'a.pdf');
+    });
+    expect(key).toMatch(/^translate\/user\/U10001\/\d{8}\/\d+\.pdf$/);
+    expect(e2e.host.scenario.storeLog).toEqual([
+      { method: 'PUT', host: `bis-cdn.localhost:${port}`, bucket: 'bis-cdn', key, status: 200 },
+    ]);
+
+    const file = `${e2e.host.filesUrl}/files/docs/source.pdf`;
+    const readFrom = (p: Page) =>
+      p.evaluate(
+        (url) =>
+          fetch(url).then(
+            (r) => r.status,
+            () => 'blocked',
+          ),
+        file,
+      );
+    expect(await readFrom(page)).toBe(200);
+    // Another origin on the same machine is refused: by the file host and by the bucket.
+    const other = await context.newPage();
+    await other.goto(`http://localhost:${port}/__control/log`);
+    expect(await readFrom(other)).toBe('blocked');
+    const put = await other.evaluate(
+      (url) =>
+        fetch(url, { method: 'PUT', headers: { authorization: 'x', 'x-amz-date': 'x' }, body: 'x' }).then(
+          (r) => r.status,
+          () => 'blocked',
+        ),
+      `http://bis-cdn.localhost:${port}/k.pdf`,
+    );
+    expect(put).toBe('blocked');
+    expect(e2e.host.scenario.objects.has('k.pdf')).toBe(false);
   });
 });
 

@@ -81,6 +81,9 @@ export function setupE2E(): E2E {
   // its late requests would land in the next flow's log.
   afterEach(async () => {
     for (const c of contexts.splice(0)) await c.close().catch(() => {});
+    // The host checks each call's headers as the API host does; the app must never send one it refuses.
+    const refused = state.host.scenario.log.filter((r) => r.refused !== undefined);
+    expect(refused.map((r) => `${r.path}: ${r.refused}`)).toEqual([]);
   });
   afterAll(async () => {
     for (const c of contexts) await c.close().catch(() => {});
@@ -124,7 +127,8 @@ export function setupE2E(): E2E {
       {
         config: {
           apiHost: state.host.apiUrl,
-          storageEndpoint: `${state.host.apiUrl}/tos`,
+          // As on a device: the bucket is a subdomain of the storage endpoint ("bis-cdn.localhost").
+          storageEndpoint: state.host.apiUrl.replace('127.0.0.1', 'localhost'),
           docsHost: state.host.apiUrl,
         },
         storage,

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createHash } from 'node:crypto';
 import { readSalt, startDevHost, type DevHost } from '../server';
+import { appHeaders } from '../appHeaders';
 
 let host: DevHost;
 beforeAll(async () => {
@@ -9,13 +9,7 @@ beforeAll(async () => {
 });
 afterAll(() => host.close());
 
-function signed(): Record<string, string> {
-  const timestamp = String(Math.floor(Date.now() / 1000));
-  const signature = createHash('md5')
-    .update(timestamp + readSalt())
-    .digest('hex');
-  return { timestamp, signature };
-}
+const signed = (): Record<string, string> => appHeaders(readSalt());
 
 async function call(path: string, form?: Record<string, string>): Promise<Record<string, unknown>> {
   const res = await fetch(`${host.apiUrl}${path}`, {

@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDevHost, type DevHost } from '../server';
+import { request } from 'node:http';
 import { SigV4ObjectStore } from '@/platform/objectStore';
-import { createHash } from 'node:crypto';
+import { appHeaders } from '../appHeaders';
 
 let host: DevHost;
 
@@ -15,17 +16,107 @@ afterAll(async () => {
 beforeEach(() => host.scenario.reset());
 
 async function token(): Promise<{ AccessKeyId: string; SecretAccessKey: string; SessionToken: string }> {
-  const timestamp = String(Math.floor(Date.now() / 1000));
-  const signature = createHash('md5')
-    .update(timestamp + 'salt')
-    .digest('hex');
-  const reply = await fetch(`${host.apiUrl}/v1/product/tos/ststoken`, { headers: { timestamp, signature } });
+  const reply = await fetch(`${host.apiUrl}/v1/product/tos/ststoken`, { headers: appHeaders('salt') });
   return (
     (await reply.json()) as { data: { AccessKeyId: string; SecretAccessKey: string; SessionToken: string } }
   ).data;
 }
 
 const store = new SigV4ObjectStore();
+
+/**
+ * Sends to this machine whatever host the address names, keeping that name as the Host header
+ * (a browser resolves "bis-cdn.localhost" to this machine; Node does not).
+ */
+const viaLoopback = (async (input: RequestInfo | URL, init?: RequestInit) => {
+  const url = new URL(String(input));
+  const headers = Object.fromEntries(new Headers(init?.headers));
+  return new Promise<Response>((resolve, reject) => {
+    const req = request(
+      {
+        host: '127.0.0.1',
+        port: url.port,
+        path: url.pathname + url.search,
+        method: init?.method,
+        headers: { ...headers, host: url.host },
+      },
+      (res) => {
+        res.resume();
+        res.on('end', () => resolve(new Response(null, { status: res.statusCode })));
+      },
+    );
+    req.on('error', reject);
+    req.end(Buffer.from(init?.body as Uint8Array));
+  });
+}) as typeof fetch;
+const subdomainStore = new SigV4ObjectStore(viaLoopback);
+
+async function putAsDevice(t: Awaited<ReturnType<typeof token>>, key = 'translate/user/U1/20260101/1.pdf') {
+  return subdomainStore.putObject({
+    endpoint: host.apiUrl.replace('127.0.0.1', 'localhost'),
+    region: 'cn-guangzhou',
+    bucket: 'bis-cdn',
+    key,
+    body: new Uint8Array([0x25, 0x50, 0x44, 0x46]),
+    contentType: 'application/pdf',
+    accessKeyId: t.AccessKeyId,
+    secretAccessKey: t.SecretAccessKey,
+    sessionToken: t.SessionToken,
+  });
+}
+
+describe('stand-in object store, addressed as a device addresses it', () => {
+  it('takes a put to the bucket as a subdomain and logs where it was addressed', async () => {
+    const result = await putAsDevice(await token());
+    expect(result.statusCode).toBe(200);
+    expect(host.scenario.objects.has('translate/user/U1/20260101/1.pdf')).toBe(true);
+    const port = new URL(host.apiUrl).port;
+    expect(host.scenario.storeLog).toEqual([
+      {
+        method: 'PUT',
+        host: `bis-cdn.localhost:${port}`,
+        bucket: 'bis-cdn',
+        key: 'translate/user/U1/20260101/1.pdf',
+        status: 200,
+      },
+    ]);
+  });
+
+  interface Case {
+    putOffset?: number;
+    issueOffset?: number;
+    twice?: boolean;
+  }
+  it.each<[string, string, Case]>([
+    [
+      'a request time more than 15 minutes ahead of its clock',
+      'RequestTimeTooSkewed',
+      { putOffset: 16 * 60_000 },
+    ],
+    [
+      'a request time more than 15 minutes behind its clock',
+      'RequestTimeTooSkewed',
+      { putOffset: -16 * 60_000 },
+    ],
+    ['credentials past their ExpiredTime', 'ExpiredToken', { issueOffset: -16 * 60_000 }],
+    ['credentials used a second time', 'AccessDenied', { twice: true }],
+  ])('refuses %s', async (_what, code, { putOffset = 0, issueOffset = 0, twice = false }) => {
+    host.scenario.clockOffsetMs = issueOffset;
+    const t = await token();
+    host.scenario.clockOffsetMs = putOffset;
+    if (twice) expect((await putAsDevice(t, 'first.pdf')).statusCode).toBe(200);
+    expect((await putAsDevice(t)).statusCode).toBe(403);
+    expect(host.scenario.storeLog.at(-1)).toMatchObject({ status: 403, refused: code });
+    expect(host.scenario.objects.has('translate/user/U1/20260101/1.pdf')).toBe(false);
+  });
+
+  it("a put just inside the window and the credentials' life is taken", async () => {
+    host.scenario.clockOffsetMs = -14 * 60_000;
+    const t = await token();
+    host.scenario.clockOffsetMs = -60_000;
+    expect((await putAsDevice(t)).statusCode).toBe(200);
+  });
+});
 
 describe('stand-in object store', () => {
   it('keeps the bytes of a correctly signed put under its key', async () => {

@@ -1,17 +1,33 @@
 import { createHash, createHmac, randomBytes } from 'node:crypto';
-import type { ServerResponse } from 'node:http';
 import { ok } from '../envelope';
 import type { DevContext, DevRoute } from '../types';
 
-/** Path-style object store under the API host: PUT /tos/<bucket>/<key>. */
+/**
+ * The object store, addressed as a device addresses the storage service: the bucket as a subdomain
+ * ("http://bis-cdn.localhost:port/<key>"; browsers resolve every "*.localhost" to this machine), or
+ * path-style under the API host ("/tos/<bucket>/<key>") where the endpoint is an IP address.
+ */
 export const STORE_PREFIX = '/tos/';
 export const STORE_BUCKET = 'bis-cdn';
 export const STORE_REGION = 'cn-guangzhou';
+/** How far a request's x-amz-date may be from the store's clock, as the storage service allows. */
+export const STORE_CLOCK_SKEW_MS = 15 * 60_000;
+/** How long issued credentials hold. */
+export const CREDENTIALS_LIFETIME_MS = 15 * 60_000;
+
+/** The bucket named by a "<bucket>.localhost[:port]" Host header, or undefined for any other host. */
+export function bucketOfHost(host: string | undefined): string | undefined {
+  const match = /^([a-z0-9][a-z0-9-]*)\.localhost(?::\d+)?$/i.exec(host ?? '');
+  return match ? match[1].toLowerCase() : undefined;
+}
 
 interface Credentials {
   secret: string;
   token: string;
-  puts: number;
+  /** When they stop holding (the host's clock, ms). */
+  expires: number;
+  /** Each set serves one put: the app fetches new ones for every upload. */
+  used: boolean;
 }
 
 function credentials(ctx: DevContext): Map<string, Credentials> {
@@ -26,7 +42,9 @@ function timeText(d: Date): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
 
-function refuse(res: ServerResponse, status: number, code: string, message: string): undefined {
+function refuse(ctx: DevContext, status: number, code: string, message: string): undefined {
+  const { res } = ctx;
+  logStore(ctx, status, code);
   res.writeHead(status, { 'Content-Type': 'application/xml' });
   res.end(
     `<?xml version="1.0" encoding="UTF-8"?><Error><Code>${code}</Code><Message>${message}</Message></Error>`,
@@ -49,6 +67,24 @@ function canonicalUri(rawPath: string): string {
   return rfc3986(encodeURIComponent(decoded).replace(/%2F/g, '/'));
 }
 
+function logStore(ctx: DevContext, status: number, refused?: string): void {
+  const { bucket, key } = splitTarget(ctx.req.path);
+  ctx.scenario.storeLog.push({
+    method: ctx.req.method,
+    host: header(ctx, 'host'),
+    bucket,
+    key,
+    status,
+    ...(refused ? { refused } : {}),
+  });
+}
+
+/** An x-amz-date ("20260101T080000Z") as ms, or NaN. */
+function amzTime(text: string): number {
+  const m = /^(\d{4})(\d{2})(\d{2})T(\d{2})(\d{2})(\d{2})Z$/.exec(text);
+  return m ? Date.UTC(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]) : NaN;
+}
+
 function header(ctx: DevContext, name: string): string {
   const value = ctx.req.headers[name];
   return Array.isArray(value) ? value.join(',') : (value ?? '');
@@ -57,10 +93,36 @@ function header(ctx: DevContext, name: string): string {
 const hmac = (key: string | Buffer, text: string): Buffer =>
   createHmac('sha256', key).update(text, 'utf8').digest();
 
+/** Why the store refuses a put, as the storage service would name it. */
+interface Refusal {
+  code: string;
+  message: string;
+}
+
 /**
- * Checks an AWS Signature V4 Authorization header against the credentials this host issued. Returns
- * the reason for a refusal, or undefined when the signature holds.
+ * Checks an AWS Signature V4 Authorization header against the credentials this host issued, and
+ * the request's time and the credentials' life as the storage service does. Returns the refusal,
+ * or undefined when the put may go ahead.
  */
+function verifyPut(ctx: DevContext, rawPath: string, rawQuery: string): Refusal | undefined {
+  const problem = verifySignature(ctx, rawPath, rawQuery);
+  if (problem) return { code: 'SignatureDoesNotMatch', message: problem };
+  const now = ctx.scenario.now();
+  const sent = amzTime(header(ctx, 'x-amz-date'));
+  if (Number.isNaN(sent)) return { code: 'AccessDenied', message: 'malformed x-amz-date' };
+  if (Math.abs(now - sent) > STORE_CLOCK_SKEW_MS)
+    return { code: 'RequestTimeTooSkewed', message: 'request time too far from the store clock' };
+  const issued = credentials(ctx).get(accessKeyOf(ctx))!;
+  if (now > issued.expires) return { code: 'ExpiredToken', message: 'credentials expired' };
+  if (issued.used) return { code: 'AccessDenied', message: 'credentials already used' };
+  return undefined;
+}
+
+function accessKeyOf(ctx: DevContext): string {
+  return /Credential=([^/]+)/.exec(header(ctx, 'authorization'))?.[1] ?? '';
+}
+
+/** The signature alone; the reason it does not hold, or undefined. */
 function verifySignature(ctx: DevContext, rawPath: string, rawQuery: string): string | undefined {
   const auth = header(ctx, 'authorization');
   const match =
@@ -135,10 +197,11 @@ export const routes: DevRoute[] = [
       const accessKeyId = `AKTP${randomBytes(8).toString('hex').toUpperCase()}`;
       const secret = randomBytes(20).toString('base64');
       const token = `STS.${randomBytes(24).toString('base64url')}`;
-      credentials(ctx).set(accessKeyId, { secret, token, puts: 0 });
-      const now = new Date();
+      const now = new Date(ctx.scenario.now());
+      const expires = now.getTime() + CREDENTIALS_LIFETIME_MS;
+      credentials(ctx).set(accessKeyId, { secret, token, expires, used: false });
       return ok({
-        ExpiredTime: timeText(new Date(now.getTime() + 15 * 60_000)),
+        ExpiredTime: timeText(new Date(expires)),
         CurrentTime: timeText(now),
         AccessKeyId: accessKeyId,
         SecretAccessKey: secret,
@@ -153,13 +216,13 @@ export const routes: DevRoute[] = [
     handler: (ctx) => {
       const { bucket, key } = splitTarget(ctx.req.path);
       if (ctx.scenario.takeFault('/tos')?.kind === 'refuse')
-        return refuse(ctx.res, 403, 'AccessDenied', 'upload refused');
-      if (bucket !== STORE_BUCKET) return refuse(ctx.res, 404, 'NoSuchBucket', 'no such bucket');
-      if (key === '') return refuse(ctx.res, 400, 'InvalidKey', 'no object key');
-      const problem = verifySignature(ctx, ctx.req.path, ctx.req.query.toString());
-      if (problem) return refuse(ctx.res, 403, 'SignatureDoesNotMatch', problem);
-      const accessKeyId = /Credential=([^/]+)/.exec(header(ctx, 'authorization'))![1];
-      credentials(ctx).get(accessKeyId)!.puts += 1;
+        return refuse(ctx, 403, 'AccessDenied', 'upload refused');
+      if (bucket !== STORE_BUCKET) return refuse(ctx, 404, 'NoSuchBucket', 'no such bucket');
+      if (key === '') return refuse(ctx, 400, 'InvalidKey', 'no object key');
+      const refusal = verifyPut(ctx, ctx.req.signedPath, ctx.req.query.toString());
+      if (refusal) return refuse(ctx, 403, refusal.code, refusal.message);
+      credentials(ctx).get(accessKeyOf(ctx))!.used = true;
+      logStore(ctx, 200);
       ctx.scenario.objects.set(key, {
         body: Buffer.from(ctx.req.raw),
         contentType: header(ctx, 'content-type') || 'application/octet-stream',
@@ -176,7 +239,8 @@ export const routes: DevRoute[] = [
     handler: (ctx) => {
       const { bucket, key } = splitTarget(ctx.req.path);
       const object = bucket === STORE_BUCKET ? ctx.scenario.objects.get(key) : undefined;
-      if (!object) return refuse(ctx.res, 404, 'NoSuchKey', 'no such object');
+      if (!object) return refuse(ctx, 404, 'NoSuchKey', 'no such object');
+      logStore(ctx, 200);
       ctx.res.writeHead(200, { 'Content-Type': object.contentType, 'Content-Length': object.body.length });
       ctx.res.end(object.body);
       return undefined;

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createHash } from 'node:crypto';
 import { startDevHost, type DevHost } from '../server';
+import { appHeaders } from '../appHeaders';
 
 let host: DevHost;
 
@@ -13,10 +13,7 @@ afterAll(async () => {
 });
 beforeEach(() => host.scenario.reset());
 
-function headers(): Record<string, string> {
-  const timestamp = String(Math.floor(Date.now() / 1000));
-  return { timestamp, signature: createHash('md5').update(`${timestamp}salt`).digest('hex') };
-}
+const headers = (): Record<string, string> => appHeaders('salt');
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read loosely in tests
 type Reply = Record<string, any>;

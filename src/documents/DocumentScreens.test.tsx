@@ -7,9 +7,19 @@ import { ConnectivityUtil } from '@/infra/device/ConnectivityUtil';
 import { LanguageStorage } from '@/infra/storage/LanguageStorage';
 import { Languages } from '@/infra/models/Languages';
 import { toastLog } from '@/ui/toast';
-import { pickedFromBlob, setFilePicker, type FilePickerPort, type PickedFile } from '@/platform/filePicker';
+import {
+  androidContentPath,
+  pickedFromBlob,
+  setFilePicker,
+  type FilePickerPort,
+  type PickedFile,
+} from '@/platform/filePicker';
 import { DocumentTransController } from './DocumentTransPage';
-import { DocumentTransSecondController, fileLogoImagePath } from './DocumentTransSecondPage';
+import {
+  DocumentFileWidget,
+  DocumentTransSecondController,
+  fileLogoImagePath,
+} from './DocumentTransSecondPage';
 import { DocumentCheckOutStyleView, DocumentCheckoutStyleController } from './DocumentCheckOutStyleView';
 
 const en = Languages.fromJson({ code: 'en', name: '英语' })!;
@@ -111,6 +121,17 @@ describe('document submission', () => {
     ['noext', 'pdf'],
   ])('%s shows the %s logo (case-sensitive)', (name, logo) => {
     expect(fileLogoImagePath(name)).toBe(`assets/images/${logo}.png`);
+  });
+
+  it('names a file picked on a device by its own name, not by its content URI', () => {
+    const picked = pickedFromBlob(
+      new Blob(['x']),
+      'Quarterly report.docx',
+      androidContentPath('document', 1000018123),
+    );
+    const { container } = render(<DocumentFileWidget file={picked} onAction={() => {}} />);
+    expect(container.querySelector('.doc-file-name')?.textContent).toBe('Quarterly report.docx');
+    expect(container.querySelector('.doc-file-logo')?.getAttribute('src')).toBe('assets/images/word.png');
   });
 
   it('"重新上传" replaces the file and keeps the languages; a cancelled pick changes nothing', async () => {

@@ -12,7 +12,9 @@ import { TransLoading } from '@/ui/TransLoading';
 import { Overlay } from '@/ui/overlay';
 import { toastLog } from '@/ui/toast';
 import { nav } from '@/app/navigator';
-import { pickedFromBlob } from '@/platform/filePicker';
+import { androidContentPath, pickedFromBlob } from '@/platform/filePicker';
+import { FilePreViewTypes } from '@/infra/device/FileTypeUtil';
+import { DocumentPreview } from './preview/DocumentPreview';
 import { setFiles, type FilesPort } from '@/platform/files';
 import { setShareSheet, type SharePort } from '@/platform/share';
 import { DocumentTransResultController } from './DocumentTransResultController';
@@ -135,6 +137,29 @@ describe('opening', () => {
     expect(new DocumentTransResultController([en, zh, undefined, stored({})]).obtainFileName()).toBe(
       'source.docx',
     );
+  });
+});
+
+describe('a document picked on a device', () => {
+  // The picker's path is a content URI whose last segment is an opaque id; only the name tells.
+  const picked = (name: string) =>
+    pickedFromBlob(new Blob(['PK']), name, androidContentPath('document', 1000018123));
+
+  it('takes the title, the preview kind, the key extension and the submitted name from its name', async () => {
+    pollAnswers(TranslationCompleteType.success, { status: 2, resultWordFile: 'https://cdn/r.docx' });
+    const c = new DocumentTransResultController([en, zh, picked('Quarterly report.docx'), undefined]);
+    expect([c.obtainFileName(), c.previewType]).toEqual(['Quarterly report.docx', FilePreViewTypes.word]);
+    await c.uploadFile();
+    const form = post.mock.calls[0][0] as Record<string, string>;
+    expect(form.fileName).toBe('Quarterly report.docx');
+    expect(form.file).toMatch(/^translate\/user\/.*\/\d+\.docx$/);
+    expect(c.filePreviewShowWidthIndex()).toBe('https://cdn/r.docx');
+  });
+
+  it('knows a legacy .doc by its name', () => {
+    const c = new DocumentTransResultController([en, zh, picked('minutes.doc'), undefined]);
+    render(<DocumentPreview source={c.previewSource()} />);
+    expect(screen.getByRole('note').textContent).toContain('无法在应用内预览');
   });
 });
 

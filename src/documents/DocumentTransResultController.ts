@@ -23,13 +23,11 @@ import { safeExportName, type ExportType } from './exportName';
 export interface PreviewSource {
   kind: FilePreViewTypes;
   path: string;
+  /** The document's name (a picked file's own name; else the address), for what only a name tells. */
+  name: string;
   /** Changes whenever the preview must be built anew. */
   key: string;
   load: () => Promise<ArrayBuffer>;
-}
-
-function lastSegment(path: string): string {
-  return path.slice(path.lastIndexOf('/') + 1);
 }
 
 export class DocumentTransResultController extends TransTaskController {
@@ -59,7 +57,8 @@ export class DocumentTransResultController extends TransTaskController {
     this.pickedFile = (list[2] ?? undefined) as PickedFile | undefined;
     this.historyTask = (list[3] ?? undefined) as TransResultData | undefined;
     if (this.pickedFile) {
-      this.previewType = FileTypeUtil.obtainFileType(lastSegment(this.pickedFile.path));
+      // A picked file's path may be a content URI without its name (Android): the name is its own.
+      this.previewType = FileTypeUtil.obtainFileType(this.pickedFile.name);
     } else {
       const task = this.historyTask;
       this.isHistory = task !== undefined;
@@ -94,7 +93,7 @@ export class DocumentTransResultController extends TransTaskController {
       }
       const key = await this.uploadForTask({
         requestTosToken: () => PublicInterface.instance.requestTosToken(),
-        objectKey: () => TosUtil.instance.getObjectKeyWithFile(lastSegment(picked.path)),
+        objectKey: () => TosUtil.instance.getObjectKeyWithFile(picked.name),
         // The picked File goes to the store as it is, without a copy in memory.
         content: () => picked.blob(),
         uploadFile: (...put) => TosUtil.instance.uploadFile(...put),
@@ -107,7 +106,7 @@ export class DocumentTransResultController extends TransTaskController {
   }
 
   async _transFile(): Promise<void> {
-    const fileName = this.pickedFile ? lastSegment(this.pickedFile.path) : '';
+    const fileName = this.pickedFile?.name ?? '';
     const submitted = await this.submitTask(async () => {
       const request = await InterfaceCreate.transFile(
         fileName,
@@ -166,6 +165,7 @@ export class DocumentTransResultController extends TransTaskController {
     return {
       kind: this.previewType,
       path,
+      name: picked ? picked.name : path,
       key: `${this.tabIndex}:${this.previewVersion}:${path}`,
       // pdf.js takes over the buffer it is given, so every reader gets its own copy.
       load: picked
@@ -182,7 +182,7 @@ export class DocumentTransResultController extends TransTaskController {
   }
 
   obtainFileName(): string {
-    if (this.pickedFile) return lastSegment(this.pickedFile.path);
+    if (this.pickedFile) return this.pickedFile.name;
     return this.historyTask?.fileName ?? '';
   }
 

@@ -31,11 +31,6 @@ export function fileLogoImagePath(name: string): string {
   }
 }
 
-function fileNameOf(file: PickedFile | undefined): string {
-  const path = file?.path ?? '';
-  return path.slice(path.lastIndexOf('/') + 1);
-}
-
 export class DocumentTransSecondController extends DocumentLanguageController {
   pickedFile: PickedFile | undefined;
 
@@ -93,7 +88,8 @@ export function DocumentFileWidget({
   file: PickedFile | undefined;
   onAction: (code: number) => void;
 }) {
-  const name = fileNameOf(file);
+  // The picked file's own name: on a device its path is a content URI without it.
+  const name = file?.name ?? '';
   return (
     <div className="doc-card doc-file-card">
       <div className="doc-file-box">

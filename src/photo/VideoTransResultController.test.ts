@@ -3,7 +3,7 @@ import { toastLog } from '@/ui/toast';
 import { FileTransLoading } from '@/ui/FileTransLoading';
 import { TransLoading } from '@/ui/TransLoading';
 import { TransResultData, TransResultResponse } from '@/infra/models/TransResultResponse';
-import { pickedFromBlob } from '@/platform/filePicker';
+import { androidContentPath, pickedFromBlob } from '@/platform/filePicker';
 import { FakeGallery, setGallery } from '@/platform/gallery';
 import { FakeFiles, setFiles } from '@/platform/files';
 import {
@@ -16,7 +16,7 @@ import {
   zh,
   type FakeServices,
 } from './testServices';
-import { VideoTransResultController, fileNameOf } from './VideoTransResultController';
+import { VideoTransResultController } from './VideoTransResultController';
 import { loopStep, type VideoPlayer } from './VideoPlayer';
 import { VideoTransResultPageController } from './VideoTransResultPage';
 import { VideoTransResultViewStatus as S } from './types';
@@ -32,8 +32,15 @@ afterEach(() => {
 });
 
 const video = new Blob(['webm-bytes'], { type: 'video/webm' });
+// Picked as on a device: the path is a content URI without the name.
 const newVideo = () =>
-  new VideoTransResultController([S.file, en, zh, pickedFromBlob(video, 'clip.webm'), undefined]);
+  new VideoTransResultController([
+    S.file,
+    en,
+    zh,
+    pickedFromBlob(video, 'clip.webm', androidContentPath('video', 1000018124)),
+    undefined,
+  ]);
 
 describe('video translation pipeline', () => {
   it('uploads the picked file itself (no copy) under a key with its extension and plays the result', async () => {
@@ -181,11 +188,6 @@ describe('stored video tasks and texts', () => {
   ])('copies "%s"/"%s" with a blank before each line feed', (source, result, text) => {
     const c = stored({ sourceTxt: source, resultTxt: result });
     expect(c.copyText()).toBe(text);
-  });
-
-  it('the file name is the last part of the path', () => {
-    expect(fileNameOf('blob:http://x/abc/clip.mp4')).toBe('clip.mp4');
-    expect(fileNameOf(undefined)).toBe('');
   });
 });
 

@@ -19,12 +19,6 @@ export const VIDEO_TASK_TYPE = 6;
 /** Longest video the host translates, in milliseconds. */
 export const MAX_VIDEO_MS = 600_000;
 
-/** The last "/"-separated part of a path: the name upload keys are made from. */
-export function fileNameOf(path: string | undefined): string {
-  if (!path) return '';
-  return path.split('/').pop() ?? '';
-}
-
 /**
  * The video result screen's state and its pipeline: credentials, upload, submit, poll. The picked
  * file is uploaded as it is (the File or Blob the picker gave), never copied into a byte array, and
@@ -117,7 +111,7 @@ export class VideoTransResultController extends TransTaskController {
       // A stored task keeps the key it was opened with.
       objectKey: () =>
         this.viewStatus === VideoTransResultViewStatus.file
-          ? services().objectKeyWithFile(fileNameOf(this.pickedFile?.path))
+          ? services().objectKeyWithFile(this.pickedFile?.name ?? '')
           : this.objectKey,
       content: () => content,
       uploadFile: (...put) => services().uploadFile(...put),

@@ -20,7 +20,7 @@ export function isLegacyDoc(path: string): boolean {
 
 export function DocumentPreview({ source }: { source: PreviewSource }) {
   const loading = <div className="doc-preview-message doc-preview-loading">正在加载文档...</div>;
-  if (source.kind === FilePreViewTypes.word && isLegacyDoc(source.path)) {
+  if (source.kind === FilePreViewTypes.word && isLegacyDoc(source.name)) {
     return (
       <div className="doc-preview-message doc-legacy" role="note">
         <img src="assets/images/word.png" alt="" />

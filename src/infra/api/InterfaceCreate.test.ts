@@ -154,7 +154,7 @@ const golden: Golden[] = [
     { targetLanguage: 'en', sourceLanguage: 'zh' },
   ],
   ['obtainUserInfo', () => I.obtainUserInfo(), '/v1/user/info?userId=', undefined],
-  ['uniqueLogin', () => I.uniqueLogin(), '/v1/user/unique/login', { uniqueId: 'e2e0device0id01' }],
+  ['uniqueLogin', () => I.uniqueLogin(), '/v1/user/unique/login', { uniqueId: 'e2e0dec1ce0001d1' }],
   [
     'messageCode',
     () => I.messageCode('13800138000'),

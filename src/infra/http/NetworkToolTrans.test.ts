@@ -57,8 +57,8 @@ describe('common headers', () => {
       packageName: 'cn.kestrow.norvel',
       packageVersion: '1.0.0',
       oaid: '',
-      androidId: 'e2e0device0id01',
-      idfv: 'e2e0device0id01',
+      androidId: 'e2e0dec1ce0001d1',
+      idfv: 'e2e0dec1ce0001d1',
       ua:
         'Mozilla/5.0 (Linux; Android 14; Pixel 8 Build/UP1A.231005.007) AppleWebKit/537.36 ' +
         '(KHTML, like Gecko) Chrome/118.0.0.0 Mobile Safari/537.36',
@@ -84,7 +84,7 @@ describe('common headers', () => {
     infra.device.failInfo = true;
     const headers = await net.buildHeaders();
     expect(headers.ua).toBe('');
-    expect(headers.androidId).toBe('e2e0device0id01');
+    expect(headers.androidId).toBe('e2e0dec1ce0001d1');
   });
 });
 

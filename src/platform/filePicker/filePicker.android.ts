@@ -19,9 +19,14 @@ export function nativeFile(path: string, name: string, mimeType: string, size: n
   };
 }
 
+/**
+ * FilePickerPlugin.createPickFilesResult: `path` is the content URI the system picker returned
+ * (its last segment an opaque id), `name` the provider's display name (the URI's last segment when
+ * the provider has none), `mimeType` left out when the provider does not know it.
+ */
 function toPicked(file: PluginFile | undefined): PickedFile | undefined {
   if (!file?.path) return undefined;
-  return nativeFile(file.path, file.name, file.mimeType, file.size);
+  return nativeFile(file.path, file.name ?? '', file.mimeType ?? '', file.size ?? 0);
 }
 
 /** The plugin rejects when the user backs out of the picker; that is a cancel, not an error. */

@@ -13,11 +13,31 @@ export interface FakePick {
 }
 
 /**
+ * Where the picked file lives, in the shape @capawesome/capacitor-file-picker's Android side hands
+ * it over (FilePickerPlugin.createPickFilesResult: `path` is `Uri.toString()` of what the system
+ * picker returned). Documents come through ACTION_GET_CONTENT from the documents provider, pictures
+ * and videos through ACTION_PICK from the photo picker; neither path carries the file's name or
+ * extension, which come only in `name` (OpenableColumns.DISPLAY_NAME).
+ */
+export function androidContentPath(kind: Kind, id: number): string {
+  return kind === 'document'
+    ? `content://com.android.providers.media.documents/document/document%3A${id}`
+    : `content://media/picker/0/com.android.providers.media.photopicker/media/${id}`;
+}
+
+/**
  * Scriptable picker for tests: each pick takes the next queued answer of its kind; with none queued
- * the user is taken to have cancelled. Every call is recorded.
+ * the user is taken to have cancelled (the plugin rejects with "pickFiles canceled.", which the
+ * Android adapter turns into nothing). Every call is recorded.
+ *
+ * Follows the Android plugin's answer: a queued file comes back with its display name as `name`,
+ * its type and size, and a content URI as `path` (see `androidContentPath`), never a path ending in
+ * the name, so a screen that reads the name from the path shows what a device would show.
  */
 export class FakeFilePicker implements FilePickerPort {
   readonly calls: Kind[] = [];
+  /** MediaStore-like ids: each pick gets the next one. */
+  private nextId = 1000018123;
   private readonly queue: Record<Kind, Array<FakePick | PickedFile | null>> = {
     image: [],
     video: [],
@@ -57,6 +77,8 @@ export class FakeFilePicker implements FilePickerPort {
     } else {
       blob = new Blob([pick.text ?? ''], { type: pick.mimeType ?? 'application/octet-stream' });
     }
-    return pickedFromBlob(blob, name);
+    const id = this.nextId;
+    this.nextId += 1;
+    return pickedFromBlob(blob, name, androidContentPath(kind, id));
   }
 }

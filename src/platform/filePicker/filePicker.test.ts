@@ -27,7 +27,7 @@ describe('web file picker', () => {
     answerChooser(file);
     const picked = await picker.pickVideo();
     expect(await picked?.blob()).toBe(file);
-    expect(picked?.path.endsWith('/clip.webm')).toBe(true);
+    expect(picked?.name).toBe('clip.webm');
     answerChooser(undefined);
     expect(await picker.pickVideo()).toBeUndefined();
   });
@@ -46,7 +46,12 @@ describe('fake file picker', () => {
   it('answers queued picks in order and cancels when nothing is queued', async () => {
     const fake = new FakeFilePicker();
     fake.enqueue('image', { text: 'jpeg', name: 'p.jpg', mimeType: 'image/jpeg' });
-    expect((await fake.pickImage())?.name).toBe('p.jpg');
+    const picked = await fake.pickImage();
+    expect(picked?.name).toBe('p.jpg');
+    // As the Android plugin answers: a content URI that carries neither the name nor its extension.
+    expect(picked?.path).toBe(
+      'content://media/picker/0/com.android.providers.media.photopicker/media/1000018123',
+    );
     expect(await fake.pickImage()).toBeUndefined();
     expect(fake.calls).toEqual(['image', 'image']);
   });

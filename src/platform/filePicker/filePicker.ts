@@ -1,10 +1,14 @@
 /** A file the user picked, a photo the camera took or a recording it made. */
 export interface PickedFile {
-  /** The file name with its extension ("IMG_0001.jpg"). */
+  /**
+   * The file name with its extension ("Quarterly report.docx"), as the system shows it. Everything
+   * that needs the name (titles, the preview kind, object-key extensions, submitted file names)
+   * takes it from here, never from `path`.
+   */
   readonly name: string;
   /**
-   * Where the file lives: a native file path on the device, or an object URL in the browser. The last
-   * "/"-separated part is what upload keys are made from, so it ends with the file name.
+   * Where the file lives: on the device a content URI whose last segment is an opaque id
+   * ("content://…/document/document%3A1000018123") or a file path, in the browser an object URL.
    */
   readonly path: string;
   readonly mimeType: string;
@@ -41,7 +45,7 @@ export function pickedFromBlob(blob: Blob, name: string, path?: string): PickedF
   const url = typeof URL.createObjectURL === 'function' ? URL.createObjectURL(blob) : '';
   return {
     name,
-    path: path ?? (url ? `${url}/${name}` : name),
+    path: path ?? (url || name),
     mimeType: blob.type,
     size: blob.size,
     displayUrl: url,

@@ -8,7 +8,7 @@ import { FakeFilePicker } from './filePicker.fake';
 
 export type { FilePickerPort, PickedFile } from './filePicker';
 export { pickedFromBlob, isDocumentName, DOCUMENT_EXTENSIONS } from './filePicker';
-export { FakeFilePicker, type FakePick } from './filePicker.fake';
+export { FakeFilePicker, androidContentPath, type FakePick } from './filePicker.fake';
 
 let current: FilePickerPort | undefined;
 

@@ -2,7 +2,8 @@
 export interface FilesPort {
   /**
    * Downloads an address (no API headers) into the temporary folder under `fileName` and gives the
-   * saved file's path. Rejects on a transport failure or a status other than 200.
+   * saved file's path. Rejects on a transport failure or an error status (the browser refuses any
+   * status other than 200; on Android the plugin keeps whatever an answer below 400 carried).
    */
   downloadToTemp(url: string, fileName: string): Promise<string>;
   /** Writes content into the app's export folder and gives its path. */

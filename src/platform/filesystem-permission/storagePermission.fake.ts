@@ -1,6 +1,12 @@
 import type { StoragePermissionPort, StoragePermissionState } from './storagePermission';
 
-/** `state` is what a check answers; `answer` is what the user picks when asked. */
+/**
+ * `state` is what a check answers; `answer` is what the user picks when asked.
+ *
+ * Follows @capacitor/filesystem's Android permission calls through the adapter: "publicStorage" is
+ * granted outright where the system grants it (and from Android 13 the adapter needs none), else it
+ * is "prompt" until asked and then the user's answer.
+ */
 export class FakeStoragePermission implements StoragePermissionPort {
   state: StoragePermissionState = 'granted';
   answer: StoragePermissionState = 'granted';

@@ -1,6 +1,12 @@
 import type { ConnectionKind, NetworkPort } from './network';
 
-/** Scriptable connectivity: `set(['none'])` switches the device offline and tells the listeners. */
+/**
+ * Scriptable connectivity: `set(['none'])` switches the device offline and tells the listeners.
+ *
+ * Follows @capacitor/network's Android NetworkPlugin: "networkStatusChange" is sent on every change
+ * of the default network's capabilities, so the same status may arrive again (`set` with the
+ * current kinds does that), and a lost network arrives as not connected, "none".
+ */
 export class FakeNetwork implements NetworkPort {
   current: ConnectionKind[] = ['wifi'];
   failCheck = false;

@@ -1,6 +1,12 @@
 import type { ObjectStorePort, PutObjectInput, PutObjectResult } from './objectStore';
 
-/** Keeps every put in memory; `statusCode` or `failWith` script the store's answer. */
+/**
+ * Keeps every put in memory; `statusCode` or `failWith` script the store's answer.
+ *
+ * No plugin: the device puts with the web view's fetch, as the browser does; the browser flows put
+ * into the stand-in host's store, which checks the signature, time and credentials as the storage
+ * service does. This stand-in is for unit tests only.
+ */
 export class FakeObjectStore implements ObjectStorePort {
   readonly puts: Array<Omit<PutObjectInput, 'secretAccessKey' | 'sessionToken'>> = [];
   statusCode = 200;

@@ -1,18 +1,18 @@
 import { AwsV4Signer } from 'aws4fetch';
 import type { ObjectStorePort, PutObjectInput, PutObjectResult } from './objectStore';
 
-/** True for an IP address or localhost, where a bucket cannot be a subdomain. */
-function isIpOrLocalhost(hostname: string): boolean {
+/** True for an IP address, where a bucket cannot be a subdomain. */
+function isIpAddress(hostname: string): boolean {
   const host = hostname.toLowerCase();
-  if (host === 'localhost' || host.endsWith('.localhost')) return true;
   if (host.startsWith('[')) return true; // IPv6 literal
   return /^\d{1,3}(\.\d{1,3}){3}$/.test(host);
 }
 
 /**
- * The address of an object. On a DNS name the bucket is a subdomain of the endpoint's host
- * (virtual-hosted addressing, which the storage service expects); on an IP address or localhost
- * (the stand-in host) it follows the endpoint's path instead. Every key segment is encoded once.
+ * The address of an object. On a name the bucket is a subdomain of the endpoint's host
+ * (virtual-hosted addressing, which the storage service expects; "localhost" too, whose
+ * subdomains browsers resolve to this machine); on an IP address it follows the endpoint's path
+ * instead. Every key segment is encoded once.
  */
 export function objectUrl(endpoint: string, bucket: string, key: string): string {
   const path = key
@@ -26,7 +26,7 @@ export function objectUrl(endpoint: string, bucket: string, key: string): string
   } catch {
     return `${base}/${encodeURIComponent(bucket)}/${path}`;
   }
-  if (isIpOrLocalhost(url.hostname)) return `${base}/${encodeURIComponent(bucket)}/${path}`;
+  if (isIpAddress(url.hostname)) return `${base}/${encodeURIComponent(bucket)}/${path}`;
   url.hostname = `${bucket}.${url.hostname}`;
   const prefix = url.pathname.replace(/\/+$/, '');
   return `${url.protocol}//${url.host}${prefix}/${path}`;

@@ -59,7 +59,7 @@ describe('SigV4ObjectStore', () => {
     ['https://tos.example.com:8443/', 'https://bis-cdn.tos.example.com:8443/a/1.jpg'],
     ['https://tos.example.com/s3', 'https://bis-cdn.tos.example.com/s3/a/1.jpg'],
     ['http://127.0.0.1:8787/tos', 'http://127.0.0.1:8787/tos/bis-cdn/a/1.jpg'],
-    ['http://localhost:8787/tos/', 'http://localhost:8787/tos/bis-cdn/a/1.jpg'],
+    ['http://localhost:8787', 'http://bis-cdn.localhost:8787/a/1.jpg'],
     ['http://[::1]:8787', 'http://[::1]:8787/bis-cdn/a/1.jpg'],
     ['https://10.0.0.5', 'https://10.0.0.5/bis-cdn/a/1.jpg'],
   ])('addresses the bucket on %s as %s', (endpoint, url) => {
@@ -69,6 +69,7 @@ describe('SigV4ObjectStore', () => {
   it.each([
     ['https://tos.example.com', 'bis-cdn.tos.example.com', '/a/%E6%8A%A5%20b.jpg'],
     ['http://127.0.0.1:8787/tos', '127.0.0.1:8787', '/tos/bis-cdn/a/%E6%8A%A5%20b.jpg'],
+    ['http://localhost:8787', 'bis-cdn.localhost:8787', '/a/%E6%8A%A5%20b.jpg'],
   ])('signs the host and path it sends to (%s)', async (endpoint, host, path) => {
     const send = vi.fn(async () => new Response(null, { status: 200 }));
     await new SigV4ObjectStore(send as unknown as typeof fetch).putObject({

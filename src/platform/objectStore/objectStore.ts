@@ -1,6 +1,6 @@
 /** One put into an S3-compatible object store, signed with temporary credentials. */
 export interface PutObjectInput {
-  /** The storage service's address: the bucket becomes its subdomain (path-style on an IP or localhost). */
+  /** The storage service's address: the bucket becomes its subdomain (path-style on an IP address). */
   endpoint: string;
   region: string;
   bucket: string;

@@ -4,6 +4,9 @@ import type { OneTapEvent, OneTapPageLayout, OneTapSdk, OneTapSetupOptions } fro
 /**
  * A scriptable SDK for tests: set `setupCode`, `available`, `tokenMessage`, then drive the page with
  * `emitAuth` / `clickWidget`. Every call is recorded in `calls`.
+ *
+ * The native side ("OneTapLogin") is the carrier SDK's, which this repository does not hold: this
+ * follows the channel's contract (set-up answers once through its listener, after the call).
  */
 export class FakeOneTapSdk implements OneTapSdk {
   setupCode = 16000;

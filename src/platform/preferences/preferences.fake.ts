@@ -2,6 +2,9 @@ import type { PreferencesPort } from './preferences';
 import { WEB_PREFIX, WebPreferences } from './preferences.web';
 
 /**
+ * Follows @capacitor/preferences (SharedPreferences on Android): keys and values are texts, a
+ * missing key reads as null, each write is applied before its call resolves.
+ *
  * Scriptable container. Over a `Storage` it keeps the web container's layout, so the browser flows
  * can seed it before the app starts; `failOpens` makes the next opens fail, `failWrites` every write.
  */

@@ -2,6 +2,11 @@ import { record } from '../record';
 import { takeTempBlob } from '@/platform/files/files';
 import type { SharePort } from './share';
 
+/**
+ * Follows @capacitor/share's Android SharePlugin through the adapter: the sheet's answer (or its
+ * "Share canceled" rejection) is swallowed, so a share always resolves; a file goes as a file: URI
+ * that the plugin hands out through the app's FileProvider.
+ */
 export class FakeShare implements SharePort {
   readonly calls: Array<{ kind: 'text' | 'file'; value: string; title?: string; text?: string }> = [];
 

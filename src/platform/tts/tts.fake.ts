@@ -1,6 +1,13 @@
 import type { TtsEngine } from './tts';
 
-/** A scriptable engine: its voices, which are unavailable, how long speech lasts, failures. */
+/**
+ * A scriptable engine: its voices, which are unavailable, how long speech lasts, failures.
+ *
+ * Follows @capacitor-community/text-to-speech's Android side (TextToSpeechPlugin, TextToSpeech):
+ * `speak` rejects a language the engine cannot speak, resolves when the utterance is done and
+ * rejects when it fails; each speak flushes the queue and `stop` clears it, and the call of an
+ * utterance cut off that way is never answered at all.
+ */
 export class FakeTtsEngine implements TtsEngine {
   voices: string[] = ['en-US', 'zh-CN'];
   unavailable = new Set<string>();
@@ -8,7 +15,8 @@ export class FakeTtsEngine implements TtsEngine {
   failSpeak = false;
   readonly spoken: Array<{ text: string; lang: string; rate: number }> = [];
   stops = 0;
-  private pending: Array<() => void> = [];
+  private current: ReturnType<typeof setTimeout> | undefined;
+  private active = false;
 
   async getLanguages(): Promise<string[]> {
     return [...this.voices];
@@ -18,26 +26,35 @@ export class FakeTtsEngine implements TtsEngine {
     return this.voices.includes(lang) && !this.unavailable.has(lang);
   }
 
-  speak(options: { text: string; lang: string; rate: number }): Promise<void> {
+  async speak(options: { text: string; lang: string; rate: number }): Promise<void> {
+    if (!(await this.isLanguageAvailable(options.lang))) throw new Error('This language is not supported.');
+    this.flush();
     this.spoken.push({ ...options });
-    if (this.failSpeak) return Promise.reject(new Error('tts failure'));
-    return new Promise((resolve) => {
-      const finish = (): void => {
-        this.pending = this.pending.filter((f) => f !== finish);
-        resolve();
-      };
-      this.pending.push(finish);
-      setTimeout(finish, this.speakMs);
+    this.active = true;
+    return new Promise((resolve, reject) => {
+      this.current = setTimeout(() => {
+        this.current = undefined;
+        this.active = false;
+        if (this.failSpeak) reject(new Error('Error occurred while speaking.'));
+        else resolve();
+      }, this.speakMs);
     });
   }
 
   async stop(): Promise<void> {
     this.stops += 1;
-    for (const finish of [...this.pending]) finish();
+    this.flush();
   }
 
   /** True while something is being spoken. */
   get speaking(): boolean {
-    return this.pending.length > 0;
+    return this.active;
+  }
+
+  /** The utterance under way is dropped: its call stays unanswered. */
+  private flush(): void {
+    clearTimeout(this.current);
+    this.current = undefined;
+    this.active = false;
   }
 }

@@ -1,6 +1,8 @@
 /**
- * The device text-to-speech engine. `speak` resolves when the speech has ended (or was stopped) and
- * rejects when the engine fails. Rates are on the app's scale, where 0.5 is the normal speed.
+ * The device text-to-speech engine. `speak` resolves when the speech has ended and rejects when the
+ * engine fails or cannot speak the language; a speech cut off by `stop` or by the next `speak` may
+ * never be answered (Android's plugin drops its call), so nothing may wait on it after a stop.
+ * Rates are on the app's scale, where 0.5 is the normal speed.
  */
 export interface TtsEngine {
   /** Voice languages such as "en-US", in the engine's order. */
