@@ -131,14 +131,14 @@ describe('camera permission', () => {
 });
 
 describe('camera controls', () => {
-  it('sends a signed-out user to login from every panel control', () => {
+  it('sends a signed-out user to login from every panel control', async () => {
     vi.spyOn(LoginUtil, 'hasLogin').mockReturnValue(false);
-    const login = vi.spyOn(LoginUtil, 'goLogin').mockImplementation(() => {});
+    const login = vi.spyOn(LoginUtil, 'goLogin').mockResolvedValue(undefined);
     const s = screen();
-    for (const code of [1, 2, 4, 5]) s.cameraClick(code);
-    s.navigationClick(2);
+    for (const code of [1, 2, 4, 5]) await s.cameraClick(code);
+    await s.navigationClick(2);
     expect(login).toHaveBeenCalledTimes(5);
-    s.navigationClick(3);
+    await s.navigationClick(3);
     expect(login).toHaveBeenCalledTimes(5);
   });
 

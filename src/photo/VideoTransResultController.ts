@@ -31,8 +31,6 @@ export function fileNameOf(path: string | undefined): string {
  * every step stops once the screen has closed.
  */
 export class VideoTransResultController extends TransTaskController {
-  static current: VideoTransResultController | undefined;
-
   readonly viewStatus: VideoTransResultViewStatus;
   sourceLanguage: Languages | undefined;
   targetLanguage: Languages | undefined;
@@ -64,10 +62,6 @@ export class VideoTransResultController extends TransTaskController {
       this.objectKey = '';
       if (task?.status === -1) this.showRetry = true;
     }
-    VideoTransResultController.current = this;
-    this.own(() => {
-      if (VideoTransResultController.current === this) VideoTransResultController.current = undefined;
-    });
   }
 
   get isHistory(): boolean {
