@@ -20,6 +20,8 @@ interface OverlayEntry {
   render: (close: (result?: unknown) => void) => ReactNode;
   options: OverlayOptions;
   close: (result?: unknown) => void;
+  /** Stepped aside: kept (and its state with it) but not drawn, taking no tap and no back press. */
+  aside: boolean;
 }
 
 type Listener = () => void;
@@ -37,7 +39,12 @@ class OverlayHost {
   show<R = unknown>(
     render: (close: (result?: R) => void) => ReactNode,
     options: OverlayOptions = {},
-  ): { result: Promise<R | undefined>; close: (result?: R) => void } {
+  ): {
+    result: Promise<R | undefined>;
+    close: (result?: R) => void;
+    /** Steps the overlay aside (or back), e.g. while a screen it opened is shown. */
+    setAside: (aside: boolean) => void;
+  } {
     const id = this.nextId++;
     let resolveResult: (value: R | undefined) => void = () => {};
     const result = new Promise<R | undefined>((resolve) => {
@@ -50,14 +57,21 @@ class OverlayHost {
       this.changed();
       resolveResult(value);
     };
-    this.entries.push({
+    const entry: OverlayEntry = {
       id,
       render: render as OverlayEntry['render'],
       options: { dismissible: true, kind: 'dialog', ...options },
       close: close as OverlayEntry['close'],
-    });
+      aside: false,
+    };
+    this.entries.push(entry);
     this.changed();
-    return { result, close };
+    const setAside = (aside: boolean): void => {
+      if (entry.aside === aside || !this.entries.includes(entry)) return;
+      entry.aside = aside;
+      this.changed();
+    };
+    return { result, close, setAside };
   }
 
   get count(): number {
@@ -66,7 +80,7 @@ class OverlayHost {
 
   /** Back button: closes the top overlay when it allows it. Returns true when an overlay took the press. */
   handleBack(): boolean {
-    const top = this.entries[this.entries.length - 1];
+    const top = this.entries.filter((e) => !e.aside).pop();
     if (!top) return false;
     if (top.options.closeOnBack ?? top.options.dismissible) top.close(undefined);
     return true;
@@ -105,7 +119,11 @@ export function OverlayView() {
         <div
           key={entry.id}
           className={`overlay-barrier overlay-${entry.options.kind}`}
-          style={{ background: entry.options.barrier ?? 'rgba(0,0,0,0.5)' }}
+          style={{
+            background: entry.options.barrier ?? 'rgba(0,0,0,0.5)',
+            visibility: entry.aside ? 'hidden' : undefined,
+          }}
+          aria-hidden={entry.aside || undefined}
           onClick={(event) => {
             if (event.target === event.currentTarget && entry.options.dismissible) entry.close(undefined);
           }}

@@ -48,8 +48,17 @@ function Texts({ controller }: { controller: DailyUpdateController }) {
 }
 
 /** The "每日翻译推荐" sheet; `callback` runs after a submit has closed it. */
-export function DailyUpdateAlert({ callback, close }: { callback?: () => void; close: () => void }) {
+export function DailyUpdateAlert({
+  callback,
+  close,
+  setAside,
+}: {
+  callback?: () => void;
+  close: () => void;
+  setAside?: (aside: boolean) => void;
+}) {
   const [controller] = useState(() => new DailyUpdateController());
+  if (setAside) controller.stepAside = setAside;
   useEffect(() => {
     void controller.dailyTextRequest();
     return () => controller.dispose();
@@ -84,9 +93,14 @@ export function DailyUpdateAlert({ callback, close }: { callback?: () => void; c
 export const DailyUpdateUtil = {
   /** Shows the sheet over the current screen; settles when it has closed. */
   show(callback?: () => void): Promise<unknown> {
-    return Overlay.show((close) => <DailyUpdateAlert callback={callback} close={() => close()} />, {
-      kind: 'sheet',
-      dismissible: true,
-    }).result;
+    let setAside: (aside: boolean) => void = () => undefined;
+    const shown = Overlay.show(
+      (close) => (
+        <DailyUpdateAlert callback={callback} close={() => close()} setAside={(aside) => setAside(aside)} />
+      ),
+      { kind: 'sheet', dismissible: true },
+    );
+    setAside = shown.setAside;
+    return shown.result;
   },
 };
