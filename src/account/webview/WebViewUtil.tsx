@@ -8,11 +8,12 @@ import { isWebAddress, WebviewPageController } from './WebviewPageController';
  * over the sheet; the system back button closes it.
  */
 export class WebViewUtil {
-  static goWebViewPage(title: string | undefined, url: string): void {
+  /** Settles when the web view has closed (at once for an address it refuses). */
+  static goWebViewPage(title: string | undefined, url: string): Promise<void> {
     const address = encodeURI(url);
     if (!isWebAddress(address)) {
       showToast('无法打开该链接');
-      return;
+      return Promise.resolve();
     }
     const controller = new WebviewPageController(address, title ?? '');
     const shown = Overlay.show((close) => <WebviewPage controller={controller} close={() => close()} />, {
@@ -20,6 +21,6 @@ export class WebViewUtil {
       dismissible: true,
       barrier: 'transparent',
     });
-    void shown.result.then(() => controller.dispose());
+    return shown.result.then(() => controller.dispose());
   }
 }
