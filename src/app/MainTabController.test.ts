@@ -39,9 +39,9 @@ afterEach(() => {
 describe('tabs', () => {
   it('opens the feature screens of tabs 1-3 on top and keeps the bar where it was', async () => {
     let closeScreen: (value: unknown) => void = () => {};
-    const push = vi.spyOn(nav, 'push').mockImplementation(
-      () => new Promise((resolve) => (closeScreen = resolve)),
-    );
+    const push = vi
+      .spyOn(nav, 'push')
+      .mockImplementation(() => new Promise((resolve) => (closeScreen = resolve)));
     const c = make();
     const opened = async (tab: number): Promise<void> => {
       c.selectTab(tab);
