@@ -4,6 +4,7 @@ import {
   defaultUser,
   navRequests,
   push,
+  queuePick,
   routeNames,
   setupE2E,
   shot,
@@ -167,5 +168,35 @@ describe('capture and sessions take one tap at a time', () => {
     await expect
       .poll(() => routeNames(page), { timeout: WAIT })
       .toEqual(['/tab_page', '/simultaneous_trans_page']);
+  });
+});
+
+describe('the other entries take one tap at a time', () => {
+  it('a history entry, "上传文档" and "立即翻译" each open one screen; the document goes up once', async () => {
+    const page = await openHome();
+    await push(page, '/trans_history_page');
+    const history = page.locator('[data-route="/trans_history_page"]');
+    await twoTaps(page, history.getByTestId('history-cell-text').first());
+    await waitForTop(page, '/written_trans_page');
+    expect(await pushes(page, '/written_trans_page')).toBe(1);
+    await page.locator('[data-route="/written_trans_page"]').getByTestId('wt-close').click();
+    await expect
+      .poll(() => routeNames(page), { timeout: WAIT })
+      .toEqual(['/tab_page', '/trans_history_page']);
+
+    await push(page, '/document_trans_page');
+    e2e.script('file', [1, 2]);
+    await queuePick(page, 'document', {
+      url: `${e2e.host.filesUrl}/files/docs/source.pdf`,
+      name: 'report.pdf',
+    });
+    await twoTaps(page, page.getByRole('button', { name: '上传文档' }));
+    await waitForTop(page, '/document_trans_second_page');
+    expect(await pushes(page, '/document_trans_second_page')).toBe(1);
+    await twoTaps(page, page.getByRole('button', { name: '立即翻译' }));
+    await waitForTop(page, '/document_trans_result_page');
+    await page.waitForSelector('[role="tab"][aria-selected="true"]:has-text("译文")', { timeout: WAIT });
+    expect(await pushes(page, '/document_trans_result_page')).toBe(1);
+    expect(e2e.logged('/v1/translate/file/task/submit')).toHaveLength(1);
   });
 });
