@@ -131,6 +131,7 @@ describe('language bars take one tap at a time', () => {
     await closeList(page, ['/tab_page']);
     expect(await pushes(page, LIST)).toBe(1);
     expect(await sheet.locator('.acc-daily-lang').first().textContent()).toContain('日语');
+    await shot(page, 'daily-after-list');
   });
 });
 
