@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { Overlay } from '@/ui/overlay';
 import { useRefresh } from '@/ui/controller';
@@ -213,24 +213,30 @@ export function ShareTypeView({ onTap, close }: { onTap: (code: number) => void;
   );
 }
 
-/** Resolves with the chosen entry once the sheet has closed, or nothing when it was closed. */
-export function openExportSheet(): Promise<number | undefined> {
+type CodeSheet = (props: { onTap: (code: number) => void; close: () => void }) => ReactNode;
+
+/** Shows a sheet of codes; resolves with the chosen code once it has closed, or nothing. */
+function openCodeSheet(Sheet: CodeSheet): Promise<number | undefined> {
   let chosen: number | undefined;
   const shown = Overlay.show<void>(
-    (close) => <PhotoCheckOutStyleView onTap={(code) => (chosen = code)} close={() => close()} />,
-    { kind: 'sheet', dismissible: false, closeOnBack: true },
+    (close) => <Sheet onTap={(code) => (chosen = code)} close={() => close()} />,
+    {
+      kind: 'sheet',
+      dismissible: false,
+      closeOnBack: true,
+    },
   );
   return shown.result.then(() => chosen);
 }
 
+/** Resolves with the chosen entry once the sheet has closed, or nothing when it was closed. */
+export function openExportSheet(): Promise<number | undefined> {
+  return openCodeSheet(PhotoCheckOutStyleView);
+}
+
 /** Resolves with the chosen target, or nothing when the sheet was closed. */
 export function openShareTypeSheet(): Promise<number | undefined> {
-  let chosen: number | undefined;
-  const shown = Overlay.show<void>(
-    (close) => <ShareTypeView onTap={(code) => (chosen = code)} close={() => close()} />,
-    { kind: 'sheet', dismissible: false, closeOnBack: true },
-  );
-  return shown.result.then(() => chosen);
+  return openCodeSheet(ShareTypeView);
 }
 
 /** Redraws the picture when the controller says so. */
