@@ -218,6 +218,28 @@ describe('recording', () => {
     expect(toastLog.filter((t) => t === '已达到最长录制时长（10分钟）')).toHaveLength(1);
   });
 
+  it('the stop tap holds the shutter until the video result it opened has closed', async () => {
+    let closeResult: (value: unknown) => void = () => {};
+    const push = vi
+      .spyOn(nav, 'push')
+      .mockImplementation(() => new Promise((resolve) => (closeResult = resolve)));
+    const s = screen(2);
+    await s.initCamera();
+    await s.cameraClick(4);
+    expect(s.isRecording).toBe(true);
+    const stopped = s.cameraClick(4);
+    // Quick taps while the recording stops and while its result is open start nothing.
+    void s.cameraClick(4);
+    await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(1));
+    await s.cameraClick(4);
+    expect(cam.sessions[0].startRecording).toHaveBeenCalledTimes(1);
+    expect(cam.sessions[0].stopRecording).toHaveBeenCalledTimes(1);
+    closeResult(true);
+    await stopped;
+    await s.cameraClick(4);
+    expect(s.isRecording).toBe(true);
+  });
+
   it('going to the background drops the recording without opening the result', async () => {
     const push = vi.spyOn(nav, 'push').mockResolvedValue(true);
     const s = screen(2);
