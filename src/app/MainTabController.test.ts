@@ -46,12 +46,22 @@ afterEach(() => {
 });
 
 describe('tabs', () => {
-  it('opens the feature screens of tabs 1-3 on top and keeps the bar where it was', () => {
-    const push = vi.spyOn(nav, 'push').mockResolvedValue(undefined);
+  it('opens the feature screens of tabs 1-3 on top and keeps the bar where it was', async () => {
+    let closeScreen: (value: unknown) => void = () => {};
+    const push = vi
+      .spyOn(nav, 'push')
+      .mockImplementation(() => new Promise((resolve) => (closeScreen = resolve)));
     const c = make();
-    c.selectTab(3);
-    c.selectTab(1);
-    c.selectTab(2);
+    const opened = async (tab: number): Promise<void> => {
+      c.selectTab(tab);
+      // A second tap while that screen is open opens nothing more.
+      c.selectTab(tab);
+      closeScreen(undefined);
+      await vi.waitFor(() => expect(c.tapBusy).toBe(false));
+    };
+    await opened(3);
+    await opened(1);
+    await opened(2);
     expect(push.mock.calls).toEqual([
       ['/photo_trans_page', 1],
       ['/document_trans_page', undefined],

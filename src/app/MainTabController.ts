@@ -113,6 +113,8 @@ export class MainTabController extends Controller {
         if (!this.alive) return;
         try {
           const controller = module.createController(undefined, this.route as RouteHandle);
+          // The text tab is part of this screen: its taps take turns with the tab bar's.
+          controller.shareTapsWith(this);
           this.own(() => controller.dispose());
           this.textTab = { module, controller };
         } catch (error) {
@@ -133,6 +135,7 @@ export class MainTabController extends Controller {
   mine(): MineCenterController {
     if (!this.mineController) {
       const controller = createMineCenterController();
+      controller.shareTapsWith(this);
       this.own(() => controller.dispose());
       this.mineController = controller;
     }
@@ -155,7 +158,8 @@ export class MainTabController extends Controller {
     }
     // Tabs 1-3 never stay selected: the bar stays on the last content tab, the screen opens on top.
     const tab = MAIN_TABS[index];
-    if ('route' in tab) void nav.push(tab.route, 'args' in tab ? tab.args : undefined);
+    // One at a time with this screen's other taps, until the screen it opened has closed.
+    if ('route' in tab) void this.oneAtATime(() => nav.push(tab.route, 'args' in tab ? tab.args : undefined));
   }
 
   private show(index: number): void {

@@ -145,7 +145,7 @@ function useEdgeSwipe(root: RefObject<HTMLDivElement | null>): void {
       const touch = event.touches[0];
       if (event.touches.length !== 1 || touch.clientX > EDGE) return;
       const top = nav.top;
-      if (!top || top.transition !== 'slide' || !top.ready || !nav.canPop() || Overlay.count > 0) return;
+      if (!top || top.transition !== 'slide' || !top.ready || !nav.canPop() || Overlay.shownCount > 0) return;
       const layer = el.querySelector<HTMLElement>(`[data-route-id="${top.handle.id}"]`);
       if (!layer) return;
       const layers = [...el.querySelectorAll<HTMLElement>('.nav-layer:not(.nav-leaving)')];
@@ -212,7 +212,7 @@ export function NavigatorView() {
   // Only the top route can be reached, and none while a modal overlay is up.
   const modal = useSyncExternalStore(
     Overlay.subscribe,
-    () => Overlay.count > 0,
+    () => Overlay.shownCount > 0,
     () => false,
   );
   const entries = nav.stack;

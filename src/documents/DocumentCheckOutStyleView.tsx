@@ -103,12 +103,15 @@ export function DocumentCheckOutStyleView({ controller, onExport, close }: Docum
   );
 }
 
-/** Opens the sheet from the bottom; a tap outside does not close it, the back button does. */
+/**
+ * Opens the sheet from the bottom; a tap outside does not close it, the back button does. Settles
+ * when it has closed (after `onExport` for a confirmed choice).
+ */
 export function showDocumentCheckOutStyle(
   pdfUrl: string | undefined,
   wordUrl: string | undefined,
   onExport: (type: ExportType) => void,
-): void {
+): Promise<void> {
   const controller = new DocumentCheckoutStyleController(pdfUrl, wordUrl);
   const shown = Overlay.show<void>(
     (close) => (
@@ -116,5 +119,5 @@ export function showDocumentCheckOutStyle(
     ),
     { kind: 'sheet', dismissible: false, closeOnBack: true },
   );
-  void shown.result.then(() => controller.dispose());
+  return shown.result.then(() => controller.dispose());
 }

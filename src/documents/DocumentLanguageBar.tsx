@@ -9,7 +9,7 @@ export function DocumentLanguageBar({ controller }: { controller: DocumentLangua
     <LanguageChoiceWidget
       source={controller.sourceLanguage}
       target={controller.targetLanguage}
-      onAction={(code: number) => controller._write_trans_click(code)}
+      onAction={(code: number) => void controller._write_trans_click(code)}
     />
   );
 }

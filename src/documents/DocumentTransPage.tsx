@@ -25,14 +25,18 @@ export class DocumentTransController extends DocumentLanguageController {
     super(LanguageStorage.instance.getSourceLanguage(), LanguageStorage.instance.getTargetLanguage());
   }
 
-  openHistory(): void {
-    if (LoginUtil.hasLogin()) void nav.push('/trans_history_page', 7);
-    else LoginUtil.goLogin();
+  openHistory(): Promise<unknown> {
+    return this.oneAtATime(() =>
+      LoginUtil.hasLogin() ? nav.push('/trans_history_page', 7) : LoginUtil.goLogin(),
+    );
   }
 
-  async upload(): Promise<void> {
-    void TalkingDataSDK.onEvent('文档翻译页_点击上传文档');
-    await this._showFilePicker();
+  /** "上传文档": one picker at a time, and the submission screen it leads to. */
+  upload(): Promise<void> {
+    return this.oneAtATime(async () => {
+      void TalkingDataSDK.onEvent('文档翻译页_点击上传文档');
+      await this._showFilePicker();
+    });
   }
 
   async _showFilePicker(): Promise<void> {
@@ -42,7 +46,7 @@ export class DocumentTransController extends DocumentLanguageController {
     }
     const file = await pickDocumentFile();
     if (!file || !this.alive) return;
-    void nav.push('/document_trans_second_page', [this.sourceLanguage, this.targetLanguage, file]);
+    await nav.push('/document_trans_second_page', [this.sourceLanguage, this.targetLanguage, file]);
   }
 }
 
@@ -113,7 +117,7 @@ export default function DocumentTransPage({
             type="button"
             className="doc-nav-icon"
             aria-label="历史记录"
-            onClick={() => controller.openHistory()}
+            onClick={() => void controller.openHistory()}
           >
             <img src="assets/images/history_black.png" alt="" />
           </button>

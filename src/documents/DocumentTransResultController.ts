@@ -18,6 +18,7 @@ import type { PickedFile } from '@/platform/filePicker';
 import { files } from '@/platform/files';
 import { shareSheet } from '@/platform/share';
 import { safeExportName, type ExportType } from './exportName';
+import { showDocumentCheckOutStyle } from './DocumentCheckOutStyleView';
 
 /** What the preview area shows: a kind, the address or path, and how to get the bytes. */
 export interface PreviewSource {
@@ -205,6 +206,23 @@ export class DocumentTransResultController extends TransTaskController {
       this.fetched.set(address, pending);
     }
     return pending;
+  }
+
+  /** "重新扫描": one attempt at a time. */
+  retryClick(): Promise<void> {
+    return this.oneAtATime(() => this.uploadFile());
+  }
+
+  /** "导出": the format sheet, then the download it asked for; one export at a time. */
+  exportClick(): Promise<void> {
+    return this.oneAtATime(async () => {
+      if (!this.hasResultFile()) return;
+      let download: Promise<void> | undefined;
+      await showDocumentCheckOutStyle(this.resultPdfFile, this.resultWordFile, (type) => {
+        download = this.downloadNetWorkFile(type);
+      });
+      await download;
+    });
   }
 
   async downloadNetWorkFile(type: number): Promise<void> {

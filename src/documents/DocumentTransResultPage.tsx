@@ -5,7 +5,6 @@ import { LeftTitleNav } from '@/ui/LeftTitleNav';
 import { ScanImageAnimationScreen } from '@/ui/ScanImageAnimationScreen';
 import { FilePreViewTypes } from '@/infra/device/FileTypeUtil';
 import { DocumentTransResultController, createResultController } from './DocumentTransResultController';
-import { showDocumentCheckOutStyle } from './DocumentCheckOutStyleView';
 import { DocumentPreview, warmUpPdfViewer } from './preview/DocumentPreview';
 import './documents.css';
 
@@ -33,16 +32,7 @@ function DocumentResultTabWidget({ controller }: { controller: DocumentTransResu
       {tab(1, '原文')}
       {tab(2, '译文')}
       <span className="doc-flex" />
-      <button
-        type="button"
-        className="doc-export-button"
-        onClick={() => {
-          if (!controller.hasResultFile()) return;
-          showDocumentCheckOutStyle(controller.resultPdfFile, controller.resultWordFile, (type) => {
-            void controller.downloadNetWorkFile(type);
-          });
-        }}
-      >
+      <button type="button" className="doc-export-button" onClick={() => void controller.exportClick()}>
         导出
       </button>
     </div>
@@ -125,7 +115,7 @@ export default function DocumentTransResultPage({
       <DocumentResultTabWidget controller={controller} />
       <div className="doc-preview-area">
         <DocumentResultFileWidget controller={controller} />
-        <DocumentResultBottomWidget controller={controller} onAction={() => void controller.uploadFile()} />
+        <DocumentResultBottomWidget controller={controller} onAction={() => void controller.retryClick()} />
         <ScanningLayer controller={controller} />
       </div>
     </div>

@@ -57,13 +57,10 @@ export class DocumentTransSecondController extends DocumentLanguageController {
     if (file && this.alive) this.changeSourceFile(file);
   }
 
-  _transClick(): void {
+  _transClick(): Promise<unknown> {
     void TalkingDataSDK.onEvent('文档翻译页_点击立即翻译');
-    if (!LoginUtil.hasLogin()) {
-      LoginUtil.goLogin();
-      return;
-    }
-    void nav.push('/document_trans_result_page', [
+    if (!LoginUtil.hasLogin()) return LoginUtil.goLogin();
+    return nav.push('/document_trans_result_page', [
       this.sourceLanguage,
       this.targetLanguage,
       this.pickedFile,
@@ -71,9 +68,13 @@ export class DocumentTransSecondController extends DocumentLanguageController {
     ]);
   }
 
-  cardAction(code: number): void {
-    if (code === 1) this._transClick();
-    else if (code === 2) void this._showFilePicker();
+  /** The file card: 1 "立即翻译", 2 "重新上传"; one at a time. */
+  cardAction(code: number): Promise<unknown> {
+    return this.oneAtATime(() => {
+      if (code === 1) return this._transClick();
+      if (code === 2) return this._showFilePicker();
+      return undefined;
+    });
   }
 }
 
@@ -109,7 +110,9 @@ export function DocumentFileWidget({
 
 function FileCard({ controller }: { controller: DocumentTransSecondController }) {
   useRefresh(controller, 'sourceFileStatus');
-  return <DocumentFileWidget file={controller.pickedFile} onAction={(code) => controller.cardAction(code)} />;
+  return (
+    <DocumentFileWidget file={controller.pickedFile} onAction={(code) => void controller.cardAction(code)} />
+  );
 }
 
 export default function DocumentTransSecondPage({

@@ -238,20 +238,24 @@ export class TransHistoryController extends Controller {
     else this.refresh.loadNoData();
   }
 
-  /** A tap on an entry, by the code of its kind. */
-  async openRow(row: HistoryRow): Promise<void> {
+  /** A tap on an entry, by the code of its kind; one at a time, until the screen it opened closes. */
+  openRow(row: HistoryRow): Promise<void> {
+    return this.oneAtATime(() => this.openTask(row));
+  }
+
+  private async openTask(row: HistoryRow): Promise<void> {
     const task = row.task;
     if (!task || !this.alive) return;
     switch (row.code) {
       case 3:
-        void nav.push('/simultaneous_history_page', [
+        await nav.push('/simultaneous_history_page', [
           task.sourceLanguage,
           task.targetLanguage,
           task.taskNo ?? '',
         ]);
         return;
       case 4:
-        void nav.push('/photo_trans_result_page', [
+        await nav.push('/photo_trans_result_page', [
           'history_1',
           task.sourceLanguage,
           task.targetLanguage,
@@ -260,7 +264,7 @@ export class TransHistoryController extends Controller {
         ]);
         return;
       case 5:
-        void nav.push('/video_trans_result_page', [
+        await nav.push('/video_trans_result_page', [
           'history',
           task.sourceLanguage,
           task.targetLanguage,
@@ -279,7 +283,7 @@ export class TransHistoryController extends Controller {
         return;
       }
       case 7:
-        void nav.push('/document_trans_result_page', [
+        await nav.push('/document_trans_result_page', [
           task.sourceLanguage,
           task.targetLanguage,
           undefined,
@@ -287,7 +291,7 @@ export class TransHistoryController extends Controller {
         ]);
         return;
       default:
-        void nav.push('/written_trans_page', [
+        await nav.push('/written_trans_page', [
           task.sourceLanguage,
           task.targetLanguage,
           task.sourceTxt,

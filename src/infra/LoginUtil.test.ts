@@ -32,9 +32,9 @@ describe('LoginUtil.hasLogin / goLogin', () => {
     expect(LoginUtil.hasLogin()).toBe(true);
   });
 
-  it('opens the login screen on top and returns at once', () => {
-    const push = vi.spyOn(nav, 'push').mockResolvedValue(undefined);
-    expect(LoginUtil.goLogin()).toBeUndefined();
+  it('opens the login screen on top and settles when it closes', async () => {
+    const push = vi.spyOn(nav, 'push').mockResolvedValue(true);
+    await expect(LoginUtil.goLogin()).resolves.toBe(true);
     expect(push).toHaveBeenCalledWith('/login_message_page');
   });
 });

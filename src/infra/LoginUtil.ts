@@ -15,9 +15,12 @@ export class LoginUtil {
     return StorageUserInfoTrans.instance.loggedIn;
   }
 
-  /** Opens the login screen on top and returns at once; callers refresh on their own later. */
-  static goLogin(): void {
-    void nav.push(LOGIN_ROUTE);
+  /**
+   * Opens the login screen on top; settles when it closes (a tap that led there holds its screen
+   * until then). Callers refresh on their own later.
+   */
+  static goLogin(): Promise<unknown> {
+    return nav.push(LOGIN_ROUTE);
   }
 
   /** Re-stores the signed-in user's record from the API host; keeps the login type. Never fails. */

@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { Overlay } from '@/ui/overlay';
 import { useRefresh } from '@/ui/controller';
@@ -32,10 +32,14 @@ function ZoomPicture({ bytes, scale, minScale }: { bytes: Uint8Array; scale: num
   );
 }
 
-/** The zoomable picture: the translated one for style 1, the original for style 2. */
-export function PhotoResultWidget({ imageStyle }: { imageStyle: number }) {
-  const controller = PhotoTransResultController.current;
-  if (!controller) return <div className="ph-result-full" />;
+/** The zoomable picture of the screen's own controller: the translated one for style 1, the original for style 2. */
+export function PhotoResultWidget({
+  imageStyle,
+  controller,
+}: {
+  imageStyle: number;
+  controller: PhotoTransResultController;
+}) {
   return (
     <div className="ph-result-full" data-testid="photo-result-picture" data-style={imageStyle}>
       {imageStyle === 1 ? (
@@ -209,26 +213,34 @@ export function ShareTypeView({ onTap, close }: { onTap: (code: number) => void;
   );
 }
 
-export function openExportSheet(onTap: (code: number) => void): void {
-  Overlay.show<void>((close) => <PhotoCheckOutStyleView onTap={onTap} close={() => close()} />, {
-    kind: 'sheet',
-    dismissible: false,
-    closeOnBack: true,
-  });
+type CodeSheet = (props: { onTap: (code: number) => void; close: () => void }) => ReactNode;
+
+/** Shows a sheet of codes; resolves with the chosen code once it has closed, or nothing. */
+function openCodeSheet(Sheet: CodeSheet): Promise<number | undefined> {
+  let chosen: number | undefined;
+  const shown = Overlay.show<void>(
+    (close) => <Sheet onTap={(code) => (chosen = code)} close={() => close()} />,
+    {
+      kind: 'sheet',
+      dismissible: false,
+      closeOnBack: true,
+    },
+  );
+  return shown.result.then(() => chosen);
+}
+
+/** Resolves with the chosen entry once the sheet has closed, or nothing when it was closed. */
+export function openExportSheet(): Promise<number | undefined> {
+  return openCodeSheet(PhotoCheckOutStyleView);
 }
 
 /** Resolves with the chosen target, or nothing when the sheet was closed. */
 export function openShareTypeSheet(): Promise<number | undefined> {
-  let chosen: number | undefined;
-  const shown = Overlay.show<void>(
-    (close) => <ShareTypeView onTap={(code) => (chosen = code)} close={() => close()} />,
-    { kind: 'sheet', dismissible: false, closeOnBack: true },
-  );
-  return shown.result.then(() => chosen);
+  return openCodeSheet(ShareTypeView);
 }
 
 /** Redraws the picture when the controller says so. */
 export function PhotoResultPictureRegion({ controller }: { controller: PhotoTransResultController }) {
   useRefresh(controller, 'imageStatus');
-  return <PhotoResultWidget imageStyle={controller.imageStyle} />;
+  return <PhotoResultWidget imageStyle={controller.imageStyle} controller={controller} />;
 }

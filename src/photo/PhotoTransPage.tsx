@@ -35,7 +35,7 @@ function TopBar({ controller }: { controller: PhotoTransScreen }) {
       sourceLanguage={controller.sourceLanguage}
       targetLanguage={controller.targetLanguage}
       resultForm={false}
-      onAction={(code) => controller.navigationClick(code)}
+      onAction={(code) => void controller.navigationClick(code)}
     />
   );
 }
@@ -47,7 +47,7 @@ function Panel({ controller }: { controller: PhotoTransScreen }) {
       transType={controller.transType}
       isRecording={controller.isRecording}
       onModeChange={(type) => controller.transClick(type)}
-      onAction={(code) => controller.cameraClick(code)}
+      onAction={(code) => void controller.cameraClick(code)}
     />
   );
 }

@@ -39,9 +39,6 @@ export function initialScale(screenWidth: number, pictureWidth: number): number 
  * and the poll it starts is its own (closing the screen stops it and no other).
  */
 export class PhotoTransResultController extends TransTaskController {
-  /** The one registered controller (the picture view looks it up). */
-  static current: PhotoTransResultController | undefined;
-
   readonly viewStatus: PhotoTransResultViewStatus;
   sourceLanguage: Languages | undefined;
   targetLanguage: Languages | undefined;
@@ -80,10 +77,6 @@ export class PhotoTransResultController extends TransTaskController {
       if (task?.status === -1) this.showRetry = true;
       else if (task?.status === 2) this.imageStyle = 1;
     }
-    PhotoTransResultController.current = this;
-    this.own(() => {
-      if (PhotoTransResultController.current === this) PhotoTransResultController.current = undefined;
-    });
   }
 
   get isHistory(): boolean {
@@ -138,6 +131,11 @@ export class PhotoTransResultController extends TransTaskController {
       LogUtil.i(`decode error ${String(error)}`);
       return undefined;
     }
+  }
+
+  /** "重新扫描": one attempt at a time. */
+  retryClick(): Promise<void> {
+    return this.oneAtATime(() => this.uploadImage());
   }
 
   async uploadImage(): Promise<void> {

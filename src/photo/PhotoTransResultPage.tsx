@@ -51,11 +51,11 @@ function TopBar({ controller, route }: { controller: PhotoTransResultPageControl
 
 function BottomBar({ controller }: { controller: PhotoTransResultPageController }) {
   useRefresh(controller, 'bottomViewStatus');
-  if (controller.showRetry) return <PhotoRetransBottomWidget onTap={() => void controller.uploadImage()} />;
+  if (controller.showRetry) return <PhotoRetransBottomWidget onTap={() => void controller.retryClick()} />;
   return (
     <PhotoResultBottomWidget
       imageStyle={controller.imageStyle}
-      onTap={(code) => controller.actions.bottomViewClick(code)}
+      onTap={(code) => void controller.actions.bottomViewClick(code)}
     />
   );
 }

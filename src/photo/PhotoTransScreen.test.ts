@@ -132,14 +132,14 @@ describe('camera permission', () => {
 });
 
 describe('camera controls', () => {
-  it('sends a signed-out user to login from every panel control', () => {
+  it('sends a signed-out user to login from every panel control', async () => {
     vi.spyOn(LoginUtil, 'hasLogin').mockReturnValue(false);
-    const login = vi.spyOn(LoginUtil, 'goLogin').mockImplementation(() => {});
+    const login = vi.spyOn(LoginUtil, 'goLogin').mockResolvedValue(undefined);
     const s = screen();
-    for (const code of [1, 2, 4, 5]) s.cameraClick(code);
-    s.navigationClick(2);
+    for (const code of [1, 2, 4, 5]) await s.cameraClick(code);
+    await s.navigationClick(2);
     expect(login).toHaveBeenCalledTimes(5);
-    s.navigationClick(3);
+    await s.navigationClick(3);
     expect(login).toHaveBeenCalledTimes(5);
   });
 
@@ -217,6 +217,28 @@ describe('recording', () => {
     expect(push).toHaveBeenCalledTimes(1);
     expect(push.mock.calls[0][0]).toBe('/video_trans_result_page');
     expect(toastLog.filter((t) => t === '已达到最长录制时长（10分钟）')).toHaveLength(1);
+  });
+
+  it('the stop tap holds the shutter until the video result it opened has closed', async () => {
+    let closeResult: (value: unknown) => void = () => {};
+    const push = vi
+      .spyOn(nav, 'push')
+      .mockImplementation(() => new Promise((resolve) => (closeResult = resolve)));
+    const s = screen(2);
+    await s.initCamera();
+    await s.cameraClick(4);
+    expect(s.isRecording).toBe(true);
+    const stopped = s.cameraClick(4);
+    // Quick taps while the recording stops and while its result is open start nothing.
+    void s.cameraClick(4);
+    await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(1));
+    await s.cameraClick(4);
+    expect(cam.sessions[0].startRecording).toHaveBeenCalledTimes(1);
+    expect(cam.sessions[0].stopRecording).toHaveBeenCalledTimes(1);
+    closeResult(true);
+    await stopped;
+    await s.cameraClick(4);
+    expect(s.isRecording).toBe(true);
   });
 
   it('going to the background drops the recording without opening the result', async () => {

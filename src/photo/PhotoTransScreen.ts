@@ -236,31 +236,40 @@ export class PhotoTransScreen extends PhotoTransController {
     return this.checkCameraPermission();
   }
 
-  cameraClick(code: number): void {
-    if (!LoginUtil.hasLogin()) {
-      LoginUtil.goLogin();
-      return;
-    }
-    if (code === 1) void this.importFromAlbum();
-    else if (code === 2) void this.takePhoto();
-    else if (code === 4) void this.recordClick();
-    else if (code === 5) void this.switchCamera();
+  /**
+   * The control panel: 1 album, 2 shutter (photo), 4 shutter (video), 5 lens. One tap at a time: a
+   * second shutter tap while a photo is taken, or its result screen is open, takes nothing.
+   */
+  cameraClick(code: number): Promise<void> {
+    return this.oneAtATime(async () => {
+      if (!LoginUtil.hasLogin()) {
+        await LoginUtil.goLogin();
+        return;
+      }
+      if (code === 1) await this.importFromAlbum();
+      else if (code === 2) await this.takePhoto();
+      else if (code === 4) await this.recordClick();
+      else if (code === 5) await this.switchCamera();
+    });
   }
 
   transClick(type: number): void {
     this.transTypeChange(type);
   }
 
-  navigationClick(code: number): void {
-    if (code === 1) this.route.close();
-    else if (code === 2) {
-      if (!LoginUtil.hasLogin()) {
-        LoginUtil.goLogin();
-        return;
-      }
-      void this.openHistory();
-    } else if (code === 3) this.exchangeLanguage();
-    else if (code === 4 || code === 5) void this.chooseLanguage(code === 4 ? 0 : 1);
+  /** The language bar: 1 back, 2 history, 3 swap, 4 and 5 the language lists. Back always works. */
+  navigationClick(code: number): Promise<void> {
+    if (code === 1) {
+      this.route.close();
+      return Promise.resolve();
+    }
+    return this.oneAtATime(async () => {
+      if (code === 2) {
+        if (!LoginUtil.hasLogin()) await LoginUtil.goLogin();
+        else await this.openHistory();
+      } else if (code === 3) this.exchangeLanguage();
+      else if (code === 4 || code === 5) await this.chooseLanguage(code === 4 ? 0 : 1);
+    });
   }
 
   private openPhotoResult(
@@ -339,12 +348,13 @@ export class PhotoTransScreen extends PhotoTransController {
     }
   }
 
+  /** Starts a recording, or stops it and waits until the video result it opened has closed. */
   async recordClick(): Promise<void> {
     if (!services().isConnected()) {
       showToast('当前无网络，视频翻译不可用');
       return;
     }
-    if (this.isRecording) await this.stopVideoRecording(false);
+    if (this.isRecording) await (await this.stopVideoRecording(false))?.closed;
     else await this.startVideoRecording();
   }
 
@@ -382,9 +392,9 @@ export class PhotoTransScreen extends PhotoTransController {
 
   /**
    * Stops the recording. Unless `skipNavigation`, the video result screen opens with the file; the
-   * returned promise settles once it is open (its closing is awaited on its own).
+   * returned promise settles once it is open, with `closed`, which settles when it has closed.
    */
-  async stopVideoRecording(skipNavigation: boolean): Promise<void> {
+  async stopVideoRecording(skipNavigation: boolean): Promise<{ closed: Promise<void> } | undefined> {
     const session = this.session;
     if (!session || !this.isRecording) return;
     try {
@@ -401,9 +411,11 @@ export class PhotoTransScreen extends PhotoTransController {
         file,
         undefined,
       );
-      void closed.then((result) => {
-        if (result === true && this.alive) void this.resumeCamera(8);
-      });
+      return {
+        closed: closed.then(async (result) => {
+          if (result === true && this.alive) await this.resumeCamera(8);
+        }),
+      };
     } catch (error) {
       LogUtil.i(`stopVideoRecording error: ${String(error)}`);
       this.setRecording(false);
@@ -411,6 +423,7 @@ export class PhotoTransScreen extends PhotoTransController {
       this.recordTimer = undefined;
       if (!skipNavigation) showToast('停止录制失败');
     }
+    return undefined;
   }
 
   async switchCamera(): Promise<void> {
@@ -459,13 +472,19 @@ export class PhotoTransScreen extends PhotoTransController {
     }
   }
 
+  /** The history sheet, and the result screen of a task chosen there until it has closed. */
   async openHistory(): Promise<void> {
     void this.pauseCamera();
     const type = this.transType;
+    let chosen: TransResultData | undefined;
     const result = await this.covered(() =>
-      openPhotoTransHistory(type, (task) => void this.openHistoryTask(type, task)),
+      openPhotoTransHistory(type, (task) => {
+        chosen = task;
+      }),
     );
-    if (result !== true && this.alive) await this.resumeCamera(3);
+    if (chosen) {
+      if (this.alive) await this.openHistoryTask(type, chosen);
+    } else if (result !== true && this.alive) await this.resumeCamera(3);
   }
 
   private async openHistoryTask(type: number, task: TransResultData): Promise<void> {

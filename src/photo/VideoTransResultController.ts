@@ -25,8 +25,6 @@ export const MAX_VIDEO_MS = 600_000;
  * every step stops once the screen has closed.
  */
 export class VideoTransResultController extends TransTaskController {
-  static current: VideoTransResultController | undefined;
-
   readonly viewStatus: VideoTransResultViewStatus;
   sourceLanguage: Languages | undefined;
   targetLanguage: Languages | undefined;
@@ -58,10 +56,6 @@ export class VideoTransResultController extends TransTaskController {
       this.objectKey = '';
       if (task?.status === -1) this.showRetry = true;
     }
-    VideoTransResultController.current = this;
-    this.own(() => {
-      if (VideoTransResultController.current === this) VideoTransResultController.current = undefined;
-    });
   }
 
   get isHistory(): boolean {

@@ -59,8 +59,9 @@ export class VideoTransResultPageController extends VideoTransResultController {
     this.route.close(true);
   }
 
-  showVideoTransResultAlert(animated: boolean): void {
-    void openVideoResultSheet(
+  /** The result sheet; settles when it has closed. */
+  showVideoTransResultAlert(animated: boolean): Promise<unknown> {
+    return openVideoResultSheet(
       {
         sourceLanguage: this.sourceLanguage,
         targetLanguage: this.targetLanguage,
@@ -77,11 +78,16 @@ export class VideoTransResultPageController extends VideoTransResultController {
   showResultAlert(): void {
     if (!this.isHistory) return;
     const status = this.historyTask?.status;
-    if (status === -1) this.showVideoTransResultAlert(false);
+    if (status === -1) void this.showVideoTransResultAlert(false);
     else if (status !== 2) this.showWorkingLoading(() => this.close());
   }
 
-  startVideoTransClick(): void {
+  /** "视频翻译": one translation at a time. */
+  startVideoTransClick(): Promise<void> {
+    return this.oneAtATime(() => this.startVideoTrans());
+  }
+
+  private async startVideoTrans(): Promise<void> {
     const player = this.player;
     if (player?.isPlaying) player.pause();
     // Strictly longer than ten minutes is refused; an unknown length is let through.
@@ -89,40 +95,46 @@ export class VideoTransResultPageController extends VideoTransResultController {
       showToast('视频时长不能超过 10 分钟');
       return;
     }
-    void this.obtainOriginalBytes();
+    await this.obtainOriginalBytes();
   }
 
-  bottomViewClick(code: number): void {
-    if (this.isTranslating) {
-      showToast('AI智能翻译中...');
-      return;
-    }
-    if (code === 1) {
-      if (this.player?.initialized && this.player.isPlaying) this.player.pause();
-      this.showVideoTransResultAlert(true);
-    } else if (code === 2) void this.copyToClipboard();
-    else if (code === 3) this.reTakeVideo();
-    else if (code === 4) void this.downloadVideo();
+  /** The result bar: 1 the result sheet, 2 copy, 3 retake, 4 download; one tap at a time. */
+  bottomViewClick(code: number): Promise<void> {
+    return this.oneAtATime(async () => {
+      if (this.isTranslating) {
+        showToast('AI智能翻译中...');
+        return;
+      }
+      if (code === 1) {
+        if (this.player?.initialized && this.player.isPlaying) this.player.pause();
+        await this.showVideoTransResultAlert(true);
+      } else if (code === 2) await this.copyToClipboard();
+      else if (code === 3) this.reTakeVideo();
+      else if (code === 4) await this.downloadVideo();
+    });
   }
 
-  async navigationClick(code: number): Promise<void> {
+  /** The top bar: 1 back (always), 3 swap, 4 and 5 the language lists (one at a time). */
+  navigationClick(code: number): Promise<void> {
     if (code === 1) {
       this.close();
-      return;
+      return Promise.resolve();
     }
-    const editable = !this.isTranslated && this.viewStatus === VideoTransResultViewStatus.file;
-    if (!editable) return;
-    if (code === 3) this.exchangeLanguage();
-    else if (code === 4 || code === 5) {
-      if (this.player?.isPlaying) this.player.pause();
-      const pair = await nav.push<[Languages, Languages]>(LANGUAGE_LIST_PAGE, [
-        this.sourceLanguage,
-        this.targetLanguage,
-        code === 4 ? 0 : 1,
-        undefined,
-      ]);
-      if (pair && this.alive) this.refreshLanguage(pair[0], pair[1]);
-    }
+    return this.oneAtATime(async () => {
+      const editable = !this.isTranslated && this.viewStatus === VideoTransResultViewStatus.file;
+      if (!editable) return;
+      if (code === 3) this.exchangeLanguage();
+      else if (code === 4 || code === 5) {
+        if (this.player?.isPlaying) this.player.pause();
+        const pair = await nav.push<[Languages, Languages]>(LANGUAGE_LIST_PAGE, [
+          this.sourceLanguage,
+          this.targetLanguage,
+          code === 4 ? 0 : 1,
+          undefined,
+        ]);
+        if (pair && this.alive) this.refreshLanguage(pair[0], pair[1]);
+      }
+    });
   }
 
   reTakeVideo(): void {
@@ -174,8 +186,8 @@ function TopBar({ controller }: { controller: VideoTransResultPageController }) 
 function BottomBar({ controller }: { controller: VideoTransResultPageController }) {
   useRefresh(controller, 'bottomViewStatus');
   if (controller.viewStatus === VideoTransResultViewStatus.file && !controller.isTranslated)
-    return <PhotoRetransBottomWidget isVideo onTap={() => controller.startVideoTransClick()} />;
-  const onTap = (code: number) => controller.bottomViewClick(code);
+    return <PhotoRetransBottomWidget isVideo onTap={() => void controller.startVideoTransClick()} />;
+  const onTap = (code: number) => void controller.bottomViewClick(code);
   if (controller.showRetry)
     return (
       <VideoResultBottomWidget

@@ -17,19 +17,28 @@ export class PhotoResultActions {
     private readonly route: RouteHandle,
   ) {}
 
-  bottomViewClick(code: number): void {
+  /**
+   * The result bar: 1 switch, 2 and 3 the export sheet (and what is chosen there), 4 retake. One tap
+   * at a time, so a second tap neither opens a second sheet nor shares or saves twice.
+   */
+  bottomViewClick(code: number): Promise<void> {
     const c = this.c;
-    if (c.isTranslating) {
-      showToast('AI智能翻译中...');
-      return;
-    }
-    if (code === 1) c.changeImageStyle();
-    else if (code === 2 || code === 3) {
-      if (c.resultBytes.length > 0) openExportSheet((choice) => void this.checkOutStyleClick(choice));
-    } else if (code === 4) {
-      if (c.viewStatus === PhotoTransResultViewStatus.history_1) void nav.replace(PHOTO_TRANS_PAGE, 1);
-      else this.route.close();
-    }
+    return c.oneAtATime(async () => {
+      if (c.isTranslating) {
+        showToast('AI智能翻译中...');
+        return;
+      }
+      if (code === 1) c.changeImageStyle();
+      else if (code === 2 || code === 3) {
+        if (c.resultBytes.length === 0) return;
+        const choice = await openExportSheet();
+        if (choice !== undefined && c.alive) await this.checkOutStyleClick(choice);
+      } else if (code === 4) {
+        // Either way this screen closes, and with it its taps.
+        if (c.viewStatus === PhotoTransResultViewStatus.history_1) void nav.replace(PHOTO_TRANS_PAGE, 1);
+        else this.route.close();
+      }
+    });
   }
 
   async checkOutStyleClick(code: number): Promise<void> {

@@ -1,10 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { CameraBottomWidget } from './CameraBottomWidget';
 import { CameraNavigator } from './CameraNavigator';
 import { VideoResultBottomWidget, VideoTransPlayer } from './VideoViews';
 import {
   PhotoResultBottomWidget,
+  PhotoResultPictureRegion,
   PhotoRetransBottomWidget,
   _styleImagePath,
   openShareTypeSheet,
@@ -12,6 +13,8 @@ import {
 import { openPhotoTransHistory } from './PhotoTransHistoryView';
 import { Overlay } from '@/ui/overlay';
 import type { VideoPlayer } from './VideoPlayer';
+import { PhotoTransResultController } from './PhotoTransResultController';
+import { PhotoTransResultViewStatus } from './types';
 
 afterEach(() => vi.useRealTimers());
 
@@ -166,5 +169,33 @@ describe('sheets and the back button', () => {
     expect(Overlay.handleBack()).toBe(true);
     expect(Overlay.count).toBe(0);
     expect(await result).toBeUndefined();
+  });
+});
+
+describe('the photo result picture', () => {
+  it("draws its own screen's picture, also after a result screen stacked above it has closed", () => {
+    const { createObjectURL, revokeObjectURL } = URL;
+    URL.createObjectURL = () => 'blob:lower';
+    URL.revokeObjectURL = () => undefined;
+    onTestFinished(() => {
+      URL.createObjectURL = createObjectURL;
+      URL.revokeObjectURL = revokeObjectURL;
+    });
+    const open = () =>
+      new PhotoTransResultController([
+        PhotoTransResultViewStatus.file,
+        undefined,
+        undefined,
+        undefined,
+        undefined,
+      ]);
+    const lower = open();
+    lower.originalBytes = new Uint8Array([1, 2, 3]);
+    const { container } = render(<PhotoResultPictureRegion controller={lower} />);
+    const upper = open();
+    render(<PhotoResultPictureRegion controller={upper} />);
+    upper.dispose();
+    act(() => lower.update('imageStatus'));
+    expect(container.querySelector('img')?.getAttribute('src')).toBe('blob:lower');
   });
 });

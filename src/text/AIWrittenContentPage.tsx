@@ -20,7 +20,7 @@ export function createController(_args: unknown, _route: RouteHandle): AiWritten
 
 function OfflineRow({ controller }: { controller: AiWrittenContentController }) {
   useRefresh(controller, 'offlineModeStatus');
-  return <WrittenOfflineView onSwitch={() => controller.offlineSwitchClick()} />;
+  return <WrittenOfflineView onSwitch={() => void controller.offlineSwitchClick()} />;
 }
 
 function LanguageRegion({ controller }: { controller: AiWrittenContentController }) {
@@ -51,7 +51,7 @@ export function AIWrittenContentPage({ controller }: { controller: AiWrittenCont
             className="home-history"
             aria-label="翻译历史"
             data-testid="home-history"
-            onClick={() => controller.historyClick()}
+            onClick={() => void controller.historyClick()}
           >
             <img src="assets/images/history_black.png" alt="" />
           </button>
@@ -59,9 +59,9 @@ export function AIWrittenContentPage({ controller }: { controller: AiWrittenCont
       </HomeColorsNav>
       <div className="home-scroll">
         <OfflineRow controller={controller} />
-        <RecommendNav onAction={(code) => controller.recommendClick(code)} />
+        <RecommendNav onAction={(code) => void controller.recommendClick(code)} />
         <LanguageRegion controller={controller} />
-        <BottomProjectWidget onAction={(code) => controller.projectClick(code)} />
+        <BottomProjectWidget onAction={(code) => void controller.projectClick(code)} />
         <div className="home-tail" />
       </div>
     </div>

@@ -47,58 +47,71 @@ export class AiWrittenContentController extends Controller {
     this.update('offlineModeStatus');
   }
 
-  /** Language bar (1 source, 2 target, 3 swap) and the input card (4). */
-  async writeTransClick(code: number): Promise<void> {
-    if (code === 1 || code === 2) {
-      // Only the home screen asks the list to store the pair.
-      const result = await nav.push<unknown[]>('/language_list_page', [
-        this.sourceLanguage,
-        this.targetLanguage,
-        code === 1 ? 0 : 1,
-        true,
-      ]);
-      const source = asLanguage(result?.[0]);
-      const target = asLanguage(result?.[1]);
-      if (this.alive && source && target) this.refreshLanguage(source, target);
-    } else if (code === 3) {
-      await this.exchangeLanguage();
-    } else if (code === 4) {
-      if (LoginUtil.hasLogin())
-        void nav.push('/written_trans_page', [
+  /** Language bar (1 source, 2 target, 3 swap) and the input card (4); one tap at a time. */
+  writeTransClick(code: number): Promise<void> {
+    return this.oneAtATime(async () => {
+      if (code === 1 || code === 2) {
+        // Only the home screen asks the list to store the pair.
+        const result = await nav.push<unknown[]>('/language_list_page', [
           this.sourceLanguage,
           this.targetLanguage,
-          undefined,
-          undefined,
+          code === 1 ? 0 : 1,
+          true,
         ]);
-      else LoginUtil.goLogin();
-    }
+        const source = asLanguage(result?.[0]);
+        const target = asLanguage(result?.[1]);
+        if (this.alive && source && target) this.refreshLanguage(source, target);
+      } else if (code === 3) {
+        await this.exchangeLanguage();
+      } else if (code === 4) {
+        if (LoginUtil.hasLogin())
+          await nav.push('/written_trans_page', [
+            this.sourceLanguage,
+            this.targetLanguage,
+            undefined,
+            undefined,
+          ]);
+        else await LoginUtil.goLogin();
+      }
+    });
   }
 
   /** Feature chips, by name: 1 拍照, 2 对话, 3 同声, 4 文档, 5 视频. */
-  projectClick(code: number): void {
-    if (code === 1) void nav.push('/photo_trans_page', 1);
-    else if (code === 2) void nav.push('/conversation_trans_page');
-    else if (code === 3) void nav.push('/simultaneous_trans_page');
-    else if (code === 4) void nav.push('/document_trans_page');
-    else if (code === 5) void nav.push('/photo_trans_page', 2);
+  projectClick(code: number): Promise<unknown> {
+    return this.oneAtATime(() => {
+      if (code === 1) return nav.push('/photo_trans_page', 1);
+      if (code === 2) return nav.push('/conversation_trans_page');
+      if (code === 3) return nav.push('/simultaneous_trans_page');
+      if (code === 4) return nav.push('/document_trans_page');
+      if (code === 5) return nav.push('/photo_trans_page', 2);
+      return undefined;
+    });
   }
 
   /** Recommendation rows, by name: 1 路牌, 2 方言, 3 同声. */
-  recommendClick(code: number): void {
-    if (code === 1) void nav.push('/photo_trans_page', 1);
-    else if (code === 2) void nav.push('/conversation_trans_page', 1);
-    else if (code === 3) void nav.push('/simultaneous_trans_page');
+  recommendClick(code: number): Promise<unknown> {
+    return this.oneAtATime(() => {
+      if (code === 1) return nav.push('/photo_trans_page', 1);
+      if (code === 2) return nav.push('/conversation_trans_page', 1);
+      if (code === 3) return nav.push('/simultaneous_trans_page');
+      return undefined;
+    });
   }
 
-  historyClick(): void {
-    if (LoginUtil.hasLogin()) void nav.push('/trans_history_page', 1);
-    else LoginUtil.goLogin();
+  historyClick(): Promise<unknown> {
+    return this.oneAtATime(() =>
+      LoginUtil.hasLogin() ? nav.push('/trans_history_page', 1) : LoginUtil.goLogin(),
+    );
   }
 
-  offlineSwitchClick(): void {
+  offlineSwitchClick(): Promise<void> {
+    return this.oneAtATime(() => this.switchOfflineMode());
+  }
+
+  private async switchOfflineMode(): Promise<void> {
     trackEvent('AI文案页_离线模式点击');
     if (!LoginUtil.hasLogin()) {
-      LoginUtil.goLogin();
+      await LoginUtil.goLogin();
       return;
     }
     const storage = AppStorageTrans.instance;
@@ -114,6 +127,6 @@ export class AiWrittenContentController extends Controller {
       });
       void storage.addOfflineAlertNumber();
     }
-    void this.changeOfflineMode();
+    await this.changeOfflineMode();
   }
 }

@@ -26,6 +26,19 @@ export class LanguagePairController extends Controller {
     this.update('languageStatus');
   }
 
+  /**
+   * The language bar's taps: 1 the source list, 2 the target list, 3 the swap. One at a time, so a
+   * second tap neither opens a second list nor swaps the pair under an open one.
+   */
+  languageBarClick(code: number): Promise<void> {
+    return this.oneAtATime(() => {
+      if (code === 1) return this.chooseLanguage(0);
+      if (code === 2) return this.chooseLanguage(1);
+      if (code === 3) this.exchangeLanguage();
+      return undefined;
+    });
+  }
+
   /** Side 0 chooses the source, 1 the target; a reply that is not a pair, or comes too late, is dropped. */
   async chooseLanguage(side: 0 | 1): Promise<void> {
     const pair = await nav.push<[Languages, Languages]>('/language_list_page', [

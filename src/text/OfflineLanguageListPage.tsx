@@ -85,12 +85,14 @@ function StatusControl({
         data-testid="ol-delete"
         onClick={(event) => {
           event.stopPropagation();
-          void showAlertTrans({
-            message: '删除后将无法在无网络状态下翻译，是否确认删除',
-            confirmText: '取消',
-            cancelText: '删除',
-            dismissible: false,
-          }).then((code) => {
+          // One question at a time: a second tap does not ask twice.
+          void controller.oneAtATime(async () => {
+            const code = await showAlertTrans({
+              message: '删除后将无法在无网络状态下翻译，是否确认删除',
+              confirmText: '取消',
+              cancelText: '删除',
+              dismissible: false,
+            });
             // The labels are swapped on purpose: "删除" sits on the cancel side and reports 2.
             if (code === 2 && controller.alive) controller.deleteLanguage(language);
           });

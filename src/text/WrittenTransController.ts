@@ -53,9 +53,14 @@ export class WrittenTransController extends Controller {
     this.update('commitStatus');
   }
 
-  async requestTranslation(): Promise<void> {
+  /** The "翻译" button; one translation at a time. */
+  requestTranslation(): Promise<void> {
+    return this.oneAtATime(() => this.translate());
+  }
+
+  private async translate(): Promise<void> {
     if (!LoginUtil.hasLogin()) {
-      LoginUtil.goLogin();
+      await LoginUtil.goLogin();
       return;
     }
     if (!this.sourceText) return;
@@ -66,7 +71,7 @@ export class WrittenTransController extends Controller {
       TransLoading.dismiss();
       return;
     }
-    if (offline) this.offlineTrans();
+    if (offline) await this.offlineTrans();
     else await this.onlineTrans();
   }
 
@@ -93,7 +98,11 @@ export class WrittenTransController extends Controller {
   }
 
   /** Header taps: 1 source name, 2 swap, 3 target name. Ignored while the result shows. */
-  async languageNavClick(code: number): Promise<void> {
+  languageNavClick(code: number): Promise<void> {
+    return this.oneAtATime(() => this.languageNav(code));
+  }
+
+  private async languageNav(code: number): Promise<void> {
     if (this.viewStyle === 2) return;
     if (code === 2) {
       this.exchangeLanguage();
@@ -111,13 +120,12 @@ export class WrittenTransController extends Controller {
     this.applyListResult(result);
   }
 
-  historyClick(): void {
-    if (!LoginUtil.hasLogin()) {
-      LoginUtil.goLogin();
-      return;
-    }
-    EventBusTrans.instance.emit(STOP_RESULT_AUDIO_EVENT, null);
-    void nav.push('/trans_history_page', 2);
+  historyClick(): Promise<unknown> {
+    return this.oneAtATime(() => {
+      if (!LoginUtil.hasLogin()) return LoginUtil.goLogin();
+      EventBusTrans.instance.emit(STOP_RESULT_AUDIO_EVENT, null);
+      return nav.push('/trans_history_page', 2);
+    });
   }
 
   private applyListResult(result: unknown[] | undefined): void {
@@ -165,33 +173,50 @@ export class WrittenTransController extends Controller {
     else if (outcome === TranslationCompleteType.procession) showToast('翻译超时，请稍后再试');
   }
 
-  private offlineTrans(): void {
-    void OfflineTranslatorManager.instance.translateText(
-      this.sourceLanguage?.code ?? '',
-      this.sourceLanguage?.name ?? '',
-      this.targetLanguage?.code ?? '',
-      this.targetLanguage?.name ?? '',
-      this.sourceText ?? '',
-      (translation, downloadCode) => {
-        TransLoading.dismiss();
-        if (!this.alive) return;
-        if (downloadCode) {
-          void nav
-            .push<unknown[]>('/offline_language_list_page', [
-              this.sourceLanguage ?? LanguageStorage.instance.getSourceLanguage(),
-              this.targetLanguage ?? LanguageStorage.instance.getTargetLanguage(),
-              0,
-              undefined,
-              true,
-            ])
-            .then((result) => this.applyListResult(result));
-        } else if (translation) {
-          this.resultText = translation;
-          this.viewStyle = 2;
-          this.update('styleStatus');
-        }
-      },
-    );
+  /** Settles once the engine has answered and a model list it led to has closed. */
+  private offlineTrans(): Promise<void> {
+    return new Promise<void>((done) => {
+      let answered = false;
+      void OfflineTranslatorManager.instance
+        .translateText(
+          this.sourceLanguage?.code ?? '',
+          this.sourceLanguage?.name ?? '',
+          this.targetLanguage?.code ?? '',
+          this.targetLanguage?.name ?? '',
+          this.sourceText ?? '',
+          (translation, downloadCode) => {
+            answered = true;
+            TransLoading.dismiss();
+            if (!this.alive) {
+              done();
+              return;
+            }
+            if (downloadCode) {
+              void nav
+                .push<unknown[]>('/offline_language_list_page', [
+                  this.sourceLanguage ?? LanguageStorage.instance.getSourceLanguage(),
+                  this.targetLanguage ?? LanguageStorage.instance.getTargetLanguage(),
+                  0,
+                  undefined,
+                  true,
+                ])
+                .then((result) => this.applyListResult(result))
+                .finally(done);
+              return;
+            }
+            if (translation) {
+              this.resultText = translation;
+              this.viewStyle = 2;
+              this.update('styleStatus');
+            }
+            done();
+          },
+        )
+        // An engine that ended without answering frees the screen all the same.
+        .finally(() => {
+          if (!answered) done();
+        });
+    });
   }
 
   protected onDispose(): void {

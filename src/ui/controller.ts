@@ -2,6 +2,19 @@ import { useCallback, useSyncExternalStore } from 'react';
 
 type Listener = () => void;
 
+/** The taps of one screen: at most one tap's work is under way at a time. */
+interface TapLane {
+  busy: boolean;
+}
+
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return (
+    (typeof value === 'object' || typeof value === 'function') &&
+    value !== null &&
+    typeof (value as { then?: unknown }).then === 'function'
+  );
+}
+
 /**
  * Base of every screen controller. It owns the screen's state and everything the screen started
  * (timers, subscriptions, pending work); the navigator calls `dispose()` when the route goes away.
@@ -13,6 +26,7 @@ export class Controller {
   private readonly versions = new Map<string, number>();
   private readonly cleanups: Array<() => void> = [];
   private _disposed = false;
+  private taps: TapLane = { busy: false };
 
   get disposed(): boolean {
     return this._disposed;
@@ -76,6 +90,45 @@ export class Controller {
     const cancel = (): void => globalThis.clearInterval(handle);
     this.own(cancel);
     return cancel;
+  }
+
+  /**
+   * Runs a tap's work unless the work of an earlier tap on this screen is still under way, in which
+   * case the tap is ignored (resolves undefined). Work that opens a screen awaits it, so the screen
+   * below takes no further tap until the one it opened has closed; work that finishes at once frees
+   * the screen at once. A closed screen takes no taps.
+   */
+  oneAtATime<T>(work: () => T | Promise<T>): Promise<T | undefined> {
+    const lane = this.taps;
+    if (lane.busy || this._disposed) return Promise.resolve(undefined);
+    lane.busy = true;
+    let result: T | Promise<T>;
+    try {
+      result = work();
+    } catch (error) {
+      lane.busy = false;
+      return Promise.reject(error);
+    }
+    if (!isThenable(result)) {
+      lane.busy = false;
+      return Promise.resolve(result);
+    }
+    return Promise.resolve(result).finally(() => {
+      lane.busy = false;
+    });
+  }
+
+  /** True while a tap's work of this screen is under way. */
+  get tapBusy(): boolean {
+    return this.taps.busy;
+  }
+
+  /**
+   * Makes this controller's taps take turns with those of `screen`: for a part drawn inside another
+   * screen (a tab's content), which is one screen to the user's fingers.
+   */
+  shareTapsWith(screen: Controller): void {
+    this.taps = screen.taps;
   }
 
   /** Called once by the navigator when the route is removed. Subclasses extend `onDispose`. */

@@ -41,3 +41,23 @@ describe('Overlay barrier tap and back button', () => {
     expect(Overlay.handleBack()).toBe(false);
   });
 });
+
+describe('an overlay stepped aside', () => {
+  it('keeps its content but is not seen, takes no back press, and comes back', () => {
+    const { container } = render(<OverlayView />);
+    let shown: ReturnType<typeof Overlay.show> | undefined;
+    act(() => {
+      shown = Overlay.show(() => <p>sheet</p>, { kind: 'sheet' });
+    });
+    const barrier = (): HTMLElement => container.querySelector('.overlay-barrier')!;
+    act(() => shown!.setAside(true));
+    expect(barrier().style.visibility).toBe('hidden');
+    expect(container.textContent).toBe('sheet');
+    expect(Overlay.handleBack()).toBe(false);
+    expect(Overlay.count).toBe(1);
+    act(() => shown!.setAside(false));
+    expect(barrier().style.visibility).toBe('');
+    expect(Overlay.handleBack()).toBe(true);
+    expect(Overlay.count).toBe(0);
+  });
+});

@@ -22,6 +22,8 @@ interface OverlayEntry {
   render: (close: (result?: unknown) => void) => ReactNode;
   options: OverlayOptions;
   close: (result?: unknown) => void;
+  /** Stepped aside: kept (and its state with it) but not drawn, taking no tap and no back press. */
+  aside: boolean;
 }
 
 type Listener = () => void;
@@ -39,7 +41,12 @@ class OverlayHost {
   show<R = unknown>(
     render: (close: (result?: R) => void) => ReactNode,
     options: OverlayOptions = {},
-  ): { result: Promise<R | undefined>; close: (result?: R) => void } {
+  ): {
+    result: Promise<R | undefined>;
+    close: (result?: R) => void;
+    /** Steps the overlay aside (or back), e.g. while a screen it opened is shown. */
+    setAside: (aside: boolean) => void;
+  } {
     const id = this.nextId++;
     let resolveResult: (value: R | undefined) => void = () => {};
     const result = new Promise<R | undefined>((resolve) => {
@@ -52,23 +59,35 @@ class OverlayHost {
       this.changed();
       resolveResult(value);
     };
-    this.entries.push({
+    const entry: OverlayEntry = {
       id,
       render: render as OverlayEntry['render'],
       options: { dismissible: true, kind: 'dialog', ...options },
       close: close as OverlayEntry['close'],
-    });
+      aside: false,
+    };
+    this.entries.push(entry);
     this.changed();
-    return { result, close };
+    const setAside = (aside: boolean): void => {
+      if (entry.aside === aside || !this.entries.includes(entry)) return;
+      entry.aside = aside;
+      this.changed();
+    };
+    return { result, close, setAside };
   }
 
   get count(): number {
     return this.entries.length;
   }
 
+  /** The overlays drawn now (not stepped aside). */
+  get shownCount(): number {
+    return this.entries.filter((e) => !e.aside).length;
+  }
+
   /** Back button: closes the top overlay when it allows it. Returns true when an overlay took the press. */
   handleBack(): boolean {
-    const top = this.entries[this.entries.length - 1];
+    const top = this.entries.filter((e) => !e.aside).pop();
     if (!top) return false;
     if (top.options.closeOnBack ?? top.options.dismissible) top.close(undefined);
     return true;
@@ -146,7 +165,11 @@ function OverlayLayer({ entry, top }: { entry: OverlayEntry; top: boolean }) {
     <div
       ref={layer}
       className={`overlay-barrier overlay-${entry.options.kind}`}
-      style={{ background: entry.options.barrier ?? 'rgba(0,0,0,0.5)' }}
+      style={{
+        background: entry.options.barrier ?? 'rgba(0,0,0,0.5)',
+        visibility: entry.aside ? 'hidden' : undefined,
+      }}
+      aria-hidden={entry.aside || undefined}
       inert={!top}
       onKeyDown={(event) => {
         if (event.key === 'Tab') keepFocusInside(event.currentTarget, event);
@@ -163,10 +186,11 @@ function OverlayLayer({ entry, top }: { entry: OverlayEntry; top: boolean }) {
 export function OverlayView() {
   useSyncExternalStore(Overlay.subscribe, Overlay.getVersion, Overlay.getVersion);
   const list = Overlay.list;
+  const shownTop = list.filter((e) => !e.aside).pop();
   return (
     <>
-      {list.map((entry, index) => (
-        <OverlayLayer key={entry.id} entry={entry} top={index === list.length - 1} />
+      {list.map((entry) => (
+        <OverlayLayer key={entry.id} entry={entry} top={entry === shownTop} />
       ))}
     </>
   );

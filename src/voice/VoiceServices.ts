@@ -38,7 +38,8 @@ export interface VoiceServicesApi {
   /** Stops the poll this owner started, if it still runs. */
   disposePoll(owner: object): void;
   hasLogin(): boolean;
-  goLogin(): void;
+  /** Settles when the login screen has closed. */
+  goLogin(): Promise<unknown> | void;
   isConnected(): Promise<boolean>;
   toast(text: string, durationMs?: number): void;
   showLoading(title?: string): void;

@@ -9,18 +9,18 @@ function LanguageRow({ controller }: { controller: DailyUpdateController }) {
   useRefresh(controller, 'languageStatus');
   return (
     <div className="acc-daily-langs">
-      <button type="button" className="acc-daily-lang" onClick={() => void controller.chooseLanguage(0)}>
+      <button type="button" className="acc-daily-lang" onClick={() => void controller.languageBarClick(1)}>
         <span>{controller.sourceLanguage.name ?? ''}</span> <img src="assets/images/draw_down.png" alt="" />
       </button>
       <button
         type="button"
         className="acc-daily-swap"
         aria-label="交换语言"
-        onClick={() => controller.exchangeLanguage()}
+        onClick={() => void controller.languageBarClick(3)}
       >
         <img src="assets/images/inner_change_logo.png" alt="" />
       </button>
-      <button type="button" className="acc-daily-lang" onClick={() => void controller.chooseLanguage(1)}>
+      <button type="button" className="acc-daily-lang" onClick={() => void controller.languageBarClick(2)}>
         <span>{controller.targetLanguage.name ?? ''}</span> <img src="assets/images/draw_down.png" alt="" />
       </button>
     </div>
@@ -48,17 +48,27 @@ function Texts({ controller }: { controller: DailyUpdateController }) {
 }
 
 /** The "每日翻译推荐" sheet; `callback` runs after a submit has closed it. */
-export function DailyUpdateAlert({ callback, close }: { callback?: () => void; close: () => void }) {
+export function DailyUpdateAlert({
+  callback,
+  close,
+  setAside,
+}: {
+  callback?: () => void;
+  close: () => void;
+  setAside?: (aside: boolean) => void;
+}) {
   const [controller] = useState(() => new DailyUpdateController());
+  if (setAside) controller.stepAside = setAside;
   useEffect(() => {
     void controller.dailyTextRequest();
     return () => controller.dispose();
   }, [controller]);
-  const submit = async (): Promise<void> => {
-    await controller.taskSubmit();
-    close();
-    callback?.();
-  };
+  const submit = (): Promise<unknown> =>
+    controller.oneAtATime(async () => {
+      await controller.taskSubmit();
+      close();
+      callback?.();
+    });
   return (
     <div className="acc-daily" role="dialog" aria-label="每日翻译推荐">
       <div className="acc-daily-head">
@@ -81,11 +91,16 @@ export function DailyUpdateAlert({ callback, close }: { callback?: () => void; c
 }
 
 export const DailyUpdateUtil = {
-  /** Shows the sheet over the current screen. */
-  show(callback?: () => void): void {
-    Overlay.show((close) => <DailyUpdateAlert callback={callback} close={() => close()} />, {
-      kind: 'sheet',
-      dismissible: true,
-    });
+  /** Shows the sheet over the current screen; settles when it has closed. */
+  show(callback?: () => void): Promise<unknown> {
+    let setAside: (aside: boolean) => void = () => undefined;
+    const shown = Overlay.show(
+      (close) => (
+        <DailyUpdateAlert callback={callback} close={() => close()} setAside={(aside) => setAside(aside)} />
+      ),
+      { kind: 'sheet', dismissible: true },
+    );
+    setAside = shown.setAside;
+    return shown.result;
   },
 };

@@ -12,10 +12,22 @@ const wait = (ms: number): Promise<void> => new Promise((resolve) => globalThis.
 export class DailyUpdateController extends LanguagePairController {
   sourceText = '';
   resultText = '';
+  /** Set by the sheet: steps it aside (or back) so a screen it opens is seen above it. */
+  stepAside: (aside: boolean) => void = () => undefined;
 
   constructor() {
     // The built-in records, not the user's stored pair: Chinese to English.
     super(LanguageStorage.instance.targetLanguage(), LanguageStorage.instance.sourceLanguage());
+  }
+
+  /** The sheet is drawn above every screen: it steps aside while its language list is open. */
+  override async chooseLanguage(side: 0 | 1): Promise<void> {
+    this.stepAside(true);
+    try {
+      await super.chooseLanguage(side);
+    } finally {
+      this.stepAside(false);
+    }
   }
 
   async dailyTextRequest(): Promise<void> {

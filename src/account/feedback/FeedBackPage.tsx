@@ -135,7 +135,7 @@ export default function FeedBackPage({
           radius={24}
           color={0xff3465fe}
           className="acc-primary"
-          onTap={() => void commit()}
+          onTap={() => void controller.oneAtATime(commit)}
         >
           提交
         </NormalButton>

@@ -23,7 +23,7 @@ describe('intro consent circle', () => {
     await c.togglePrivacy();
     const redraws: boolean[] = [];
     c.own(c.subscribe(PRIVACY_STATUS_ID, () => redraws.push(c.consented)));
-    act(() => c.continueClick());
+    act(() => void c.continueClick());
     await act(async () => screen.getByRole('button', { name: '同意' }).click());
     await vi.waitFor(() => expect(AppStorageTrans.instance.getOffstageUPTrans()).toBe(true));
     await vi.waitFor(() => expect(redraws).toContain(true));

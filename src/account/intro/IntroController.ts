@@ -61,14 +61,17 @@ export class IntroController extends Controller {
     this.changePrivacyStatus();
   }
 
-  continueClick(): void {
-    if (this.consented) this.goNextStep();
-    else
-      showPrivacyAlert(() => {
-        // Consent is stored again; the circle shows it even when the next step must still wait.
-        this.changePrivacyStatus();
-        this.goNextStep();
-      });
+  /** "继续": one tap at a time (a second tap of a double tap does not start the main tab again). */
+  continueClick(): Promise<void> {
+    return this.oneAtATime(() => {
+      if (this.consented) this.goNextStep();
+      else
+        showPrivacyAlert(() => {
+          // Consent is stored again; the circle shows it even when the next step must still wait.
+          this.changePrivacyStatus();
+          this.goNextStep();
+        });
+    });
   }
 
   goNextStep(): void {

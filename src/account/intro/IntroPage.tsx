@@ -11,7 +11,16 @@ export function createController(): IntroController {
 }
 
 /** The consent row: the circle shows the stored consent; the two documents below. */
-export function RestorePrivacyWidget({ ticked, onToggle }: { ticked: boolean; onToggle: () => void }) {
+export function RestorePrivacyWidget({
+  ticked,
+  onToggle,
+  openDocument = (title, url) => void WebViewUtil.goWebViewPage(title, url),
+}: {
+  ticked: boolean;
+  onToggle: () => void;
+  /** Opens a service document (the web view by default). */
+  openDocument?: (title: string, url: string) => void;
+}) {
   return (
     <div className="acc-restore">
       <div className="acc-restore-row">
@@ -31,14 +40,14 @@ export function RestorePrivacyWidget({ ticked, onToggle }: { ticked: boolean; on
         <button
           type="button"
           className="acc-link"
-          onClick={() => WebViewUtil.goWebViewPage(ServiceDocs.agreementTitle, ServiceDocs.agreementUrl())}
+          onClick={() => openDocument(ServiceDocs.agreementTitle, ServiceDocs.agreementUrl())}
         >
           用户协议
         </button>
         <button
           type="button"
           className="acc-link"
-          onClick={() => WebViewUtil.goWebViewPage(ServiceDocs.privacyTitle, ServiceDocs.privacyUrl())}
+          onClick={() => openDocument(ServiceDocs.privacyTitle, ServiceDocs.privacyUrl())}
         >
           隐私政策
         </button>
@@ -50,7 +59,11 @@ export function RestorePrivacyWidget({ ticked, onToggle }: { ticked: boolean; on
 function PrivacyRegion({ controller }: { controller: IntroController }) {
   useRefresh(controller, PRIVACY_STATUS_ID);
   return (
-    <RestorePrivacyWidget ticked={controller.consented} onToggle={() => void controller.togglePrivacy()} />
+    <RestorePrivacyWidget
+      ticked={controller.consented}
+      onToggle={() => void controller.togglePrivacy()}
+      openDocument={(title, url) => void controller.oneAtATime(() => WebViewUtil.goWebViewPage(title, url))}
+    />
   );
 }
 
@@ -70,7 +83,7 @@ export default function IntroPage({ controller }: { controller: IntroController 
           radius={25}
           color={0xff3465fe}
           className="acc-primary"
-          onTap={() => controller.continueClick()}
+          onTap={() => void controller.continueClick()}
         >
           继续
         </NormalButton>

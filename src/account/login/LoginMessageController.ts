@@ -47,26 +47,30 @@ export class LoginMessageController extends Controller {
     this.update(LoginNID.checked);
   }
 
-  /** "获取验证码": no consent needed. */
-  codeClick(): void {
-    if (this.countDown >= 1) return;
-    if (this.phoneText === '') return showToast('请输入手机号');
-    if (!isPhoneValid(this.phoneText)) return showToast('请输入正确的手机号');
-    void this.requestMessageCode();
+  /** "获取验证码": no consent needed; one request at a time. */
+  codeClick(): Promise<void> {
+    return this.oneAtATime(() => {
+      if (this.countDown >= 1) return undefined;
+      if (this.phoneText === '') return showToast('请输入手机号');
+      if (!isPhoneValid(this.phoneText)) return showToast('请输入正确的手机号');
+      return this.requestMessageCode();
+    });
   }
 
-  /** The button: consent first, then the number, then the code. */
-  loginClick(onDone: () => void): void {
-    if (!this.agreementChecked) return showToast('请阅读并同意《用户协议》与《隐私政策》');
-    if (this.phoneText === '') return showToast('请输入手机号');
-    if (!isPhoneValid(this.phoneText)) return showToast('请输入正确的手机号');
-    if (this.codeText === '') return showToast('请输入验证码');
-    if (this.pageType === LoginPageType.binding)
-      void this.requestBindPhone(() => {
-        showToast('成功绑定手机号');
-        onDone();
-      });
-    else void this.requestLogin(onDone);
+  /** The button: consent first, then the number, then the code; one login at a time. */
+  loginClick(onDone: () => void): Promise<void> {
+    return this.oneAtATime(() => {
+      if (!this.agreementChecked) return showToast('请阅读并同意《用户协议》与《隐私政策》');
+      if (this.phoneText === '') return showToast('请输入手机号');
+      if (!isPhoneValid(this.phoneText)) return showToast('请输入正确的手机号');
+      if (this.codeText === '') return showToast('请输入验证码');
+      if (this.pageType === LoginPageType.binding)
+        return this.requestBindPhone(() => {
+          showToast('成功绑定手机号');
+          onDone();
+        });
+      return this.requestLogin(onDone);
+    });
   }
 
   async requestMessageCode(): Promise<void> {

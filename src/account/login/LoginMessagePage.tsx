@@ -29,7 +29,7 @@ function CodeRegion({ controller }: { controller: LoginMessageController }) {
       countDown={controller.countDown}
       onAction={(action, text) => {
         if (action === 2) controller.codeText = text;
-        else controller.codeClick();
+        else void controller.codeClick();
       }}
     />
   );
@@ -43,8 +43,13 @@ function PrivateRegion({ controller }: { controller: LoginMessageController }) {
       onAction={(action) => {
         if (action === 1) controller.changeAgreementChecked();
         else if (action === 2)
-          WebViewUtil.goWebViewPage(ServiceDocs.agreementTitle, ServiceDocs.agreementUrl());
-        else if (action === 3) WebViewUtil.goWebViewPage(ServiceDocs.privacyTitle, ServiceDocs.privacyUrl());
+          void controller.oneAtATime(() =>
+            WebViewUtil.goWebViewPage(ServiceDocs.agreementTitle, ServiceDocs.agreementUrl()),
+          );
+        else if (action === 3)
+          void controller.oneAtATime(() =>
+            WebViewUtil.goWebViewPage(ServiceDocs.privacyTitle, ServiceDocs.privacyUrl()),
+          );
       }}
     />
   );
@@ -59,7 +64,7 @@ function ButtonRegion({ controller, route }: { controller: LoginMessageControlle
       radius={24}
       color={0xff3465fe}
       className="acc-primary"
-      onTap={() => controller.loginClick(() => route.close(true))}
+      onTap={() => void controller.loginClick(() => route.close(true))}
     >
       {controller.buttonText}
     </NormalButton>

@@ -57,12 +57,12 @@ describe('header', () => {
 });
 
 describe('entries', () => {
-  it('sends a signed-out user to the login for history and feedback only', () => {
+  it('sends a signed-out user to the login for history and feedback only', async () => {
     const c = new MineCenterController();
-    for (const code of [1, 3]) c.personalListClick(code);
-    for (const code of [1, 2, 3, 4]) c.personalInfoClick(code);
-    c.personalListClick(6);
-    c.personalListClick(7);
+    for (const code of [1, 3]) await c.personalListClick(code);
+    for (const code of [1, 2, 3, 4]) await c.personalInfoClick(code);
+    await c.personalListClick(6);
+    await c.personalListClick(7);
     expect(push.mock.calls.map(([name]) => name)).toEqual([
       ...Array(6).fill('/login_message_page'),
       '/settings_page',
@@ -75,8 +75,8 @@ describe('entries', () => {
   it('opens the history tabs for a signed-in user', async () => {
     await signIn('U1', '13800138000', 1);
     const c = new MineCenterController();
-    c.personalListClick(1);
-    for (const code of [1, 2, 3, 4]) c.personalInfoClick(code);
+    await c.personalListClick(1);
+    for (const code of [1, 2, 3, 4]) await c.personalInfoClick(code);
     expect(push.mock.calls).toEqual([1, 2, 3, 6, 7].map((tab) => ['/trans_history_page', tab]));
   });
 });

@@ -85,64 +85,55 @@ export class MineCenterController extends Controller {
       );
   }
 
-  /** Code 5 is the header; 1-4 the shortcuts. */
-  personalInfoClick(code: number): void {
-    const store = StorageUserInfoTrans.instance;
-    if (code === 5) {
-      if (LoginUtil.hasLogin() && store.readPhoneNum() !== '' && store.loginType !== LoginUserType.unique)
-        return;
-      TalkingDataUtil.event('我的页_点击登录');
-      LoginUtil.goLogin();
-      return;
-    }
-    const shortcut = HISTORY_SHORTCUTS[code - 1];
-    if (!shortcut) return;
-    if (LoginUtil.hasLogin()) void nav.push(HISTORY_ROUTE, shortcut.tab);
-    else LoginUtil.goLogin();
+  /** Code 5 is the header; 1-4 the shortcuts. One tap at a time, up to the screen it opened closing. */
+  personalInfoClick(code: number): Promise<unknown> {
+    return this.oneAtATime(() => {
+      const store = StorageUserInfoTrans.instance;
+      if (code === 5) {
+        if (LoginUtil.hasLogin() && store.readPhoneNum() !== '' && store.loginType !== LoginUserType.unique)
+          return undefined;
+        TalkingDataUtil.event('我的页_点击登录');
+        return LoginUtil.goLogin();
+      }
+      const shortcut = HISTORY_SHORTCUTS[code - 1];
+      if (!shortcut) return undefined;
+      return LoginUtil.hasLogin() ? nav.push(HISTORY_ROUTE, shortcut.tab) : LoginUtil.goLogin();
+    });
   }
 
-  personalListClick(code: number): void {
-    if ((code === 1 || code === 3) && !LoginUtil.hasLogin()) {
-      LoginUtil.goLogin();
-      return;
-    }
-    switch (code) {
-      case 1:
-        void nav.push(HISTORY_ROUTE, 1);
-        break;
-      case 2:
-        void this.customerService();
-        break;
-      case 3:
-        void nav.push('/feed_back_page');
-        break;
-      case 6:
-        void nav.push('/settings_page');
-        break;
-      case 7: {
-        TalkingDataUtil.event('我的页_离线语言下载点击');
-        const languages = LanguageStorage.instance;
-        void nav.push('/offline_language_list_page', [
-          languages.getSourceLanguage(),
-          languages.getTargetLanguage(),
-          0,
-          undefined,
-          false,
-        ]);
-        break;
+  /** The entries; one at a time, up to the screen or the customer-service call it started ending. */
+  personalListClick(code: number): Promise<unknown> {
+    return this.oneAtATime(() => {
+      if ((code === 1 || code === 3) && !LoginUtil.hasLogin()) return LoginUtil.goLogin();
+      switch (code) {
+        case 1:
+          return nav.push(HISTORY_ROUTE, 1);
+        case 2:
+          return this.customerService();
+        case 3:
+          return nav.push('/feed_back_page');
+        case 6:
+          return nav.push('/settings_page');
+        case 7: {
+          TalkingDataUtil.event('我的页_离线语言下载点击');
+          const languages = LanguageStorage.instance;
+          return nav.push('/offline_language_list_page', [
+            languages.getSourceLanguage(),
+            languages.getTargetLanguage(),
+            0,
+            undefined,
+            false,
+          ]);
+        }
+        default:
+          return undefined;
       }
-      default:
-        break;
-    }
+    });
   }
 
   /** The daily recommendation is offered here; a task is made for the signed-in user. */
-  openDaily(): void {
-    if (!LoginUtil.hasLogin()) {
-      LoginUtil.goLogin();
-      return;
-    }
-    DailyUpdateUtil.show();
+  openDaily(): Promise<unknown> {
+    return this.oneAtATime(() => (LoginUtil.hasLogin() ? DailyUpdateUtil.show() : LoginUtil.goLogin()));
   }
 
   async requestWaiterInfo(): Promise<ContactWaiterResponse | undefined> {

@@ -65,14 +65,14 @@ function InfoRegion({ controller }: { controller: MineCenterController }) {
   return (
     <PersonalInfoWidget
       title={controller.headerTitle}
-      onAction={(code) => controller.personalInfoClick(code)}
+      onAction={(code) => void controller.personalInfoClick(code)}
     />
   );
 }
 
 function ListRegion({ controller }: { controller: MineCenterController }) {
   useRefresh(controller, MineNID.list);
-  return <PersonalListWidget onAction={(code) => controller.personalListClick(code)} />;
+  return <PersonalListWidget onAction={(code) => void controller.personalListClick(code)} />;
 }
 
 export default function MineCenterPage({ controller }: { controller: MineCenterController }) {
@@ -95,7 +95,11 @@ export default function MineCenterPage({ controller }: { controller: MineCenterC
       <div className="acc-scroll acc-mine-body">
         <InfoRegion controller={controller} />
         <section className="acc-card">
-          <button type="button" className="acc-card acc-daily-banner" onClick={() => controller.openDaily()}>
+          <button
+            type="button"
+            className="acc-card acc-daily-banner"
+            onClick={() => void controller.openDaily()}
+          >
             <b>每日翻译推荐</b>
             <span>每天一段精选短文</span>
             <img className="acc-cell-arrow" src="assets/images/arrow_gray.png" alt="" />

@@ -68,7 +68,15 @@ async function leaveAccount(message: string, confirmText: string, cancelAccount:
   void nav.resetTo('/tab_page');
 }
 
-export default function SettingsPage({ route }: { controller: SettingsController; route: RouteHandle }) {
+export default function SettingsPage({
+  controller,
+  route,
+}: {
+  controller: SettingsController;
+  route: RouteHandle;
+}) {
+  // Every entry opens a screen or asks a question: one at a time.
+  const tap = (work: () => Promise<unknown>) => (): void => void controller.oneAtATime(work);
   const version = useVersionText('获取失败', '...');
   const phoneLogin = StorageUserInfoTrans.instance.loginType === LoginUserType.phone;
   return (
@@ -80,22 +88,24 @@ export default function SettingsPage({ route }: { controller: SettingsController
           <SettingCellMark label="软件版本" value={version} />
           <SettingCellArrow
             label="用户协议"
-            onTap={() => WebViewUtil.goWebViewPage(ServiceDocs.agreementTitle, ServiceDocs.agreementUrl())}
+            onTap={tap(() =>
+              WebViewUtil.goWebViewPage(ServiceDocs.agreementTitle, ServiceDocs.agreementUrl()),
+            )}
           />
           <SettingCellArrow
             label="隐私政策"
-            onTap={() => WebViewUtil.goWebViewPage(ServiceDocs.privacyTitle, ServiceDocs.privacyUrl())}
+            onTap={tap(() => WebViewUtil.goWebViewPage(ServiceDocs.privacyTitle, ServiceDocs.privacyUrl()))}
           />
-          <SettingCellArrow label="关于我们" onTap={() => void nav.push('/about_page')} />
+          <SettingCellArrow label="关于我们" onTap={tap(() => nav.push('/about_page'))} />
           {phoneLogin && (
             <SettingCellArrow
               label="注销账号"
-              onTap={() => void leaveAccount('确定要注销当前账号吗？', '注销', true)}
+              onTap={tap(() => leaveAccount('确定要注销当前账号吗？', '注销', true))}
             />
           )}
         </div>
         {phoneLogin && (
-          <SettingCellLogout onTap={() => void leaveAccount('确定要退出当前账号吗？', '退出', false)} />
+          <SettingCellLogout onTap={tap(() => leaveAccount('确定要退出当前账号吗？', '退出', false))} />
         )}
       </div>
     </div>

@@ -9,11 +9,12 @@ import { mayShowInWebView, WebviewPageController } from './WebviewPageController
  * `mayShowInWebView`); any other address is refused with a message.
  */
 export class WebViewUtil {
-  static goWebViewPage(title: string | undefined, url: string): void {
+  /** Settles when the web view has closed (at once for an address it refuses). */
+  static goWebViewPage(title: string | undefined, url: string): Promise<void> {
     const address = encodeURI(url);
     if (!mayShowInWebView(address)) {
       showToast('无法打开该链接');
-      return;
+      return Promise.resolve();
     }
     const controller = new WebviewPageController(address, title ?? '');
     const shown = Overlay.show((close) => <WebviewPage controller={controller} close={() => close()} />, {
@@ -21,6 +22,6 @@ export class WebViewUtil {
       dismissible: true,
       barrier: 'transparent',
     });
-    void shown.result.then(() => controller.dispose());
+    return shown.result.then(() => controller.dispose());
   }
 }

@@ -17,16 +17,18 @@ export function createController(args: unknown): ConversationTransChatController
   return new ConversationTransChatController(args);
 }
 
+/** A microphone (action 1) or a pill (action 2): one sheet or list at a time. */
 function conversationLanguageClick(c: ConversationTransChatController, item: number, action: number) {
-  // Stop reading before the microphone opens, so the app does not hear itself.
-  void c.stopAllVoice();
-  if (action === 1)
-    return speakInto(
-      c,
-      item,
-      (text, language, other) => void c.requestQueueTranslation(language, text, other),
-    );
-  return pickConversationLanguage(c, item, (first, second) => c.refreshLanguage(first, second));
+  return c.oneAtATime(() => {
+    // Stop reading before the microphone opens, so the app does not hear itself.
+    void c.stopAllVoice();
+    if (action === 1)
+      return speakInto(c, item, (text, language, other) => {
+        // The turn joins the queue; its translation is not this tap's to wait for.
+        void c.requestQueueTranslation(language, text, other);
+      });
+    return pickConversationLanguage(c, item, (first, second) => c.refreshLanguage(first, second));
+  });
 }
 
 function Chat({ c }: { c: ConversationTransChatController }) {
@@ -65,7 +67,11 @@ export default function ConversationTransChatPage({
   return (
     <div className="voice-page chat-page" data-testid="conversation-chat-page">
       <VoiceHeader title="对话翻译" onBack={() => route.close()}>
-        <ClearChatButton onClick={() => void confirmClear((ok) => controller.requestClearChatList(ok))} />
+        <ClearChatButton
+          onClick={() =>
+            void controller.oneAtATime(() => confirmClear((ok) => controller.requestClearChatList(ok)))
+          }
+        />
       </VoiceHeader>
       <Chat c={controller} />
       <ConversationBar

@@ -16,27 +16,32 @@ export function createController(args: unknown): ConversationTransController {
   return new ConversationTransController(args);
 }
 
-async function conversationLanguageClick(c: ConversationTransController, item: number, action: number) {
-  if (action !== 1) {
-    await pickConversationLanguage(c, item, (first, second) => c.refreshInternationalLanguage(first, second));
-    return;
-  }
-  if (!(await onlineReady())) return;
-  await speakInto(c, item, (text, language) => {
-    void voiceServices().openRoute(CONVERSATION_CHAT_ROUTE, [
-      c.leftLanguage,
-      c.rightLanguage,
-      language,
-      text,
-      c.languageMode,
-    ]);
+/** A pill (action 2) or a microphone (action 1); one at a time, up to the chat it opened closing. */
+function conversationLanguageClick(c: ConversationTransController, item: number, action: number) {
+  return c.oneAtATime(async () => {
+    if (action !== 1) {
+      await pickConversationLanguage(c, item, (first, second) =>
+        c.refreshInternationalLanguage(first, second),
+      );
+      return;
+    }
+    if (!(await onlineReady())) return;
+    await speakInto(c, item, (text, language) =>
+      voiceServices().openRoute(CONVERSATION_CHAT_ROUTE, [
+        c.leftLanguage,
+        c.rightLanguage,
+        language,
+        text,
+        c.languageMode,
+      ]),
+    );
   });
 }
 
 function ModeSelector({ c }: { c: ConversationTransController }) {
   useRefresh(c, 'languageModeStatus');
   return (
-    <button type="button" className="ct-mode" onClick={() => c.changeLanguageMode()}>
+    <button type="button" className="ct-mode" onClick={() => void c.oneAtATime(() => c.changeLanguageMode())}>
       <span>{c.languageMode === 1 ? '方言模式 ' : '全球模式 '}</span>
       <img src="assets/images/draw_down.png" alt="" />
     </button>

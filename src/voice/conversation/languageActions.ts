@@ -41,7 +41,7 @@ export async function pickConversationLanguage(
   onPair: (first: Languages, second: Languages) => void,
 ): Promise<void> {
   if (c.languageMode === 1) {
-    showDialectLanguageList((language) => c.alive && c.refreshDialectLanguage(language));
+    await showDialectLanguageList((language) => c.alive && c.refreshDialectLanguage(language));
     return;
   }
   const pair = await pickLanguagePair(c.leftLanguage, c.rightLanguage, item);
@@ -51,18 +51,20 @@ export async function pickConversationLanguage(
 /**
  * A microphone of the conversation bar: the voice sheet in that item's language, whose text (when
  * not empty, and while the screen is open) goes to `onText` with the language and the other one.
+ * Settles once the sheet has closed and what `onText` returned (a screen it opened) has settled.
  */
 export async function speakInto(
   c: ConversationLanguageOwner,
   item: number,
-  onText: (text: string, language: Languages, other: Languages) => void,
+  onText: (text: string, language: Languages, other: Languages) => unknown,
 ): Promise<void> {
   const language = item === 1 ? c.leftLanguage : c.rightLanguage;
   const other = item === 1 ? c.rightLanguage : c.leftLanguage;
   if (!checkVoiceInput(language)) return;
-  await InputVoiceUtil.startInputVoiceView((text) => {
-    if (text && c.alive) onText(text, language, other);
-  }, language);
+  await InputVoiceUtil.startInputVoiceView(
+    (text) => (text && c.alive ? onText(text, language, other) : undefined),
+    language,
+  );
 }
 
 /** True when the language can be spoken into the recogniser; otherwise says so. */
@@ -72,11 +74,14 @@ export function checkVoiceInput(language: Languages): boolean {
   return false;
 }
 
-/** Starting online voice work: the login screen when nobody is signed in, a toast when offline. */
+/**
+ * Starting online voice work: the login screen when nobody is signed in (settles once it has
+ * closed), a toast when offline.
+ */
 export async function onlineReady(): Promise<boolean> {
   const s = voiceServices();
   if (!s.hasLogin()) {
-    s.goLogin();
+    await s.goLogin();
     return false;
   }
   if (!(await s.isConnected())) {

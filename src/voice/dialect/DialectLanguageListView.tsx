@@ -51,6 +51,9 @@ export function DialectLanguageListView({
 }
 
 /** Shows the dialect sheet (a tap outside does not close it). */
-export function showDialectLanguageList(onSelected: (language: Languages) => void): void {
-  voiceServices().sheet((close) => <DialectLanguageListView onSelected={onSelected} close={() => close()} />);
+/** Settles when the sheet has closed. */
+export function showDialectLanguageList(onSelected: (language: Languages) => void): Promise<unknown> {
+  return voiceServices().sheet((close) => (
+    <DialectLanguageListView onSelected={onSelected} close={() => close()} />
+  )).result;
 }

@@ -40,9 +40,11 @@ export default function ConversationChatHistoryPage({
       <VoiceHeader title="对话翻译" onBack={() => route.close()}>
         <ClearChatButton
           onClick={() =>
-            void confirmClear(
-              (ok) => controller.requestClearChatList(ok),
-              () => route.close(true),
+            void controller.oneAtATime(() =>
+              confirmClear(
+                (ok) => controller.requestClearChatList(ok),
+                () => route.close(true),
+              ),
             )
           }
         />

@@ -34,18 +34,32 @@ export class SimultaneousTransController extends Controller {
     this.update('targetTransStatus');
   }
 
-  async languageClick(type: number): Promise<void> {
-    const pair = await pickLanguagePair(this.downLanguage, this.upLanguage, type);
-    if (this.alive && pair) this.refreshLanguage(pair[0], pair[1]);
+  /** A card's language pill; one list at a time. */
+  languageClick(type: number): Promise<void> {
+    return this.oneAtATime(async () => {
+      const pair = await pickLanguagePair(this.downLanguage, this.upLanguage, type);
+      if (this.alive && pair) this.refreshLanguage(pair[0], pair[1]);
+    });
   }
 
-  async startVoice(side: SimultaneousTransLanguage): Promise<void> {
-    const s = voiceServices();
-    s.event('同声传译首页_点击开始翻译');
-    if (!(await onlineReady())) return;
-    if (!checkVoiceInput(side === 'up' ? this.upLanguage : this.downLanguage)) return;
-    if (!(await askMicrophone()) || !this.alive) return;
-    void s.openRoute(SIMULTANEOUS_EXECUTE_ROUTE, [this.downLanguage, this.upLanguage, this.isFlipped, side]);
+  /**
+   * A card's microphone: checks, then the session. One at a time, and until the session it opened
+   * has closed, so a second tap never starts a second session.
+   */
+  startVoice(side: SimultaneousTransLanguage): Promise<void> {
+    return this.oneAtATime(async () => {
+      const s = voiceServices();
+      s.event('同声传译首页_点击开始翻译');
+      if (!(await onlineReady())) return;
+      if (!checkVoiceInput(side === 'up' ? this.upLanguage : this.downLanguage)) return;
+      if (!(await askMicrophone()) || !this.alive) return;
+      await s.openRoute(SIMULTANEOUS_EXECUTE_ROUTE, [
+        this.downLanguage,
+        this.upLanguage,
+        this.isFlipped,
+        side,
+      ]);
+    });
   }
 }
 
