@@ -49,13 +49,20 @@ export class Controller {
     return this.versions.get(id) ?? 0;
   }
 
-  /** Registers work to undo when the screen closes (an unsubscribe, a stop). */
-  own(cleanup: () => void): void {
+  /**
+   * Registers work to undo when the screen closes (an unsubscribe, a stop). Gives a release that
+   * forgets the clean-up without running it, for work that ended before the screen did.
+   */
+  own(cleanup: () => void): () => void {
     if (this._disposed) {
       cleanup();
-      return;
+      return () => {};
     }
     this.cleanups.push(cleanup);
+    return () => {
+      const index = this.cleanups.lastIndexOf(cleanup);
+      if (index >= 0) this.cleanups.splice(index, 1);
+    };
   }
 
   /** A timer that is cleared with the controller. */
