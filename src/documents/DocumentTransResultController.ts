@@ -16,6 +16,7 @@ import { TransLoading } from '@/ui/TransLoading';
 import { showFileTransProgress } from '@/ui/FileTransProgress';
 import type { PickedFile } from '@/platform/filePicker';
 import { files } from '@/platform/files';
+import { plainDownload } from '@/platform/http';
 import { shareSheet } from '@/platform/share';
 import { safeExportName, type ExportType } from './exportName';
 
@@ -196,9 +197,11 @@ export class DocumentTransResultController extends TransTaskController {
   private fetchBytes(address: string): Promise<ArrayBuffer> {
     let pending = this.fetched.get(address);
     if (!pending) {
-      pending = fetch(address).then((res) => {
+      // Bounded, and aborted when the screen closes: a host that never answers ends in the
+      // preview's "文档无法预览" or the export's "下载文件失败", never in a wait without end.
+      pending = plainDownload(address, { signal: this.signal }).then((res) => {
         if (res.status !== 200) throw new HttpStatusError(res.status);
-        return res.arrayBuffer();
+        return res.body.buffer as ArrayBuffer;
       });
       // A failed fetch may be tried again later.
       pending.catch(() => this.fetched.delete(address));
@@ -227,7 +230,7 @@ export class DocumentTransResultController extends TransTaskController {
       try {
         bytes = new Uint8Array((await this.fetchBytes(address)).slice(0));
       } catch (error) {
-        if (!(error instanceof HttpStatusError)) showToast('下载文件失败');
+        if (!(error instanceof HttpStatusError) && this.alive) showToast('下载文件失败');
         return;
       }
       if (type === 1) this.pdfBytes = bytes;

@@ -199,7 +199,7 @@ export class PhotoTransResultController extends TransTaskController {
   async _downloadNetWorkImage(): Promise<void> {
     try {
       if (!this.resultImageUrl) throw new Error('no result address');
-      const res = await services().plainGet(this.resultImageUrl);
+      const res = await services().plainGet(this.resultImageUrl, this.signal);
       if (!this.alive) return;
       if (res.status !== 200) throw new Error(`status ${res.status}`);
       this.resultBytes = res.body;
@@ -226,7 +226,7 @@ export class PhotoTransResultController extends TransTaskController {
     const url = kind === 1 ? this.originalImageUrl : this.resultImageUrl;
     if (!url) return;
     try {
-      const res = await services().plainGet(url);
+      const res = await services().plainGet(url, this.signal);
       if (!this.alive || res.status !== 200) return;
       if (kind === 1) {
         this.originalBytes = res.body;

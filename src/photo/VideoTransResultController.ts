@@ -235,13 +235,14 @@ export class VideoTransResultController extends TransTaskController {
     TransLoading.showNormal('正在下载视频...');
     try {
       if (path.startsWith('http://') || path.startsWith('https://'))
-        path = await files().downloadToTemp(path, `video_${Date.now()}.mp4`);
+        path = await files().downloadToTemp(path, `video_${Date.now()}.mp4`, this.signal);
       const answer = await gallery().saveVideo(path);
       TransLoading.dismiss();
       showToast(answer.isSuccess ? '已保存到相册' : '保存失败');
     } catch (error) {
       LogUtil.i(`_downloadVideo error: ${String(error)}`);
-      showToast('保存失败');
+      // A download aborted because the screen closed is no failure to report.
+      if (this.alive) showToast('保存失败');
       TransLoading.dismiss();
     }
   }

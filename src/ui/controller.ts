@@ -13,6 +13,7 @@ export class Controller {
   private readonly versions = new Map<string, number>();
   private readonly cleanups: Array<() => void> = [];
   private _disposed = false;
+  private aborter: AbortController | undefined;
 
   get disposed(): boolean {
     return this._disposed;
@@ -65,6 +66,13 @@ export class Controller {
     };
   }
 
+  /** Aborts when the screen closes: downloads and other cancellable work of the screen take it. */
+  get signal(): AbortSignal {
+    this.aborter ??= new AbortController();
+    if (this._disposed) this.aborter.abort();
+    return this.aborter.signal;
+  }
+
   /** A timer that is cleared with the controller. */
   setTimeout(fn: () => void, ms: number): () => void {
     const handle = globalThis.setTimeout(() => {
@@ -89,6 +97,7 @@ export class Controller {
   dispose(): void {
     if (this._disposed) return;
     this._disposed = true;
+    this.aborter?.abort();
     for (const cleanup of this.cleanups.splice(0).reverse()) {
       try {
         cleanup();

@@ -1,3 +1,4 @@
+import { plainDownloadBlob } from '@/platform/http';
 import { tempBlobs, type FilesPort } from './files';
 
 /** Records downloads and writes; a download can be made to fail. */
@@ -6,13 +7,14 @@ export class FakeFiles implements FilesPort {
   readonly writes: Array<{ fileName: string; size: number }> = [];
   failDownload = false;
 
-  async downloadToTemp(url: string, fileName: string): Promise<string> {
+  async downloadToTemp(url: string, fileName: string, signal?: AbortSignal): Promise<string> {
     this.downloads.push({ url, fileName });
     if (this.failDownload) throw new Error('download refused');
-    const res = await fetch(url);
-    if (res.status !== 200) throw new Error(`download failed: ${res.status}`);
+    // A real download in the browser flows, bounded as the app's own.
+    const { status, blob } = await plainDownloadBlob(url, { signal });
+    if (status !== 200) throw new Error(`download failed: ${status}`);
     const path = `temp/${fileName}`;
-    tempBlobs.set(path, await res.blob());
+    tempBlobs.set(path, blob);
     return path;
   }
 
