@@ -2,10 +2,8 @@ import { TransTaskController } from '@/ui/TransTaskController';
 import type { RouteHandle } from '@/app/navigator';
 import { showToast } from '@/ui/toast';
 import { LogUtil } from '@/infra/LogUtil';
-import { PublicInterface } from '@/infra/api/PublicInterface';
 import { InterfaceCreate } from '@/infra/api/InterfaceCreate';
 import { NetworkToolTrans } from '@/infra/http/NetworkToolTrans';
-import { TosUtil } from '@/infra/TosUtil';
 import { TransDetailTimerUtil, TranslationCompleteType } from '@/infra/TransDetailTimerUtil';
 import type { TransResultData } from '@/infra/models/TransResultResponse';
 import type { Languages } from '@/infra/models/Languages';
@@ -93,14 +91,8 @@ export class DocumentTransResultController extends TransTaskController {
         this.hideLoading();
         return;
       }
-      const key = await this.uploadForTask({
-        requestTosToken: () => PublicInterface.instance.requestTosToken(),
-        objectKey: () => TosUtil.instance.getObjectKeyWithFile(lastSegment(picked.path)),
-        // The picked File goes to the store as it is, without a copy in memory.
-        content: () => picked.blob(),
-        uploadFile: (...put) => TosUtil.instance.uploadFile(...put),
-        failText: '上传文件失败',
-      });
+      // The picked File goes to the store as it is, without a copy in memory.
+      const key = await this.uploadTask('file', () => picked.blob(), lastSegment(picked.path));
       this.fileKey = key ?? '';
       if (key === undefined) return;
     }

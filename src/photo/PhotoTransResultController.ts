@@ -153,16 +153,14 @@ export class PhotoTransResultController extends TransTaskController {
       await this._transPhoto(this.objectKey);
       return;
     }
-    const key = await this.uploadForTask({
+    const key = await this.uploadTask('image', () => this.originalBytes, '', {
       requestTosToken: () => services().requestTosToken(),
       // A stored task keeps the key it was opened with.
       objectKey: () =>
         this.viewStatus === PhotoTransResultViewStatus.file
           ? services().objectKeyWithImage()
           : this.objectKey,
-      content: () => this.originalBytes,
       uploadFile: (...put) => services().uploadFile(...put),
-      failText: '上传图片失败',
     });
     this.objectKey = key ?? '';
     if (key !== undefined) await this._transPhoto(key);

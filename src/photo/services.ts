@@ -1,12 +1,11 @@
 import { InterfaceCreate } from '@/infra/api/InterfaceCreate';
 import { PublicInterface } from '@/infra/api/PublicInterface';
 import { NetworkToolTrans } from '@/infra/http/NetworkToolTrans';
-import { TosUtil } from '@/infra/TosUtil';
+import { TosUtil, type UploadFile } from '@/infra/TosUtil';
 import { TransDetailTimerUtil, type PollOutcome, type PollOwner } from '@/infra/TransDetailTimerUtil';
 import { CompressImageUtil } from '@/infra/device/CompressImageUtil';
 import { ConnectivityUtil } from '@/infra/device/ConnectivityUtil';
 import type { TosTokenResponse } from '@/infra/models/TosTokenResponse';
-import type { UploadFile } from '@/ui/TransTaskController';
 import { plainDownload, type PlainDownload } from '@/platform/http';
 
 /** What a plain download (no API headers) answered. */
