@@ -18,6 +18,7 @@ export const TARGET_SCROLL_EVENT = 'simultaneousExecuteTargetScrollToB_ebn';
 export const FIRST_LISTEN_MS = 500;
 export const CAN_CHANGE_AFTER_START_MS = 500;
 export const CAN_CHANGE_AFTER_SWITCH_MS = 100;
+export const TURN_FAILED = 'AI翻译失败，请重试';
 
 /**
  * The running interpretation: listening without pause in the active side's language, each piece
@@ -49,7 +50,7 @@ export class SimultaneousExecuteController extends Controller {
     this.queue = new TurnQueue<QueueModel>({
       requestRoom: (turn) => this.requestRoomId(turn.content),
       submit: (turn, _room, isCurrent) => this.requestTurnTranslation(turn, isCurrent),
-      roomFailed: () => voiceServices().toast('AI翻译失败，请重试'),
+      roomFailed: () => this.turnFailed(),
     });
     this.keeper = new ListenKeeper(
       () => void this._startListening(),
@@ -158,7 +159,14 @@ export class SimultaneousExecuteController extends Controller {
       () => isCurrent() && this.alive,
       (error) => LogUtil.i(`e===== ${String(error)}`),
     );
-    await this._requestTranslationDetail(data?.taskNo ?? '', turn, isCurrent);
+    if (!isCurrent() || !this.alive) return;
+    // Refused, failed or without a task number: said as a room that failed is; the piece stays in
+    // its panel.
+    if (!data?.taskNo) {
+      this.turnFailed();
+      return;
+    }
+    await this._requestTranslationDetail(data.taskNo, turn, isCurrent);
   }
 
   async _requestTranslationDetail(taskNo: string, turn: QueueModel, isCurrent: () => boolean = () => true) {
@@ -167,6 +175,11 @@ export class SimultaneousExecuteController extends Controller {
     if (!isCurrent() || !this.alive || outcome !== TranslationCompleteType.success) return;
     // The translation goes to the other speaker's panel.
     this.appendLine(turn.voiceLanguage === 'down' ? 'up' : 'down', reply?.data?.resultTxt ?? '');
+  }
+
+  /** A piece that could not be submitted: it stays in its panel and the user is told. */
+  private turnFailed(): void {
+    voiceServices().toast(TURN_FAILED);
   }
 
   changeSourceVoiceLanguage(side: SimultaneousTransLanguage): void {
