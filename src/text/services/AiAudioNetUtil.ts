@@ -11,6 +11,7 @@ export const AIAudioCompleteType = { success: 'success', fail: 'fail' } as const
 export type AIAudioCompleteType = (typeof AIAudioCompleteType)[keyof typeof AIAudioCompleteType];
 
 export const AI_AUDIO_PERIOD_MS = 3000;
+export const READ_ALOUD_FAILED = '朗读失败，请重试';
 export const AI_AUDIO_LIMIT = 10;
 
 interface SynthesisPoll {
@@ -30,6 +31,15 @@ export class AiAudioNetUtil {
 
   get disposed(): boolean {
     return this._disposed;
+  }
+
+  /**
+   * Synthesised audio that stalled or failed to play: its address leaves the cache (the next reading
+   * of the text asks the host again instead of replaying a dead address), and the user is told.
+   */
+  static playbackFailed(url: string): void {
+    void AiAudioStorage.instance.removeAudioUrl(url);
+    showToast(READ_ALOUD_FAILED);
   }
 
   async requestAIAudioTask(languageCode: string, text: string): Promise<[AIAudioOriginalType, string]> {

@@ -188,6 +188,22 @@ describe('conversation chat: read-aloud', () => {
     expect(turn.playerStatus).toBe(0);
   });
 
+  it('a cached address that cannot be played is reported, and the turn goes back to idle', async () => {
+    kit.tts.voice = '';
+    kit.services.audio.playUrl = async () => {
+      throw new Error('Setting audio source timed out');
+    };
+    const c = await chatWithTwo();
+    const turn = c.resultList[0];
+    const reading = c.playVoice(turn);
+    await flush();
+    kit.aiJobs[0].request.resolve(['local', 'https://dead.mp3']);
+    await reading;
+    await flush();
+    expect(kit.audio.failed).toEqual(['https://dead.mp3']);
+    expect(turn.playerStatus).toBe(0);
+  });
+
   it('a synthesis that ends after another reading began is dropped', async () => {
     kit.tts.voice = '';
     const c = await chatWithTwo();
