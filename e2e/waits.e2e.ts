@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
   defaultUser,
+  EN,
+  ZH,
   expectToast,
   navigate,
   push,
@@ -17,8 +19,6 @@ import {
 // pipeline that "后台生成" hands to the background.
 const e2e = setupE2E();
 
-const EN = { code: 'en', name: '英语', enName: 'English' };
-const ZH = { code: 'zh', name: '中文', enName: 'Chinese' };
 const DOWNLOAD_BOUND_MS = 30_000;
 
 const loadingShown = (page: Page) => page.locator('.yq-loading').count();
