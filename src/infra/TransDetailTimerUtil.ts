@@ -81,6 +81,8 @@ export const GIVE_UP_WAIT_MS = 20_000;
 
 interface RunningPoll {
   owner: object | undefined;
+  /** Forgets the clean-up registered on the owner. */
+  release?: () => void;
   timer: ReturnType<typeof setInterval>;
   finish: (outcome: PollOutcome) => void;
 }
@@ -124,11 +126,10 @@ export class TransDetailTimerUtil {
           if (giveUpTimer !== undefined) clearTimeout(giveUpTimer);
           if (this.running === poll) this.running = undefined;
           // The owner keeps no clean-up of a poll that is over (one per turn in a long chat).
-          release?.();
+          poll.release?.();
           resolve(outcome);
         },
       };
-      let release: (() => void) | undefined;
       // Requests sent and not yet answered; at the give-up tick the poller waits for them, so a
       // slow last reply that carries the final status is still delivered, but never for longer
       // than GIVE_UP_WAIT_MS.
@@ -180,7 +181,7 @@ export class TransDetailTimerUtil {
       poll.timer = setInterval(tick, pollPeriodMs(type));
       this.running = poll;
       const released = owner?.own(() => this.dispose(owner));
-      release = typeof released === 'function' ? released : undefined;
+      if (typeof released === 'function') poll.release = released;
     });
   }
 
