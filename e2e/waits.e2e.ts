@@ -160,10 +160,24 @@ describe('video: "后台生成" during the upload', () => {
       // shows nothing over the history.
       const task = [...e2e.host.scenario.tasks.values()].find((t) => t.kind === 'video');
       expect(task).toBeDefined();
+      const listed = await page.evaluate(async () => {
+        const yq = (
+          globalThis as unknown as {
+            __yq: {
+              api: { transVideoHistoryList(page: number): Promise<{ url: string }> };
+              net: { getUrl(url: string): Promise<{ data?: { data?: Array<{ taskNo?: string }> } }> };
+            };
+          }
+        ).__yq;
+        const reply = await yq.net.getUrl((await yq.api.transVideoHistoryList(1)).url);
+        return reply.data?.data?.[0]?.taskNo;
+      });
+      expect(listed).toBe(task?.taskNo);
       await page.waitForTimeout(4000);
       expect(polls()).toBe(0);
       expect(await page.locator('[data-testid=file-trans-progress]').count()).toBe(0);
       expect(await toasts(page)).toEqual([]);
+      await shot(page, `waits-video-background-${slowPath === '/tos' ? 'upload' : 'credentials'}`, 0);
     },
   );
 
