@@ -4,7 +4,9 @@
  * http500 / http201 / http204: that status; malformed: a cut-off JSON body; empty: status 200 with {};
  * code500: an envelope with another code; noTaskNo: the reply's data without "taskNo"; neverFinish:
  * tasks of the path stay running; fail: tasks end with status -1; refuse: an object upload is refused;
- * drop: the connection is closed without a reply. `delay` alone only slows the answer.
+ * drop: the connection is closed without a reply; hang: the request is accepted and never answered (a
+ * host that stalls). `delay` alone only slows the answer. Served files ("/files/...") take the same
+ * switches by their path.
  */
 export type FaultKind =
   | 'http500'
@@ -17,7 +19,8 @@ export type FaultKind =
   | 'neverFinish'
   | 'fail'
   | 'refuse'
-  | 'drop';
+  | 'drop'
+  | 'hang';
 
 export interface Fault {
   kind?: FaultKind;

@@ -209,6 +209,21 @@ describe('fault switches', () => {
     expect((await call('/v1/user/info?userId=U1')).json.code).toBe(200);
   });
 
+  it('hang accepts a request and never answers; served files take the switches by their path', async () => {
+    host.scenario.faults.set('/files/docs/result.pdf', { kind: 'hang', times: 1 });
+    const stalled = await fetch(`${host.apiUrl}/files/docs/result.pdf`, {
+      signal: AbortSignal.timeout(300),
+    }).then(
+      () => 'answered',
+      (error: Error) => error.name,
+    );
+    expect(stalled).toBe('TimeoutError');
+    // The switch wore off: the file is served again.
+    expect((await fetch(`${host.apiUrl}/files/docs/result.pdf`)).status).toBe(200);
+    host.scenario.faults.set('/files/images/result.jpg', { kind: 'http500' });
+    expect((await fetch(`${host.apiUrl}/files/images/result.jpg`)).status).toBe(500);
+  });
+
   it('neverFinish keeps a task running and fail ends it, without touching the task', async () => {
     host.scenario.addTask('image', 'I1', { resultTxt: 'r' }, [2]);
     host.scenario.faults.set('/v1/translate/image/task/info', { kind: 'neverFinish', times: 1 });

@@ -210,6 +210,9 @@ async function applyFault(fault: Fault | undefined, res: ServerResponse): Promis
     case 'drop':
       res.socket?.destroy();
       return true;
+    case 'hang':
+      // Accepted and never answered: the connection stays open until the client gives up.
+      return true;
     default:
       return false;
   }
@@ -246,8 +249,10 @@ export async function startDevHost(options: DevHostOptions = {}): Promise<DevHos
       table.get(`${method} ${path}`) ??
       routes.find((r) => r.path.endsWith('*') && r.method === method && path.startsWith(r.path.slice(0, -1)));
     if (!route) {
-      if (method === 'GET' && path.startsWith('/files/') && serveFile(req, res, fixturesDir, path.slice(7)))
-        return;
+      if (method === 'GET' && path.startsWith('/files/')) {
+        if (await applyFault(scenario.takeFault(path), res)) return;
+        if (serveFile(req, res, fixturesDir, path.slice(7))) return;
+      }
       if (method === 'GET' && options.staticDir) {
         const rel = path === '/' ? 'index.html' : path.slice(1);
         if (serveFile(req, res, options.staticDir, rel)) return;

@@ -213,10 +213,12 @@ export const routes: DevRoute[] = [
     method: 'PUT',
     path: `${STORE_PREFIX}*`,
     unsigned: true,
-    handler: (ctx) => {
+    handler: async (ctx) => {
       const { bucket, key } = splitTarget(ctx.req.path);
-      if (ctx.scenario.takeFault('/tos')?.kind === 'refuse')
-        return refuse(ctx, 403, 'AccessDenied', 'upload refused');
+      // The switches of "/tos" act on every put: a delay slows it (a slow upload), 'refuse' refuses it.
+      const fault = ctx.scenario.takeFault('/tos');
+      if (fault?.delay) await new Promise((r) => setTimeout(r, fault.delay));
+      if (fault?.kind === 'refuse') return refuse(ctx, 403, 'AccessDenied', 'upload refused');
       if (bucket !== STORE_BUCKET) return refuse(ctx, 404, 'NoSuchBucket', 'no such bucket');
       if (key === '') return refuse(ctx, 400, 'InvalidKey', 'no object key');
       const refusal = verifyPut(ctx, ctx.req.signedPath, ctx.req.query.toString());

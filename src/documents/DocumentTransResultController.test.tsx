@@ -17,6 +17,7 @@ import { FilePreViewTypes } from '@/infra/device/FileTypeUtil';
 import { DocumentPreview } from './preview/DocumentPreview';
 import { setFiles, type FilesPort } from '@/platform/files';
 import { setShareSheet, type SharePort } from '@/platform/share';
+import { DOWNLOAD_IDLE_MS } from '@/platform/http';
 import { DocumentTransResultController } from './DocumentTransResultController';
 
 const en = Languages.fromJson({ code: 'en', name: '英语' })!;
@@ -348,6 +349,53 @@ describe('export', () => {
     vi.mocked(PermissionUtil.instance.requestStoragePermission).mockResolvedValue('denied');
     toastLog.length = 0;
     await c.downloadNetWorkFile(1);
+    expect(toastLog).toEqual([]);
+  });
+
+  it('a host that accepts and never answers: the export ends with "下载文件失败", the preview fails', async () => {
+    vi.useFakeTimers();
+    try {
+      const fetchSpy = vi.spyOn(globalThis, 'fetch').mockImplementation(
+        (_url, init) =>
+          new Promise<Response>((_resolve, reject) => {
+            init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+          }),
+      );
+      const c = new DocumentTransResultController([en, zh, undefined, stored({ status: 2 })]);
+      const exported = c.downloadNetWorkFile(1);
+      const preview = c
+        .previewSource()
+        .load()
+        .catch((e: unknown) => e);
+      await vi.advanceTimersByTimeAsync(DOWNLOAD_IDLE_MS);
+      await exported;
+      expect(toastLog).toContain('下载文件失败');
+      expect(TransLoading.dismiss).toHaveBeenCalled();
+      expect(await preview).toBeInstanceOf(Error);
+      expect(fetchSpy).toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('closing the screen aborts its download without a message', async () => {
+    let aborted = false;
+    vi.spyOn(globalThis, 'fetch').mockImplementation(
+      (_url, init) =>
+        new Promise<Response>((_resolve, reject) => {
+          init?.signal?.addEventListener('abort', () => {
+            aborted = true;
+            reject(new DOMException('aborted', 'AbortError'));
+          });
+        }),
+    );
+    const c = new DocumentTransResultController([en, zh, undefined, stored({ status: 2 })]);
+    const exported = c.downloadNetWorkFile(2);
+    await tick();
+    c.dispose();
+    await exported;
+    expect(aborted).toBe(true);
+    expect(TransLoading.dismiss).toHaveBeenCalled();
     expect(toastLog).toEqual([]);
   });
 

@@ -2,10 +2,8 @@ import { TransTaskController } from '@/ui/TransTaskController';
 import type { RouteHandle } from '@/app/navigator';
 import { showToast } from '@/ui/toast';
 import { LogUtil } from '@/infra/LogUtil';
-import { PublicInterface } from '@/infra/api/PublicInterface';
 import { InterfaceCreate } from '@/infra/api/InterfaceCreate';
 import { NetworkToolTrans } from '@/infra/http/NetworkToolTrans';
-import { TosUtil } from '@/infra/TosUtil';
 import { TransDetailTimerUtil, TranslationCompleteType } from '@/infra/TransDetailTimerUtil';
 import type { TransResultData } from '@/infra/models/TransResultResponse';
 import type { Languages } from '@/infra/models/Languages';
@@ -16,6 +14,7 @@ import { TransLoading } from '@/ui/TransLoading';
 import { showFileTransProgress } from '@/ui/FileTransProgress';
 import type { PickedFile } from '@/platform/filePicker';
 import { files } from '@/platform/files';
+import { plainDownload } from '@/platform/http';
 import { shareSheet } from '@/platform/share';
 import { safeExportName, type ExportType } from './exportName';
 import { showDocumentCheckOutStyle } from './DocumentCheckOutStyleView';
@@ -92,14 +91,8 @@ export class DocumentTransResultController extends TransTaskController {
         this.hideLoading();
         return;
       }
-      const key = await this.uploadForTask({
-        requestTosToken: () => PublicInterface.instance.requestTosToken(),
-        objectKey: () => TosUtil.instance.getObjectKeyWithFile(picked.name),
-        // The picked File goes to the store as it is, without a copy in memory.
-        content: () => picked.blob(),
-        uploadFile: (...put) => TosUtil.instance.uploadFile(...put),
-        failText: '上传文件失败',
-      });
+      // The picked File goes to the store as it is, without a copy in memory.
+      const key = await this.uploadTask('file', () => picked.blob(), picked.name);
       this.fileKey = key ?? '';
       if (key === undefined) return;
     }
@@ -197,9 +190,11 @@ export class DocumentTransResultController extends TransTaskController {
   private fetchBytes(address: string): Promise<ArrayBuffer> {
     let pending = this.fetched.get(address);
     if (!pending) {
-      pending = fetch(address).then((res) => {
+      // Bounded, and aborted when the screen closes: a host that never answers ends in the
+      // preview's "文档无法预览" or the export's "下载文件失败", never in a wait without end.
+      pending = plainDownload(address, { signal: this.signal }).then((res) => {
         if (res.status !== 200) throw new HttpStatusError(res.status);
-        return res.arrayBuffer();
+        return res.body.buffer as ArrayBuffer;
       });
       // A failed fetch may be tried again later.
       pending.catch(() => this.fetched.delete(address));
@@ -245,7 +240,7 @@ export class DocumentTransResultController extends TransTaskController {
       try {
         bytes = new Uint8Array((await this.fetchBytes(address)).slice(0));
       } catch (error) {
-        if (!(error instanceof HttpStatusError)) showToast('下载文件失败');
+        if (!(error instanceof HttpStatusError) && this.alive) showToast('下载文件失败');
         return;
       }
       if (type === 1) this.pdfBytes = bytes;

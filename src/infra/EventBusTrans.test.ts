@@ -59,4 +59,18 @@ describe('EventBusTrans', () => {
     b.emit('x_ebn');
     expect(later).toHaveBeenCalledTimes(1);
   });
+
+  it('a listener that throws is logged and the older listeners still run', () => {
+    const b = bus();
+    const older = vi.fn();
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {});
+    b.on('x_ebn', older);
+    b.on('x_ebn', () => {
+      throw new Error('broken screen');
+    });
+    expect(() => b.emit('x_ebn', 1)).not.toThrow();
+    expect(older).toHaveBeenCalledWith(1);
+    expect(info.mock.calls.flat().join('\n')).toContain('broken screen');
+    info.mockRestore();
+  });
 });

@@ -1,3 +1,5 @@
+import { LogUtil } from './LogUtil';
+
 export type EventCallback = (argument: unknown) => void;
 
 /**
@@ -26,12 +28,24 @@ export class EventBusTrans {
     };
   }
 
-  /** Calls the name's callbacks newest first, over the list as it stood when the walk began. */
+  /**
+   * Calls the name's callbacks newest first, over the list as it stood when the walk began. A
+   * callback that throws is logged and the walk goes on: one broken screen must not keep the
+   * event from the others.
+   */
   emit(name: string, argument: unknown = null): void {
     const list = this.map.get(name);
     if (!list) return;
     const snapshot = [...list];
-    for (let i = snapshot.length - 1; i >= 0; i -= 1) snapshot[i](argument);
+    for (let i = snapshot.length - 1; i >= 0; i -= 1) {
+      try {
+        snapshot[i](argument);
+      } catch (error) {
+        LogUtil.i(
+          `event ${name}: a listener failed: ${error instanceof Error ? error.message : String(error)}`,
+        );
+      }
+    }
   }
 
   /** Removes every callback of the name. */

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeObjectStore, setObjectStorePort } from '@/platform/objectStore';
 import { toastLog } from '@/ui/toast';
 import { resetInfra, userRecordText, type InfraFakes } from './testing/fakes';
@@ -106,5 +106,60 @@ describe('TosUtil.upload', () => {
     infra.http.json('/v1/product/tos/ststoken', credentials);
     expect(await tos.upload('file', new Blob(['x']), 'x.pdf')).toBeUndefined();
     expect(toastLog).toEqual(['上传文件失败']);
+  });
+
+  it('reads the content only once the credentials are there, and not at all without them', async () => {
+    const read = vi.fn(async () => new Blob(['clip']));
+    infra.http.json('/v1/product/tos/ststoken', { code: 500, content: '', data: null });
+    expect(await tos.upload('video', read, 'clip.webm')).toBeUndefined();
+    expect(read).not.toHaveBeenCalled();
+    infra.http.json('/v1/product/tos/ststoken', credentials);
+    expect(await tos.upload('video', read, 'clip.webm')).toMatch(/\.webm$/);
+    expect(read).toHaveBeenCalledTimes(1);
+  });
+
+  it('a content that can no longer be read fails like a refused put', async () => {
+    infra.http.json('/v1/product/tos/ststoken', credentials);
+    const gone = async (): Promise<Blob> => {
+      throw new Error('file was removed');
+    };
+    expect(await tos.upload('file', gone, 'a.pdf')).toBeUndefined();
+    expect(store.puts).toHaveLength(0);
+    expect(toastLog).toEqual(['上传文件失败']);
+  });
+
+  it.each([
+    ['while the credentials are asked for', 0],
+    ['while the content is read', 1],
+    ['while the put runs', 2],
+  ])('stops without a word once nobody waits any more (%s)', async (_when, at) => {
+    infra.http.json('/v1/product/tos/ststoken', credentials);
+    let step = 0;
+    let wanted = true;
+    const upload = tos.upload(
+      'image',
+      () => {
+        step = 1;
+        if (at === 1) wanted = false;
+        return new Uint8Array([1]);
+      },
+      '',
+      {
+        wanted: () => {
+          if (at === 0) wanted = false;
+          return wanted;
+        },
+        steps: {
+          uploadFile: async () => {
+            step = 2;
+            if (at === 2) wanted = false;
+            return { statusCode: 500 };
+          },
+        },
+      },
+    );
+    expect(await upload).toBeUndefined();
+    expect(step).toBe(at);
+    expect(toastLog).toEqual([]);
   });
 });

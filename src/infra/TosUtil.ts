@@ -1,4 +1,5 @@
 import { PublicInterface } from '@/infra/api/PublicInterface';
+import type { TosTokenResponse } from '@/infra/models/TosTokenResponse';
 import { AppConfig } from '@/infra/config';
 import { fileSuffix } from '@/infra/device/FileTypeUtil';
 import { LogUtil } from '@/infra/LogUtil';
@@ -27,6 +28,29 @@ function two(n: number): string {
 /** Today's local date as yyyyMMdd. */
 function localDate(now: Date): string {
   return `${now.getFullYear()}${two(now.getMonth() + 1)}${two(now.getDate())}`;
+}
+
+/** One put with temporary credentials; a status code of 200 is success. */
+export type UploadFile = (
+  accessKeyId: string,
+  data: UploadData,
+  objectKey: string,
+  secretAccessKey: string,
+  sessionToken: string,
+) => Promise<{ statusCode?: number } | undefined>;
+
+/** The steps of an upload; a screen's tests replace them with fakes. */
+export interface UploadSteps {
+  requestTosToken(): Promise<TosTokenResponse | undefined>;
+  /** The key the content goes under, asked for once the credentials are there. */
+  objectKey(): string;
+  uploadFile: UploadFile;
+}
+
+export interface UploadOptions {
+  /** False once nobody waits for the upload any more; it then stops without a toast. */
+  wanted?: () => boolean;
+  steps?: Partial<UploadSteps>;
 }
 
 /** Object keys and uploads into the app's object-storage bucket. */
@@ -86,24 +110,51 @@ export class TosUtil {
 
   /**
    * The whole upload that photo, video and document screens run: credentials, key, put. Yields the
-   * object key to submit with the task, or nothing after the matching toast was shown.
-   * `fileName` names a video or document (its extension makes the key); photos take ".jpg".
+   * object key to submit with the task, or nothing after the matching toast was shown. `fileName`
+   * names a video or document (its extension makes the key); photos take ".jpg". The content may be
+   * given as a reader, which is asked only once the credentials are there (a picked file is read
+   * late, never copied). Once `options.wanted` says no (the screen that waited closed), the upload
+   * stops at its next step without a word.
    */
-  async upload(kind: UploadKind, data: UploadData, fileName = ''): Promise<string | undefined> {
-    const token = await PublicInterface.instance.requestTosToken();
+  async upload(
+    kind: UploadKind,
+    content: UploadData | (() => UploadData | Promise<UploadData>),
+    fileName = '',
+    options: UploadOptions = {},
+  ): Promise<string | undefined> {
+    const wanted = options.wanted ?? (() => true);
+    const steps: UploadSteps = {
+      requestTosToken: () => PublicInterface.instance.requestTosToken(),
+      objectKey: () =>
+        kind === 'image' ? this.getObjectKeyWithImage() : this.getObjectKeyWithFile(fileName),
+      uploadFile: (...put) => this.uploadFile(...put),
+      ...options.steps,
+    };
+    const token = await steps.requestTosToken();
+    if (!wanted()) return undefined;
     if (!token || token.code !== 200 || !token.data) {
       showToast(token?.content ? token.content : TOKEN_FAILURE_TEXT);
       return undefined;
     }
-    const key = kind === 'image' ? this.getObjectKeyWithImage() : this.getObjectKeyWithFile(fileName);
+    const key = steps.objectKey();
     const { AccessKeyId, SecretAccessKey, SessionToken } = token.data;
-    const result = await this.uploadFile(
-      AccessKeyId ?? '',
-      data,
-      key,
-      SecretAccessKey ?? '',
-      SessionToken ?? '',
-    );
+    let result: { statusCode?: number } | undefined;
+    try {
+      const data = typeof content === 'function' ? await content() : content;
+      if (!wanted()) return undefined;
+      result = await steps.uploadFile(
+        AccessKeyId ?? '',
+        data,
+        key,
+        SecretAccessKey ?? '',
+        SessionToken ?? '',
+      );
+    } catch (error) {
+      // A picked file that can no longer be read fails like a refused put.
+      LogUtil.i(`upload: ${error instanceof Error ? error.message : String(error)}`);
+      result = undefined;
+    }
+    if (!wanted()) return undefined;
     if (result?.statusCode === 200) return key;
     showToast(UPLOAD_FAILURE_TEXT[kind]);
     return undefined;

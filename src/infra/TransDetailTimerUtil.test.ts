@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from '@/ui/controller';
-import { TransDetailTimerUtil, type DetailSource, type PollOutcome } from './TransDetailTimerUtil';
+import {
+  GIVE_UP_WAIT_MS,
+  TransDetailTimerUtil,
+  type DetailSource,
+  type PollOutcome,
+  type PollOwner,
+} from './TransDetailTimerUtil';
 
 function reply(status: number, code = 200): Record<string, unknown> {
   return { code, content: 'ok', sign: 's', data: { taskNo: 'T1', status } };
@@ -179,6 +185,22 @@ describe('TransDetailTimerUtil with slow replies', () => {
     expect(n).toBe(10);
   });
 
+  it('a reply that never comes holds the give-up tick at most GIVE_UP_WAIT_MS', async () => {
+    let n = 0;
+    const source: DetailSource = () => {
+      n += 1;
+      // The tenth request hangs for good (a platform call that never returns).
+      return n < 10 ? Promise.resolve(reply(1)) : new Promise(() => {});
+    };
+    const poller = new TransDetailTimerUtil(source);
+    const seen = watch(poller.pollData(2, 'T1'));
+    await vi.advanceTimersByTimeAsync(33_000 + GIVE_UP_WAIT_MS - 1);
+    expect(seen.outcome).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(seen.outcome).toEqual(['procession', undefined]);
+    expect(poller.polling).toBe(false);
+  });
+
   it('takes the first final reply even when earlier ones are still in flight', async () => {
     let n = 0;
     const source: DetailSource = () => {
@@ -255,6 +277,31 @@ describe('TransDetailTimerUtil: one poll app-wide', () => {
     screenA.dispose();
     await vi.advanceTimersByTimeAsync(0);
     expect(again.outcome).toEqual(['procession', undefined, 'disposed']);
+  });
+
+  it('every way a poll ends releases the clean-up it registered on its owner', async () => {
+    const live = new Set<() => void>();
+    const owner: PollOwner = {
+      own: (cleanup) => {
+        live.add(cleanup);
+        return () => live.delete(cleanup);
+      },
+    };
+    const { source } = scripted([reply(2)]);
+    const poller = new TransDetailTimerUtil(source);
+    // A long conversation: many turns, each polled to its end.
+    for (let turn = 0; turn < 5; turn += 1) {
+      const seen = watch(poller.pollData(4, `T${turn}`, owner));
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(seen.outcome?.[0]).toBe('success');
+    }
+    expect(live.size).toBe(0);
+    // Replaced and disposed polls let go of theirs as well.
+    void poller.pollData(4, 'A', owner);
+    void poller.pollData(4, 'B', owner);
+    expect(live.size).toBe(1);
+    poller.dispose(owner);
+    expect(live.size).toBe(0);
   });
 
   it('an outcome resolves each call exactly once', async () => {

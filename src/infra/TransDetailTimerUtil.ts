@@ -68,13 +68,21 @@ const networkDetail: DetailSource = (type, taskNo) => {
   return request.then((r) => NetworkToolTrans.instance.getUrl(r.url));
 };
 
-/** Anything that lives as long as a screen: its controller. */
+/** Anything that lives as long as a screen: its controller. `own` gives a release of the clean-up. */
 export interface PollOwner {
-  own(cleanup: () => void): void;
+  own(cleanup: () => void): (() => void) | void;
 }
+
+/**
+ * How long the give-up tick waits for replies still in flight (a slow last reply may carry the final
+ * status): the HTTP layer's receive time-out, so the wait ends even when a request never does.
+ */
+export const GIVE_UP_WAIT_MS = 20_000;
 
 interface RunningPoll {
   owner: object | undefined;
+  /** Forgets the clean-up registered on the owner. */
+  release?: () => void;
   timer: ReturnType<typeof setInterval>;
   finish: (outcome: PollOutcome) => void;
 }
@@ -115,21 +123,30 @@ export class TransDetailTimerUtil {
           if (done) return;
           done = true;
           clearInterval(poll.timer);
+          if (giveUpTimer !== undefined) clearTimeout(giveUpTimer);
           if (this.running === poll) this.running = undefined;
+          // The owner keeps no clean-up of a poll that is over (one per turn in a long chat).
+          poll.release?.();
           resolve(outcome);
         },
       };
       // Requests sent and not yet answered; at the give-up tick the poller waits for them, so a
-      // slow last reply that carries the final status is still delivered. The HTTP layer's own
-      // time-outs bound the wait.
+      // slow last reply that carries the final status is still delivered, but never for longer
+      // than GIVE_UP_WAIT_MS.
       let inFlight = 0;
       let givenUp = false;
+      let giveUpTimer: ReturnType<typeof setTimeout> | undefined;
       const tick = (): void => {
         if (done) return;
         if (count >= POLL_LIMIT) {
           clearInterval(poll.timer);
           givenUp = true;
           if (inFlight === 0) poll.finish([TranslationCompleteType.procession, undefined]);
+          else
+            giveUpTimer = setTimeout(
+              () => poll.finish([TranslationCompleteType.procession, undefined]),
+              GIVE_UP_WAIT_MS,
+            );
           return;
         }
         const reply = this.source(type, taskNo);
@@ -163,7 +180,8 @@ export class TransDetailTimerUtil {
       };
       poll.timer = setInterval(tick, pollPeriodMs(type));
       this.running = poll;
-      owner?.own(() => this.dispose(owner));
+      const released = owner?.own(() => this.dispose(owner));
+      if (typeof released === 'function') poll.release = released;
     });
   }
 

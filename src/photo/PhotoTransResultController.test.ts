@@ -241,6 +241,26 @@ describe('stored photo tasks', () => {
     expect(stored({ status, sourceImage: 'https://h/s.jpg' }).imageStyle).toBe(style);
   });
 
+  it('closing the screen aborts the download of its stored pictures and takes the overlay down', async () => {
+    const signals: Array<AbortSignal | undefined> = [];
+    svc.plainGet.mockImplementation(
+      (_url: string, signal?: AbortSignal) =>
+        new Promise((_resolve, reject) => {
+          signals.push(signal);
+          signal?.addEventListener('abort', () => reject(new Error('aborted')));
+        }),
+    );
+    const c = stored({ status: 2, sourceImage: 'https://h/s.jpg', resultImage: 'https://h/r.jpg' });
+    const loading = c.downLoadHistoryImages();
+    await flush();
+    expect(Overlay.count).toBe(1);
+    c.dispose();
+    await loading;
+    expect(signals).toHaveLength(1);
+    expect(signals[0]?.aborted).toBe(true);
+    expect(Overlay.count).toBe(0);
+  });
+
   it('a running task has no translated picture to switch to', async () => {
     const c = stored({ status: 1, sourceImage: 'https://h/s.jpg' });
     await c.downLoadHistoryImages();

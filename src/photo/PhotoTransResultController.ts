@@ -152,16 +152,14 @@ export class PhotoTransResultController extends TransTaskController {
       await this._transPhoto(this.objectKey);
       return;
     }
-    const key = await this.uploadForTask({
+    const key = await this.uploadTask('image', () => this.originalBytes, '', {
       requestTosToken: () => services().requestTosToken(),
       // A stored task keeps the key it was opened with.
       objectKey: () =>
         this.viewStatus === PhotoTransResultViewStatus.file
           ? services().objectKeyWithImage()
           : this.objectKey,
-      content: () => this.originalBytes,
       uploadFile: (...put) => services().uploadFile(...put),
-      failText: '上传图片失败',
     });
     this.objectKey = key ?? '';
     if (key !== undefined) await this._transPhoto(key);
@@ -198,7 +196,7 @@ export class PhotoTransResultController extends TransTaskController {
   async _downloadNetWorkImage(): Promise<void> {
     try {
       if (!this.resultImageUrl) throw new Error('no result address');
-      const res = await services().plainGet(this.resultImageUrl);
+      const res = await services().plainGet(this.resultImageUrl, this.signal);
       if (!this.alive) return;
       if (res.status !== 200) throw new Error(`status ${res.status}`);
       this.resultBytes = res.body;
@@ -225,7 +223,7 @@ export class PhotoTransResultController extends TransTaskController {
     const url = kind === 1 ? this.originalImageUrl : this.resultImageUrl;
     if (!url) return;
     try {
-      const res = await services().plainGet(url);
+      const res = await services().plainGet(url, this.signal);
       if (!this.alive || res.status !== 200) return;
       if (kind === 1) {
         this.originalBytes = res.body;

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toastLog } from '@/ui/toast';
 import { FileTransLoading } from '@/ui/FileTransLoading';
 import { TransLoading } from '@/ui/TransLoading';
@@ -150,6 +150,55 @@ describe('video translation pipeline', () => {
     expect(svc.submitVideo).not.toHaveBeenCalled();
     expect(FileTransLoading.shown).toBe(true);
     other.dispose();
+  });
+
+  it.each([
+    ['the credentials', 'token'],
+    ['the upload', 'upload'],
+  ] as const)(
+    '"后台生成" during %s: the run goes on to the submission after the screen closed, then stops',
+    async (_n, slow) => {
+      const token = deferred<Awaited<ReturnType<FakeServices['requestTosToken']>>>();
+      const upload = deferred<{ statusCode: number }>();
+      const realToken = await svc.requestTosToken();
+      if (slow === 'token') svc.requestTosToken.mockReturnValueOnce(token.promise);
+      else svc.uploadFile.mockReturnValueOnce(upload.promise);
+      let background: (() => void) | undefined;
+      const show = vi.spyOn(FileTransLoading, 'showNormal').mockImplementation((onTap) => {
+        background ??= onTap;
+      });
+      const c = newVideo();
+      const run = c.obtainOriginalBytes();
+      await flush();
+      // The user leaves with "后台生成": the stack is replaced and this screen closes.
+      background?.();
+      c.dispose();
+      const shownBefore = show.mock.calls.length;
+      if (slow === 'token') token.resolve(realToken);
+      else upload.resolve({ statusCode: 200 });
+      await run;
+      expect(svc.uploadFile).toHaveBeenCalledTimes(1);
+      expect(svc.submitVideo).toHaveBeenCalledTimes(1);
+      expect(svc.pollData).not.toHaveBeenCalled();
+      // Nothing opens over the screens the user went to.
+      expect(show).toHaveBeenCalledTimes(shownBefore);
+      show.mockRestore();
+    },
+  );
+
+  it('closing the screen with back during the upload stops the run before the submission', async () => {
+    const token = deferred<Awaited<ReturnType<FakeServices['requestTosToken']>>>();
+    const realToken = await svc.requestTosToken();
+    svc.requestTosToken.mockReturnValueOnce(token.promise);
+    const c = newVideo();
+    const run = c.obtainOriginalBytes();
+    await flush();
+    c.dispose();
+    token.resolve(realToken);
+    await run;
+    expect(svc.uploadFile).not.toHaveBeenCalled();
+    expect(svc.submitVideo).not.toHaveBeenCalled();
+    expect(toastLog).toEqual([]);
   });
 
   it('a retry after a failed poll re-submits the kept key', async () => {

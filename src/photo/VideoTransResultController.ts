@@ -21,8 +21,9 @@ export const MAX_VIDEO_MS = 600_000;
 
 /**
  * The video result screen's state and its pipeline: credentials, upload, submit, poll. The picked
- * file is uploaded as it is (the File or Blob the picker gave), never copied into a byte array, and
- * every step stops once the screen has closed.
+ * file is uploaded as it is (the File or Blob the picker gave), never copied into a byte array.
+ * Every step stops once the screen has closed with back or its close button; after "后台生成" the
+ * upload and the submission still run, and only the polling is left out.
  */
 export class VideoTransResultController extends TransTaskController {
   readonly viewStatus: VideoTransResultViewStatus;
@@ -80,7 +81,7 @@ export class VideoTransResultController extends TransTaskController {
         LogUtil.i(`read video error ${String(error)}`);
         this.videoBytes = undefined;
       }
-      if (!this.alive) return;
+      if (!this.carriesOn) return;
     }
     if (this.viewStatus === VideoTransResultViewStatus.file) await this.uploadVideo();
   }
@@ -100,16 +101,14 @@ export class VideoTransResultController extends TransTaskController {
       return;
     }
     const content = this.videoBytes;
-    const key = await this.uploadForTask({
+    const key = await this.uploadTask('video', () => content, this.pickedFile?.name ?? '', {
       requestTosToken: () => services().requestTosToken(),
       // A stored task keeps the key it was opened with.
       objectKey: () =>
         this.viewStatus === VideoTransResultViewStatus.file
           ? services().objectKeyWithFile(this.pickedFile?.name ?? '')
           : this.objectKey,
-      content: () => content,
       uploadFile: (...put) => services().uploadFile(...put),
-      failText: '上传视频失败',
     });
     this.objectKey = key ?? '';
     if (key !== undefined) await this._transVideo(key);
@@ -145,14 +144,20 @@ export class VideoTransResultController extends TransTaskController {
     // Still running after the last poll: the dialog stays and its button leads to the history.
   }
 
-  /** The loading of this screen is the progress dialog with its background button. */
+  /**
+   * The loading of this screen is the progress dialog with its background button. "后台生成" hands
+   * the run to the background: an upload or submission still going on carries on to the
+   * submission after the screen has closed, so the video history holds the task.
+   */
   override showLoading(): void {
     this.isTranslating = true;
-    if (FileTransLoading.shown) return;
+    // A run carried on in the background shows nothing over the screens the user went to.
+    if (FileTransLoading.shown || !this.alive) return;
     this.ownsDialog = true;
     FileTransLoading.showNormal(
       () => {
         this.ownsDialog = false;
+        this.inBackground = true;
         void leaveToHistory(MainTabAutoJump.history_video);
       },
       '后台生成',
@@ -223,13 +228,14 @@ export class VideoTransResultController extends TransTaskController {
     TransLoading.showNormal('正在下载视频...');
     try {
       if (path.startsWith('http://') || path.startsWith('https://'))
-        path = await files().downloadToTemp(path, `video_${Date.now()}.mp4`);
+        path = await files().downloadToTemp(path, `video_${Date.now()}.mp4`, this.signal);
       const answer = await gallery().saveVideo(path);
       TransLoading.dismiss();
       showToast(answer.isSuccess ? '已保存到相册' : '保存失败');
     } catch (error) {
       LogUtil.i(`_downloadVideo error: ${String(error)}`);
-      showToast('保存失败');
+      // A download aborted because the screen closed is no failure to report.
+      if (this.alive) showToast('保存失败');
       TransLoading.dismiss();
     }
   }

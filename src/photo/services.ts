@@ -1,18 +1,15 @@
 import { InterfaceCreate } from '@/infra/api/InterfaceCreate';
 import { PublicInterface } from '@/infra/api/PublicInterface';
 import { NetworkToolTrans } from '@/infra/http/NetworkToolTrans';
-import { TosUtil } from '@/infra/TosUtil';
+import { TosUtil, type UploadFile } from '@/infra/TosUtil';
 import { TransDetailTimerUtil, type PollOutcome, type PollOwner } from '@/infra/TransDetailTimerUtil';
 import { CompressImageUtil } from '@/infra/device/CompressImageUtil';
 import { ConnectivityUtil } from '@/infra/device/ConnectivityUtil';
 import type { TosTokenResponse } from '@/infra/models/TosTokenResponse';
-import type { UploadFile } from '@/ui/TransTaskController';
+import { plainDownload, type PlainDownload } from '@/platform/http';
 
 /** What a plain download (no API headers) answered. */
-export interface PlainResponse {
-  status: number;
-  body: Uint8Array;
-}
+export type PlainResponse = PlainDownload;
 
 /**
  * The services the photo and video pipelines call, in one place so the pipelines can be driven by
@@ -29,7 +26,8 @@ export interface MediaTransServices {
   pollData(type: number, taskNo: string, owner: PollOwner): Promise<PollOutcome>;
   compressImage(file: Blob): Promise<Uint8Array | undefined>;
   compressForWeChat(bytes: Uint8Array): Promise<Uint8Array | undefined>;
-  plainGet(url: string): Promise<PlainResponse>;
+  /** A bounded plain download (see plainDownload); `signal` is the screen's, so closing it aborts. */
+  plainGet(url: string, signal?: AbortSignal): Promise<PlainResponse>;
   historyList(transType: number, page: number): Promise<unknown>;
   isConnected(): boolean;
 }
@@ -50,10 +48,7 @@ export const appServices: MediaTransServices = {
   pollData: (type, taskNo, owner) => TransDetailTimerUtil.instance.pollData(type, taskNo, owner),
   compressImage: (file) => CompressImageUtil.compressImageWithPlugin(file),
   compressForWeChat: (bytes) => CompressImageUtil.compressWXShareImageWithPlugin(bytes),
-  plainGet: async (url) => {
-    const res = await fetch(url);
-    return { status: res.status, body: new Uint8Array(await res.arrayBuffer()) };
-  },
+  plainGet: (url, signal) => plainDownload(url, { signal }),
   historyList: async (transType, page) => {
     const request =
       transType === 1

@@ -46,7 +46,10 @@ export function fakeServices(overrides: Partial<MediaTransServices> = {}) {
     ]),
     compressImage: vi.fn(async () => new Uint8Array([1, 2, 3])),
     compressForWeChat: vi.fn(async () => new Uint8Array([9])),
-    plainGet: vi.fn(async () => ({ status: 200, body: new Uint8Array([7, 7]) })),
+    plainGet: vi.fn(async (_url: string, _signal?: AbortSignal) => ({
+      status: 200,
+      body: new Uint8Array([7, 7]),
+    })),
     historyList: vi.fn(async (_type: number, _page: number): Promise<unknown> => undefined),
     isConnected: vi.fn(() => true),
   };

@@ -141,7 +141,9 @@ export class WordTransResultController extends Controller {
       else this.changeDataPlayerStatus(0);
     };
     player.playUrl(url).catch(() => {
-      if (this.current(generation)) this.changeDataPlayerStatus(0);
+      if (!this.current(generation)) return;
+      AiAudioNetUtil.playbackFailed(url);
+      this.changeDataPlayerStatus(0);
     });
   }
 

@@ -2,30 +2,7 @@ import { Controller } from '@/ui/controller';
 import { showToast } from '@/ui/toast';
 import type { PollOutcome } from '@/infra/TransDetailTimerUtil';
 import { TransResultResponse } from '@/infra/models/TransResultResponse';
-import type { TosTokenResponse } from '@/infra/models/TosTokenResponse';
-import type { UploadData } from '@/infra/TosUtil';
-import { LogUtil } from '@/infra/LogUtil';
-
-/** One put with temporary credentials; a status code of 200 is success. */
-export type UploadFile = (
-  accessKeyId: string,
-  data: UploadData,
-  objectKey: string,
-  secretAccessKey: string,
-  sessionToken: string,
-) => Promise<{ statusCode?: number } | undefined>;
-
-/** How one picked file reaches the object store. */
-export interface TaskUpload {
-  requestTosToken(): Promise<TosTokenResponse | undefined>;
-  /** The key the file goes under, asked for once the credentials are there. */
-  objectKey(): string;
-  /** What is put: the picked file itself or bytes already in memory. */
-  content(): UploadData | Promise<UploadData>;
-  uploadFile: UploadFile;
-  /** The toast of a failed put. */
-  failText: string;
-}
+import { TosUtil, type UploadData, type UploadKind, type UploadSteps } from '@/infra/TosUtil';
 
 /**
  * Base of the result screens that translate a file as a server task: upload, submit, poll. It holds
@@ -37,6 +14,16 @@ export class TransTaskController extends Controller {
   isTranslating = false;
   showRetry = false;
   taskNo = '';
+  /**
+   * The user left for the history while the task was being uploaded or submitted: the run goes on
+   * to its submission after the screen has closed (so the history holds the task), then stops.
+   */
+  inBackground = false;
+
+  /** Whether the run goes on: the screen is open, or its task was handed to the background. */
+  get carriesOn(): boolean {
+    return this.alive || this.inBackground;
+  }
 
   showLoading(): void {
     this.isTranslating = true;
@@ -59,38 +46,22 @@ export class TransTaskController extends Controller {
     this.changeBottomStatus(true);
   }
 
-  /** Credentials, a key and the put; the key to submit, or undefined when the run ended. */
-  protected async uploadForTask(upload: TaskUpload): Promise<string | undefined> {
-    const token = await upload.requestTosToken();
-    if (!this.alive) return undefined;
-    if (!token || token.code !== 200 || !token.data) {
-      showToast(token?.content ? token.content : '获取签名失败');
-      this.fail();
-      return undefined;
-    }
-    const key = upload.objectKey();
-    const { AccessKeyId, SecretAccessKey, SessionToken } = token.data;
-    let result: { statusCode?: number } | undefined;
-    try {
-      const data = await upload.content();
-      if (!this.alive) return undefined;
-      result = await upload.uploadFile(
-        AccessKeyId ?? '',
-        data,
-        key,
-        SecretAccessKey ?? '',
-        SessionToken ?? '',
-      );
-    } catch (error) {
-      // A picked file that can no longer be read fails like a refused put.
-      LogUtil.i(`upload: ${error instanceof Error ? error.message : String(error)}`);
-      result = undefined;
-    }
-    if (!this.alive) return undefined;
-    if (result?.statusCode === 200) return key;
-    showToast(upload.failText);
-    this.fail();
-    return undefined;
+  /**
+   * Credentials, a key and the put (the app's one upload, `TosUtil.upload`); the key to submit, or
+   * undefined when the run ended (a toast was shown and the retry bar comes).
+   */
+  protected async uploadTask(
+    kind: UploadKind,
+    content: () => UploadData | Promise<UploadData>,
+    fileName: string,
+    steps?: Partial<UploadSteps>,
+  ): Promise<string | undefined> {
+    const key = await TosUtil.instance.upload(kind, content, fileName, {
+      wanted: () => this.carriesOn,
+      steps,
+    });
+    if (key === undefined && this.carriesOn) this.fail();
+    return key;
   }
 
   /**
@@ -99,7 +70,7 @@ export class TransTaskController extends Controller {
    */
   protected async submitTask(submit: () => Promise<unknown>, failText: string): Promise<boolean> {
     const body = await submit();
-    if (!this.alive) return false;
+    if (!this.carriesOn) return false;
     if (body === undefined || body === null) {
       showToast(failText);
       this.fail();
@@ -117,7 +88,8 @@ export class TransTaskController extends Controller {
       return false;
     }
     this.taskNo = reply.data?.taskNo ?? '';
-    return true;
+    // Handed to the background: the task is submitted and the history lists it; nothing polls.
+    return this.alive;
   }
 
   /**

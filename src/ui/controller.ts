@@ -27,6 +27,7 @@ export class Controller {
   private readonly cleanups: Array<() => void> = [];
   private _disposed = false;
   private taps: TapLane = { busy: false };
+  private aborter: AbortController | undefined;
 
   get disposed(): boolean {
     return this._disposed;
@@ -63,13 +64,27 @@ export class Controller {
     return this.versions.get(id) ?? 0;
   }
 
-  /** Registers work to undo when the screen closes (an unsubscribe, a stop). */
-  own(cleanup: () => void): void {
+  /**
+   * Registers work to undo when the screen closes (an unsubscribe, a stop). Gives a release that
+   * forgets the clean-up without running it, for work that ended before the screen did.
+   */
+  own(cleanup: () => void): () => void {
     if (this._disposed) {
       cleanup();
-      return;
+      return () => {};
     }
     this.cleanups.push(cleanup);
+    return () => {
+      const index = this.cleanups.lastIndexOf(cleanup);
+      if (index >= 0) this.cleanups.splice(index, 1);
+    };
+  }
+
+  /** Aborts when the screen closes: downloads and other cancellable work of the screen take it. */
+  get signal(): AbortSignal {
+    this.aborter ??= new AbortController();
+    if (this._disposed) this.aborter.abort();
+    return this.aborter.signal;
   }
 
   /** A timer that is cleared with the controller. */
@@ -135,6 +150,7 @@ export class Controller {
   dispose(): void {
     if (this._disposed) return;
     this._disposed = true;
+    this.aborter?.abort();
     for (const cleanup of this.cleanups.splice(0).reverse()) {
       try {
         cleanup();

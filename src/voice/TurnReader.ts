@@ -81,7 +81,11 @@ export class TurnReader {
       if (state === 'playing') this.changeDataPlayerStatus(2, generation);
       else this.changeDataPlayerStatus(0, generation);
     });
-    services.audio.playUrl(url).catch(() => this.changeDataPlayerStatus(0, generation));
+    services.audio.playUrl(url).catch(() => {
+      if (generation !== this.generation || !this.alive()) return;
+      services.audio.failed(url);
+      this.changeDataPlayerStatus(0, generation);
+    });
   }
 
   /** Sets the state of the turn being read; a callback of an earlier reading changes nothing. */

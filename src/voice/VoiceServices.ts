@@ -74,6 +74,8 @@ export interface VoiceServicesApi {
     stop(): Promise<void>;
     dispose(): void;
     setStateCallback(callback: ((state: PlayerState) => void) | undefined): void;
+    /** Synthesised audio at this address could not be played: forget it and say so. */
+    failed(url: string): void;
   };
   newAiAudio(): AiAudioJob;
   openRoute<R = unknown>(name: string, args?: unknown): Promise<R | undefined>;
@@ -131,6 +133,7 @@ const defaults = (): VoiceServicesApi => ({
     setStateCallback: (callback) => {
       AudioPlayerManager.instance.stateCallback = callback;
     },
+    failed: (url) => AiAudioNetUtil.playbackFailed(url),
   },
   newAiAudio: () => new AiAudioNetUtil() as AiAudioJob,
   openRoute: (name, args) => nav.push(name, args),

@@ -55,6 +55,8 @@ export interface Kit {
   tts: { voice: string; spoken: string[]; start?: () => void; completion?: () => void; stops: number };
   audio: {
     played: string[];
+    /** Addresses the reader reported as unplayable. */
+    failed: string[];
     state?: (s: 'playing' | 'paused' | 'stopped' | 'completed' | 'disposed') => void;
   };
   aiJobs: Array<{
@@ -95,7 +97,7 @@ export function installKit(): Kit {
     onGet: new Map(),
     alertAnswer: () => 1,
     tts: { voice: 'en-US', spoken: [], stops: 0 },
-    audio: { played: [] },
+    audio: { played: [], failed: [] },
     aiJobs: [],
     micAsked: false,
   } as unknown as Kit;
@@ -202,6 +204,7 @@ export function installKit(): Kit {
       setStateCallback: (cb) => {
         kit.audio.state = cb;
       },
+      failed: (url) => void kit.audio.failed.push(url),
     },
     newAiAudio: () => {
       const job = {

@@ -12,9 +12,6 @@ import { LoginPageType } from './LoginPageType';
 
 let infra: InfraFakes;
 const lastToast = (): string | undefined => toastLog[toastLog.length - 1];
-const flush = async (): Promise<void> => {
-  for (let i = 0; i < 20; i += 1) await Promise.resolve();
-};
 
 function codeReply(status: number, content = '') {
   return { code: 200, content, sign: '', data: { status } };
@@ -64,11 +61,12 @@ describe('checks before a request', () => {
     const c = new LoginMessageController();
     c.phoneText = '138 0013 8000';
     c.codeClick();
-    await flush();
-    expect(infra.http.lastForm('/v1/user/verification/code/issue')).toEqual({
-      phoneNum: '13800138000',
-      packageName: 'cn.kestrow.norvel',
-    });
+    await vi.waitFor(() =>
+      expect(infra.http.lastForm('/v1/user/verification/code/issue')).toEqual({
+        phoneNum: '13800138000',
+        packageName: 'cn.kestrow.norvel',
+      }),
+    );
   });
 });
 

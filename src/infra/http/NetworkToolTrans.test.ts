@@ -5,7 +5,7 @@ import { AppConfig } from '../config';
 import { setDebugPrintHook } from '../LogUtil';
 import { resetInfra, userRecordText, type InfraFakes } from '../testing/fakes';
 import { StorageUserInfoTrans } from '../storage/StorageUserInfoTrans';
-import { NetworkToolTrans, formEncode } from './NetworkToolTrans';
+import { HEADER_SOURCE_BOUND_MS, NetworkToolTrans, formEncode } from './NetworkToolTrans';
 
 const net = NetworkToolTrans.instance;
 const URL_ = `${AppConfig.apiHost}/v1/x`;
@@ -85,6 +85,52 @@ describe('common headers', () => {
     const headers = await net.buildHeaders();
     expect(headers.ua).toBe('');
     expect(headers.androidId).toBe('e2e0dec1ce0001d1');
+  });
+});
+
+describe('header sources that hang', () => {
+  function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
+    let resolve!: (value: T) => void;
+    const promise = new Promise<T>((r) => (resolve = r));
+    return { promise, resolve };
+  }
+
+  it('a plugin that never answers costs each request at most the bound and is never asked twice at once', async () => {
+    vi.useFakeTimers();
+    const answer = deferred<string | null>();
+    const getOAID = vi.fn(() => answer.promise);
+    infra.oaid.getOAID = getOAID;
+    infra.http.json('/v1/x', { code: 200, data: { ok: 1 } });
+    const first = net.getUrl(URL_);
+    const second = net.getUrl(URL_);
+    await vi.advanceTimersByTimeAsync(HEADER_SOURCE_BOUND_MS);
+    expect(await first).toEqual({ code: 200, data: { ok: 1 } });
+    expect(await second).toEqual({ code: 200, data: { ok: 1 } });
+    const third = net.getUrl(URL_);
+    await vi.advanceTimersByTimeAsync(HEADER_SOURCE_BOUND_MS);
+    await third;
+    expect(infra.http.requests.map((r) => r.headers.oaid)).toEqual(['', '', '']);
+    expect(getOAID).toHaveBeenCalledTimes(1);
+    // Once it answers, the next request carries the identifier.
+    answer.resolve('OAID: 0a1b2c');
+    await vi.advanceTimersByTimeAsync(0);
+    await net.getUrl(URL_);
+    expect(infra.http.requests.at(-1)?.headers.oaid).toBe('0a1b2c');
+  });
+
+  it('a source that timed out is asked again once its question has ended', async () => {
+    vi.useFakeTimers();
+    const slow = deferred<{ osVersion: string; model: string; buildId: string }>();
+    const real = infra.device.getInfo.bind(infra.device);
+    const getInfo = vi.fn(() => (getInfo.mock.calls.length === 1 ? slow.promise : real()));
+    infra.device.getInfo = getInfo;
+    const first = net.buildHeaders();
+    await vi.advanceTimersByTimeAsync(HEADER_SOURCE_BOUND_MS);
+    expect((await first).ua).toBe('');
+    slow.resolve({ osVersion: '14', model: 'Pixel 8', buildId: 'B1' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect((await net.buildHeaders()).ua).toContain('Pixel 8');
+    expect(getInfo).toHaveBeenCalledTimes(2);
   });
 });
 

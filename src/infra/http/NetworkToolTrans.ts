@@ -16,13 +16,52 @@ const CONTENT_TYPE = 'application/x-www-form-urlencoded';
 export const TOAST_NETWORK_ERROR = '网络错误';
 export const TOAST_DATA_FAILED = '获取数据失败';
 
-/** The header value, or "" when its source fails: one broken source must not stop every request. */
-async function orEmpty(source: () => Promise<string | undefined>, what: string): Promise<string> {
-  try {
-    return (await source()) ?? '';
-  } catch (error) {
-    debugPrint(`${what} unavailable: ${String(error)}`);
-    return '';
+/** How long one header source may take before this request goes without its value. */
+export const HEADER_SOURCE_BOUND_MS = 2000;
+
+/**
+ * One source of a header value (a plugin or a platform call). A failing source gives "", and so
+ * does one that takes longer than HEADER_SOURCE_BOUND_MS, so a hanging plugin costs each request at
+ * most that bound. A source is asked once at a time: while an earlier question is unanswered, later
+ * requests wait on that same question (again at most the bound) and it is asked anew only after it
+ * has answered.
+ */
+export class HeaderSource {
+  private pending: Promise<string> | undefined;
+
+  constructor(
+    private readonly what: string,
+    private readonly read: () => Promise<string | undefined>,
+  ) {}
+
+  value(): Promise<string> {
+    if (!this.pending) {
+      const asked = this.ask();
+      this.pending = asked;
+      void asked.finally(() => {
+        if (this.pending === asked) this.pending = undefined;
+      });
+    }
+    const pending = this.pending;
+    return new Promise<string>((resolve) => {
+      const timer = setTimeout(() => {
+        debugPrint(`${this.what} did not answer in time`);
+        resolve('');
+      }, HEADER_SOURCE_BOUND_MS);
+      void pending.then((value) => {
+        clearTimeout(timer);
+        resolve(value);
+      });
+    });
+  }
+
+  private async ask(): Promise<string> {
+    try {
+      return (await this.read()) ?? '';
+    } catch (error) {
+      debugPrint(`${this.what} unavailable: ${String(error)}`);
+      return '';
+    }
   }
 }
 
@@ -45,12 +84,17 @@ class RequestFailure {
 export class NetworkToolTrans {
   static readonly instance = new NetworkToolTrans();
 
-  /** The ten common headers, in order. */
+  private readonly userAgent = new HeaderSource('user agent', () => AppInfoTrans.getUserAgent());
+  private readonly version = new HeaderSource('package version', () => AppInfoTrans.packageVersion());
+  private readonly oaid = new HeaderSource('oaid', () => MasUtil.instance.getOaid());
+  private readonly deviceId = new HeaderSource('device id', () => AppInfoTrans.phoneIMEI());
+
+  /** The ten common headers, in order; every source is bounded (see HeaderSource). */
   async buildHeaders(): Promise<Record<string, string>> {
-    const ua = await orEmpty(() => AppInfoTrans.getUserAgent(), 'user agent');
-    const version = await orEmpty(() => AppInfoTrans.packageVersion(), 'package version');
-    const oaid = await orEmpty(() => MasUtil.instance.getOaid(), 'oaid');
-    const deviceId = await orEmpty(() => AppInfoTrans.phoneIMEI(), 'device id');
+    const ua = await this.userAgent.value();
+    const version = await this.version.value();
+    const oaid = await this.oaid.value();
+    const deviceId = await this.deviceId.value();
     const timestamp = String(Math.floor(Date.now() / 1000));
     const signature = DataCodeUtil.instance.charToMd5(timestamp + AppConfig.signSalt);
     const userId = StorageUserInfoTrans.instance.readUserId();

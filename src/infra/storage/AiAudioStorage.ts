@@ -37,6 +37,16 @@ export class AiAudioStorage {
     return KeyValueStore.instance.setString(KEY, JSON.stringify(cache.toJson()));
   }
 
+  /** Drops every entry of an address that could not be played, so its text is synthesised anew. */
+  removeAudioUrl(url: string): Promise<void> {
+    const list = this.getAiAudioTransList();
+    const kept = list.filter((e) => (e.url ?? '') !== url);
+    if (kept.length === list.length) return Promise.resolve();
+    const cache = new AiAudioUrl();
+    cache.audioMp3List = kept;
+    return KeyValueStore.instance.setString(KEY, JSON.stringify(cache.toJson()));
+  }
+
   clearAiAudioCache(): Promise<void> {
     return KeyValueStore.instance.remove(KEY);
   }

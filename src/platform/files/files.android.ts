@@ -1,4 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { DOWNLOAD_IDLE_MS, DownloadError } from '@/platform/http';
 import type { FilesPort } from './files';
 
 function blobToBase64(blob: Blob): Promise<string> {
@@ -11,9 +12,22 @@ function blobToBase64(blob: Blob): Promise<string> {
 }
 
 export class AndroidFiles implements FilesPort {
-  async downloadToTemp(url: string, fileName: string): Promise<string> {
-    // Streams to disk natively; the content never passes through the JS heap.
-    const result = await Filesystem.downloadFile({ url, path: fileName, directory: Directory.Cache });
+  async downloadToTemp(url: string, fileName: string, signal?: AbortSignal): Promise<string> {
+    if (signal?.aborted) throw new DownloadError('aborted');
+    // Streams to disk natively; the content never passes through the JS heap. The read time-out
+    // is the time allowed without progress; a native download cannot be cancelled, so a closed
+    // screen stops waiting for it.
+    const download = Filesystem.downloadFile({
+      url,
+      path: fileName,
+      directory: Directory.Cache,
+      connectTimeout: DOWNLOAD_IDLE_MS,
+      readTimeout: DOWNLOAD_IDLE_MS,
+    });
+    const aborted = new Promise<never>((_resolve, reject) => {
+      signal?.addEventListener('abort', () => reject(new DownloadError('aborted')), { once: true });
+    });
+    const result = await Promise.race([download, aborted]);
     if (!result.path) throw new Error('download failed');
     return result.path;
   }

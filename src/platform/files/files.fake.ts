@@ -1,3 +1,4 @@
+import { plainDownloadBlob } from '@/platform/http';
 import { tempBlobs, type FilesPort } from './files';
 
 /** Where @capacitor/filesystem puts the app's files on a device (Context.getCacheDir / getExternalFilesDir). */
@@ -17,13 +18,15 @@ export class FakeFiles implements FilesPort {
   readonly writes: Array<{ fileName: string; size: number }> = [];
   failDownload = false;
 
-  async downloadToTemp(url: string, fileName: string): Promise<string> {
+  async downloadToTemp(url: string, fileName: string, signal?: AbortSignal): Promise<string> {
     this.downloads.push({ url, fileName });
     if (this.failDownload) throw new Error('download refused');
-    const res = await fetch(url);
-    if (res.status >= 400) throw new Error(`Error downloading file: ${res.status}`);
+    // A real download in the browser flows, bounded as the app's own; the plugin keeps whatever an
+    // answer below 400 carried.
+    const { status, blob } = await plainDownloadBlob(url, { signal });
+    if (status >= 400) throw new Error(`Error downloading file: ${status}`);
     const path = `${ANDROID_CACHE_DIR}/${fileName}`;
-    tempBlobs.set(path, await res.blob());
+    tempBlobs.set(path, blob);
     return path;
   }
 

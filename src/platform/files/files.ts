@@ -2,10 +2,11 @@
 export interface FilesPort {
   /**
    * Downloads an address (no API headers) into the temporary folder under `fileName` and gives the
-   * saved file's path. Rejects on a transport failure or an error status (the browser refuses any
-   * status other than 200; on Android the plugin keeps whatever an answer below 400 carried).
+   * saved file's path. Rejects on a transport failure, an error status (the browser refuses any
+   * status other than 200; on Android the plugin keeps whatever an answer below 400 carried), 30 s
+   * without progress (DOWNLOAD_IDLE_MS) or when `signal` aborts.
    */
-  downloadToTemp(url: string, fileName: string): Promise<string>;
+  downloadToTemp(url: string, fileName: string, signal?: AbortSignal): Promise<string>;
   /** Writes content into the app's export folder and gives its path. */
   writeExport(fileName: string, data: Blob): Promise<string>;
 }

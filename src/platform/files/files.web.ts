@@ -1,3 +1,4 @@
+import { plainDownloadBlob } from '@/platform/http';
 import { tempBlobs, type FilesPort } from './files';
 
 /** Hands the browser a file to save, as its download. */
@@ -25,10 +26,9 @@ export function takeFreshExport(data: Blob): boolean {
 }
 
 export class WebFiles implements FilesPort {
-  async downloadToTemp(url: string, fileName: string): Promise<string> {
-    const res = await fetch(url);
-    if (res.status !== 200) throw new Error(`download failed: ${res.status}`);
-    const blob = await res.blob();
+  async downloadToTemp(url: string, fileName: string, signal?: AbortSignal): Promise<string> {
+    const { status, blob } = await plainDownloadBlob(url, { signal });
+    if (status !== 200) throw new Error(`download failed: ${status}`);
     const path = `temp/${fileName}`;
     tempBlobs.set(path, blob);
     return path;

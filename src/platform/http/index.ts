@@ -17,3 +17,13 @@ export function http(): HttpPort {
 export function setHttp(next: HttpPort | undefined): void {
   port = next;
 }
+
+export {
+  DOWNLOAD_IDLE_MS,
+  DownloadError,
+  plainDownload,
+  plainDownloadBlob,
+  type DownloadFailure,
+  type PlainDownload,
+  type PlainDownloadOptions,
+} from './plainDownload';

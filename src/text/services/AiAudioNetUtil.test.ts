@@ -124,4 +124,53 @@ describe('pollData', () => {
     expect(done).not.toHaveBeenCalled();
     expect(detailCalls()).toBe(1);
   });
+
+  it('against a slow host counts polls when sent: ten requests and fail 33 s after the start', async () => {
+    // Every answer takes 5 s, longer than the period: requests overlap.
+    infra.http.on(
+      DETAIL,
+      () =>
+        new Promise((resolve) =>
+          setTimeout(() => resolve({ status: 200, text: JSON.stringify(detail(1)) }), 5000),
+        ),
+    );
+    const done = vi.fn();
+    void new AiAudioNetUtil().pollData('A1').then(done);
+    await vi.advanceTimersByTimeAsync(AI_AUDIO_PERIOD_MS * 11 - 1);
+    expect(done).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toHaveBeenCalledWith([AIAudioCompleteType.fail, undefined]);
+    await vi.advanceTimersByTimeAsync(AI_AUDIO_PERIOD_MS * 10);
+    expect(detailCalls()).toBe(10);
+  });
+
+  it("a second poll on the same instance has its own token: the first one's late answer is dropped", async () => {
+    // The first poll's request answers slowly with a finished task; the second one's at once.
+    infra.http.on(DETAIL, (request) => {
+      const taskId = new URL(request.url).searchParams.get('taskId');
+      const body = {
+        status: 200,
+        text: JSON.stringify(detail(taskId === 'OLD' ? 2 : 0, `https://h/${taskId}.mp3`)),
+      };
+      if (taskId !== 'OLD') return body;
+      return new Promise((resolve) => setTimeout(() => resolve(body), 2000));
+    });
+    const util = new AiAudioNetUtil();
+    await util.requestAIAudioTask('ja', 'すみません');
+    const first = vi.fn();
+    void util.pollData('OLD').then(first);
+    await vi.advanceTimersByTimeAsync(AI_AUDIO_PERIOD_MS + 500); // OLD's request is in flight
+    const second = vi.fn();
+    void util.pollData('NEW').then(second);
+    await vi.advanceTimersByTimeAsync(2000); // OLD's answer arrives
+    expect(first).not.toHaveBeenCalled();
+    expect(AiAudioStorage.instance.getAiAudioTransList()).toEqual([]);
+    expect(util.disposed).toBe(false);
+    script(detail(0), detail(2, 'https://h/NEW.mp3'));
+    await vi.advanceTimersByTimeAsync(AI_AUDIO_PERIOD_MS * 2);
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(second.mock.calls[0][0][0]).toBe(AIAudioCompleteType.success);
+    expect(AiAudioStorage.instance.getAudioMp3Url('すみません', 'ja')?.url).toBe('https://h/NEW.mp3');
+    expect(first).not.toHaveBeenCalled();
+  });
 });

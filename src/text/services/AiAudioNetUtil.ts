@@ -11,20 +11,35 @@ export const AIAudioCompleteType = { success: 'success', fail: 'fail' } as const
 export type AIAudioCompleteType = (typeof AIAudioCompleteType)[keyof typeof AIAudioCompleteType];
 
 export const AI_AUDIO_PERIOD_MS = 3000;
+export const READ_ALOUD_FAILED = '朗读失败，请重试';
 export const AI_AUDIO_LIMIT = 10;
+
+interface SynthesisPoll {
+  timer: ReturnType<typeof setInterval> | undefined;
+  disposed: boolean;
+}
 
 /**
  * One server synthesis request: submit, then poll every 3 s, at most ten polls. A disposed request
  * never completes (callers must not wait on it while holding screen state).
  */
 export class AiAudioNetUtil {
-  private timer: ReturnType<typeof setInterval> | undefined;
+  private poll: SynthesisPoll | undefined;
   private _disposed = false;
   private text = '';
   private languageCode = '';
 
   get disposed(): boolean {
     return this._disposed;
+  }
+
+  /**
+   * Synthesised audio that stalled or failed to play: its address leaves the cache (the next reading
+   * of the text asks the host again instead of replaying a dead address), and the user is told.
+   */
+  static playbackFailed(url: string): void {
+    void AiAudioStorage.instance.removeAudioUrl(url);
+    showToast(READ_ALOUD_FAILED);
   }
 
   async requestAIAudioTask(languageCode: string, text: string): Promise<[AIAudioOriginalType, string]> {
@@ -53,58 +68,69 @@ export class AiAudioNetUtil {
   pollData(taskId: string): Promise<[AIAudioCompleteType, AiAudioTransResponse | undefined]> {
     this.dispose();
     this._disposed = false;
+    // Each poll has its own token: the answers of a poll that a newer one replaced see their own
+    // token disposed, so they can neither complete nor stop the poll that runs now.
+    const poll: SynthesisPoll = { timer: undefined, disposed: false };
+    this.poll = poll;
     let count = 0;
     return new Promise((resolve) => {
       const complete = (type: AIAudioCompleteType, reply: AiAudioTransResponse | undefined): void => {
-        if (this._disposed) return;
+        if (poll.disposed) return;
         resolve([type, reply]);
-        this.dispose();
+        this.stop(poll);
       };
       const tick = async (): Promise<void> => {
+        if (poll.disposed) return;
         if (count >= AI_AUDIO_LIMIT) {
           complete(AIAudioCompleteType.fail, undefined);
           return;
         }
+        // A poll is counted when it is sent, so a slow host gets ten requests and the request
+        // still gives up on the eleventh tick, 33 s after the start.
+        count += 1;
         try {
           const request = await InterfaceCreate.aiVoiceDetail(taskId);
-          if (this._disposed) return;
+          if (poll.disposed) return;
           const body = await NetworkToolTrans.instance.getUrl(request.url);
-          if (body === undefined || body === null) {
-            count += 1;
-            return;
-          }
+          if (poll.disposed || body === undefined || body === null) return;
           const reply = AiAudioTransResponse.fromJson(body);
           if (!reply) throw new Error('unreadable synthesis reply');
           if (reply.code === 200) {
             const status = reply.data?.mp3Task?.status;
             if (status === 2) {
               const url = reply.data?.mp3Task?.url ?? '';
-              // Late answers of a finished poll must not add the entry again.
-              if (url && !this._disposed) {
+              if (url) {
                 await AiAudioStorage.instance.addAiAudioCache(
                   new AudioMp3List({ text: this.text, languageCode: this.languageCode, url }),
                 );
               }
               complete(url ? AIAudioCompleteType.success : AIAudioCompleteType.fail, reply);
             } else if (status === -1) complete(AIAudioCompleteType.fail, reply);
-            count += 1;
           } else {
-            const wasLive = !this._disposed;
             complete(AIAudioCompleteType.fail, reply);
-            if (wasLive && reply.content) showToast(reply.content);
+            if (reply.content) showToast(reply.content);
           }
         } catch (error) {
           LogUtil.i(`synthesis poll failed: ${String(error)}`);
-          count += 1;
         }
       };
-      this.timer = setInterval(() => void tick(), AI_AUDIO_PERIOD_MS);
+      poll.timer = setInterval(() => void tick(), AI_AUDIO_PERIOD_MS);
     });
   }
 
   dispose(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
+    if (this.poll) this.stop(this.poll);
     this._disposed = true;
+  }
+
+  /** Ends one poll; the instance counts as disposed only when that poll is its current one. */
+  private stop(poll: SynthesisPoll): void {
+    if (poll.timer !== undefined) clearInterval(poll.timer);
+    poll.timer = undefined;
+    poll.disposed = true;
+    if (this.poll === poll) {
+      this.poll = undefined;
+      this._disposed = true;
+    }
   }
 }

@@ -8,7 +8,8 @@ import { toastLog } from '@/ui/toast';
 import { LogUtil } from '@/infra/LogUtil';
 import { chooseVoice, TtsManager } from './TtsManager';
 import { AudioPlayerManager, SOURCE_TIMEOUT_MS } from './AudioPlayerManager';
-import { AI_AUDIO_PERIOD_MS } from './AiAudioNetUtil';
+import { AI_AUDIO_PERIOD_MS, READ_ALOUD_FAILED } from './AiAudioNetUtil';
+import { AiAudioStorage } from '@/infra/storage/AiAudioStorage';
 import { TTS_DELAY_MS, WordTransResultController } from '../WordTransResultController';
 
 let infra: InfraFakes;
@@ -258,6 +259,27 @@ describe('WordTransResultController', () => {
     void c.playVoice(1);
     await vi.advanceTimersByTimeAsync(AI_AUDIO_PERIOD_MS + SOURCE_TIMEOUT_MS + 50);
     expect(statuses(c)).toEqual([0, 0, 0]);
+  });
+
+  it('a dead audio address leaves the cache and is told: the next reading synthesises again', async () => {
+    synthesisHost();
+    const c = new WordTransResultController('ありがとう', EN, JA, 'thanks');
+    void c.playVoice(1);
+    await vi.advanceTimersByTimeAsync(AI_AUDIO_PERIOD_MS + 20);
+    expect(AiAudioStorage.instance.getAudioMp3Url('ありがとう', 'ja')?.url).toBe('https://h/a1.mp3');
+    // The cached address stalls now: the next reading finds it in the cache and cannot open it.
+    await vi.advanceTimersByTimeAsync(1000);
+    FakeAudioOutput.never = true;
+    void c.playVoice(1);
+    await vi.advanceTimersByTimeAsync(SOURCE_TIMEOUT_MS + 50);
+    expect(statuses(c)).toEqual([0, 0, 0]);
+    expect(toastLog).toEqual([READ_ALOUD_FAILED]);
+    expect(AiAudioStorage.instance.getAudioMp3Url('ありがとう', 'ja')).toBeUndefined();
+    FakeAudioOutput.never = false;
+    void c.playVoice(1);
+    await vi.advanceTimersByTimeAsync(AI_AUDIO_PERIOD_MS + 20);
+    expect(infra.http.requests.filter((r) => r.url.includes('/audio/synthesis')).length).toBe(2);
+    expect(statuses(c)).toEqual([0, 2, 2]);
   });
 
   it('says when there is nothing to read or copy, and copies the result only', async () => {

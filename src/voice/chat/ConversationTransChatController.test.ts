@@ -68,6 +68,33 @@ describe('conversation chat: rooms and turns', () => {
     expect(c.resultList).toHaveLength(2);
   });
 
+  it.each([
+    ['answered without a task number', () => reply({ status: 0 })],
+    ['refused with an envelope code other than 200', () => reply(null, 500)],
+    ['failed (the HTTP layer yields nothing)', () => undefined],
+  ])(
+    'a turn submission %s ends as a failed turn that keeps its text; its retry sends it again',
+    async (_n, answer) => {
+      kit.onPost.set('/v1/translate/conversation/chat/submit', answer);
+      const c = make();
+      const run = c.submitOpening();
+      await run;
+      expect(kit.polls).toHaveLength(0);
+      expect(kit.loading).toEqual(['show:', 'dismiss']);
+      expect(c.resultList.map((t) => [t.sourceTxt, t.status])).toEqual([['你好', -1]]);
+      kit.onPost.set('/v1/translate/conversation/chat/submit', () =>
+        reply({ taskNo: 'T9', status: 0, sourceTxt: '你好' }),
+      );
+      c.cellAction(0, 1);
+      await flush();
+      expect(bodies('/v1/translate/conversation/chat/submit').map((b) => b.sourceTxt)).toEqual([
+        '你好',
+        '你好',
+      ]);
+      expect(kit.polls).toHaveLength(1);
+    },
+  );
+
   it('a clear during a run stops it: queued turns are dropped and the next turn opens a new room', async () => {
     const c = make();
     void c.requestQueueTranslation(ZH, '一', EN);
@@ -204,6 +231,22 @@ describe('conversation chat: read-aloud', () => {
     kit.audio.state?.('playing');
     expect([first.playerStatus, second.playerStatus]).toEqual([0, 2]);
     expect(c.reader.currentPlayData).toBe(second);
+  });
+
+  it('a cached address that cannot be played is reported, and the turn goes back to idle', async () => {
+    kit.tts.voice = '';
+    kit.services.audio.playUrl = async () => {
+      throw new Error('Setting audio source timed out');
+    };
+    const c = await chatWithTwo();
+    const turn = c.resultList[0];
+    const reading = c.playVoice(turn);
+    await flush();
+    kit.aiJobs[0].request.resolve(['local', 'https://dead.mp3']);
+    await reading;
+    await flush();
+    expect(kit.audio.failed).toEqual(['https://dead.mp3']);
+    expect(turn.playerStatus).toBe(0);
   });
 
   it('a synthesis that ends after another reading began is dropped', async () => {

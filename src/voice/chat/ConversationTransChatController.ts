@@ -99,7 +99,13 @@ export class ConversationTransChatController extends ChatTurnsController {
       ),
       () => isCurrent() && this.alive,
     );
-    if (!data) return;
+    if (!isCurrent() || !this.alive) return;
+    // Refused, failed or without a task number to poll: the turn fails with its text, so its retry
+    // sends it again (it never waits for ever, nor goes without a word).
+    if (!data?.taskNo) {
+      this.showUnsentTurn(turn);
+      return;
+    }
     this._transResultUpdate(data, 0);
     await this._requestTranslationDetail(data.taskNo ?? '', isCurrent);
   }
@@ -125,7 +131,7 @@ export class ConversationTransChatController extends ChatTurnsController {
     if (mode === 0) EventBusTrans.instance.emit(CHAT_SCROLL_EVENT);
   }
 
-  /** No room could be had for this turn: it is shown as failed, so it can be sent again. */
+  /** No room could be had for this turn, or it was not taken: it is shown as failed, so it can be sent again. */
   private showUnsentTurn(turn: QueueModel): void {
     this.localTurns += 1;
     this._transResultUpdate(

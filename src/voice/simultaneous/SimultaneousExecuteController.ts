@@ -20,6 +20,8 @@ export const CAN_CHANGE_AFTER_START_MS = 500;
 export const CAN_CHANGE_AFTER_SWITCH_MS = 100;
 /** A piece for which no interpretation room could be opened: it stays in its panel untranslated. */
 export const ROOM_FAILED = '未能开始同传，这句话没有翻译';
+/** A piece that could not be submitted: it stays in its panel untranslated (there is no retry). */
+export const TURN_FAILED = '这句话没有翻译成功';
 
 /**
  * The running interpretation: listening without pause in the active side's language, each piece
@@ -164,7 +166,13 @@ export class SimultaneousExecuteController extends Controller {
       () => isCurrent() && this.alive,
       (error) => LogUtil.i(`e===== ${String(error)}`),
     );
-    await this._requestTranslationDetail(data?.taskNo ?? '', turn, isCurrent);
+    if (!isCurrent() || !this.alive) return;
+    // Refused, failed or without a task number: the piece stays in its panel, untranslated.
+    if (!data?.taskNo) {
+      this.turnFailed();
+      return;
+    }
+    await this._requestTranslationDetail(data.taskNo, turn, isCurrent);
   }
 
   async _requestTranslationDetail(taskNo: string, turn: QueueModel, isCurrent: () => boolean = () => true) {
@@ -173,6 +181,11 @@ export class SimultaneousExecuteController extends Controller {
     if (!isCurrent() || !this.alive || outcome !== TranslationCompleteType.success) return;
     // The translation goes to the other speaker's panel.
     this.appendLine(turn.voiceLanguage === 'down' ? 'up' : 'down', reply?.data?.resultTxt ?? '');
+  }
+
+  /** A piece that could not be submitted: it stays in its panel and the user is told. */
+  private turnFailed(): void {
+    voiceServices().toast(TURN_FAILED);
   }
 
   changeSourceVoiceLanguage(side: SimultaneousTransLanguage): void {

@@ -4,6 +4,7 @@ import { setVoiceServices } from '../VoiceServices';
 import { EN, flush, installKit, uninstallKit, reply, ZH, type Kit } from '../voiceTestKit';
 import {
   ROOM_FAILED,
+  TURN_FAILED,
   SimultaneousExecuteController,
   SOURCE_SCROLL_EVENT,
   TARGET_SCROLL_EVENT,
@@ -119,6 +120,26 @@ describe('simultaneous session', () => {
     expect(c.upList).toEqual(['Hello']);
     kit.speech.emitResult('Thanks');
     expect(c.upList).toEqual(['Hello', 'Thanks']);
+  });
+
+  it.each([
+    ['answered without a task number', () => reply({ status: 0 })],
+    ['refused with an envelope code other than 200', () => reply(null, 500)],
+    ['lost (the HTTP layer yields nothing)', () => undefined],
+  ])('a piece whose submission was %s stays in its panel and is said to have failed', async (_n, answer) => {
+    kit.onPost.set('/v1/translate/simultaneous/chat/submit', answer);
+    const c = await session('down');
+    kit.speech.emitResult('你好');
+    await flush();
+    expect(c.downList).toEqual(['你好']);
+    expect(kit.toasts).toEqual([TURN_FAILED]);
+    expect(TURN_FAILED).not.toMatch(/重试/);
+    expect(kit.polls).toHaveLength(0);
+    // The next piece goes out as usual.
+    kit.onPost.set('/v1/translate/simultaneous/chat/submit', () => reply({ taskNo: 'S2', status: 0 }));
+    kit.speech.emitResult('谢谢');
+    await flush();
+    expect(kit.polls).toHaveLength(1);
   });
 
   it('closing stops listening, drops queued pieces and ends the running poll', async () => {
