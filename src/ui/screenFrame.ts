@@ -64,12 +64,18 @@ function apply(): void {
     frame = portraitFrame(width, height);
     windowWidth = width;
   }
+  // The stylesheet sizes the frame from the window by itself, at once on every resize; only while
+  // the keyboard covers part of the window is the frame held at its size from before.
   const root = document.documentElement;
-  root.style.setProperty('--frame-w', `${frame.width}px`);
-  root.style.setProperty('--frame-h', `${frame.height}px`);
+  if (keyboard) {
+    root.style.setProperty('--frame-w', `${frame.width}px`);
+    root.style.setProperty('--frame-h', `${frame.height}px`);
+  } else {
+    root.style.removeProperty('--frame-w');
+    root.style.removeProperty('--frame-h');
+  }
   root.style.setProperty('--keyboard-inset', `${keyboard ? frame.height - height : 0}px`);
   root.toggleAttribute('data-keyboard', keyboard);
-  root.toggleAttribute('data-letterbox', frame.width < width);
   if (keyboard) revealFocused();
 }
 
