@@ -1,6 +1,8 @@
 // Build settings, read once. The build refuses malformed values (see vite.config.ts), so here they
 // are taken as they are.
 
+import { testHooks } from '@/platform/buildFlags';
+
 const env = import.meta.env;
 
 /** In the browser-flow build only: addresses of the stand-in host that this test run started. */
@@ -24,6 +26,6 @@ export const AppConfig = {
   applicationId: 'cn.kestrow.norvel',
   channel: 'vivo',
   /** True in the build the browser flows run against; test hooks exist only there. */
-  testHooks: env.MODE === 'e2e',
+  testHooks,
   debug: env.DEV || env.MODE === 'e2e',
 } as const;

@@ -1,13 +1,13 @@
-import { record } from '@/platform/record';
-/** Texts shown as toasts in this process, oldest first (read by tests). */
-export const toastLog: string[] = [];
+import { setToastPresenter, type ToastRequest } from '@/infra/toast';
+
+export { showToast, toastLog } from '@/infra/toast';
 
 type Sonner = typeof import('sonner');
 
 let sonner: Sonner | undefined;
 let loading: Promise<Sonner> | undefined;
 /** Toasts asked for before the library arrived, shown in order once it has. */
-const waiting: Array<{ text: string; durationMs: number }> = [];
+const waiting: ToastRequest[] = [];
 
 /**
  * The toast library, fetched once. It is kept out of the first screen's code; the root view asks for
@@ -29,16 +29,13 @@ export function loadToasts(): Promise<Sonner> {
   return loading;
 }
 
-/** A short message in the global overlay above every route; `durationMs` for the few longer ones. */
-export function showToast(text: string, durationMs = 2000): void {
-  if (!text) return;
-  record(toastLog, text);
+setToastPresenter((toast) => {
   if (sonner) {
-    sonner.toast(text, { duration: durationMs });
+    sonner.toast(toast.text, { duration: toast.durationMs });
     return;
   }
-  waiting.push({ text, durationMs });
+  waiting.push(toast);
   loadToasts().catch((error: unknown) =>
     console.warn('[toast] the toast library could not be loaded', error),
   );
-}
+});
