@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nav } from '@/app/navigator';
+import { nav } from '@/infra/navigation/navigator';
 import { resetInfra, userRecordText, type InfraFakes } from '@/infra/testing/fakes';
 import { EventBusTrans } from '@/infra/EventBusTrans';
 import { LoginUtil } from '@/infra/LoginUtil';
@@ -9,7 +9,7 @@ import { Overlay } from '@/ui/overlay';
 import { OfflineLanguageStorage } from '@/infra/storage/OfflineLanguageStorage';
 import { MainTabController } from './MainTabController';
 import { Controller } from '@/ui/controller';
-import type { ScreenModule } from '@/app/navigator';
+import type { ScreenModule } from '@/infra/navigation/navigator';
 import { createElement } from 'react';
 import { cleanup, render, screen } from '@testing-library/react';
 import { OverlayView } from '@/ui/overlay';

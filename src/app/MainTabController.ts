@@ -1,5 +1,5 @@
-import type { RouteHandle, ScreenModule } from '@/app/navigator';
-import { nav } from '@/app/navigator';
+import type { RouteHandle, ScreenController, ScreenModule } from '@/infra/navigation/navigator';
+import { nav } from '@/infra/navigation/navigator';
 import { ActivationUtil } from '@/infra/analytics/ActivationUtil';
 import { BytedanceAdsUtil } from '@/infra/analytics/BytedanceAdsUtil';
 import { TalkingDataUtil } from '@/infra/analytics/TalkingDataUtil';
@@ -42,7 +42,7 @@ export class MainTabController extends Controller {
   lastBackTime: number | undefined;
   readonly autoJump: MainTabAutoJump | undefined;
   /** The text tab's screen, built once from its route's module. */
-  textTab: { module: ScreenModule; controller: Controller } | undefined;
+  textTab: { module: ScreenModule; controller: ScreenController } | undefined;
   textTabFailed = false;
   mineController: MineCenterController | undefined;
 
@@ -114,7 +114,7 @@ export class MainTabController extends Controller {
         try {
           const controller = module.createController(undefined, this.route as RouteHandle);
           // The text tab is part of this screen: its taps take turns with the tab bar's.
-          controller.shareTapsWith(this);
+          if (controller instanceof Controller) controller.shareTapsWith(this);
           this.own(() => controller.dispose());
           this.textTab = { module, controller };
         } catch (error) {

@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
-import type { RouteHandle } from '@/app/navigator';
+import { nav, type RouteHandle } from '@/infra/navigation/navigator';
 import { MineCenterPage } from '@/account';
 import { useRefresh } from '@/ui/controller';
-import { RouterManager } from './RouterManager';
+import { screenView } from './screenView';
 import { CONTENT_ID, MAIN_TABS, MainTabController, TAB_ID, TEXT_TAB_ROUTE } from './MainTabController';
 import './mainTab.css';
 
 export function createController(args: unknown, route: RouteHandle): MainTabController {
-  return new MainTabController(args, route, () => RouterManager.routes[TEXT_TAB_ROUTE]?.load());
+  return new MainTabController(args, route, () => nav.preload(TEXT_TAB_ROUTE));
 }
 
 export function MainTabBar({ index, onTap }: { index: number; onTap: (index: number) => void }) {
@@ -36,7 +36,7 @@ export function MainTabBar({ index, onTap }: { index: number; onTap: (index: num
 function TextTab({ controller, route }: { controller: MainTabController; route: RouteHandle }) {
   const tab = controller.textTab;
   if (tab) {
-    const Page = tab.module.default;
+    const Page = screenView(tab.module);
     return <Page controller={tab.controller} route={route} />;
   }
   return <div className="main-tab-pending">{controller.textTabFailed ? 'AI文案暂不可用' : ''}</div>;

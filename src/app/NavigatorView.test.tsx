@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeApp, setAppPort } from '@/platform/app';
 import { FakeBackButton, setBackButtonPort } from '@/platform/backButton';
 import { Controller } from '@/ui/controller';
-import { nav, type RouteHandle, type ScreenModule } from './navigator';
+import { nav, type RouteHandle, type ScreenModule } from '@/infra/navigation/navigator';
 import { NavigatorView } from './NavigatorView';
 
 function page(text: string, opts: { throws?: boolean } = {}): ScreenModule {

@@ -16,7 +16,8 @@ import { registerTestHook } from '@/platform/testHooks';
 import { showAlertTrans } from '@/ui/AlertTrans';
 import { Overlay } from '@/ui/overlay';
 import { TransLoading } from '@/ui/TransLoading';
-import { nav, type Navigator, type StackEntry } from './navigator';
+import { nav, type Navigator, type StackEntry } from '@/infra/navigation/navigator';
+import { screenView } from './screenView';
 import './navigator.css';
 
 // The browser flows drive the poller and the uploader directly; they register their own hooks when
@@ -95,7 +96,7 @@ class ScreenBoundary extends Component<{ entry: StackEntry; children: ReactNode 
 // `ready` is passed on its own: the entry is the same object before and after its screen loads.
 const Screen = memo(function Screen({ entry }: { entry: StackEntry; ready: boolean }) {
   if (!entry.ready || !entry.module || !entry.controller) return <div className="nav-loading" />;
-  const Page = entry.module.default;
+  const Page = screenView(entry.module);
   return (
     <ScreenBoundary entry={entry}>
       <Page controller={entry.controller} route={entry.handle} />

@@ -1,4 +1,4 @@
-import { nav } from './navigator';
+import { nav } from '@/infra/navigation/navigator';
 
 type RouteListener = (event: 'covered' | 'uncovered') => void;
 

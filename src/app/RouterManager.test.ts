@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Transition } from './navigator';
+import type { Transition } from '@/infra/navigation/navigator';
 import { RouterManager } from './RouterManager';
 
 /** The app's named routes and how each is brought in. */

@@ -1,4 +1,4 @@
-import type { RouteDef } from './navigator';
+import type { RouteDef } from '@/infra/navigation/navigator';
 import { routes as appRoutes } from './routes';
 import { routes as textRoutes } from '@/text/routes';
 import { routes as photoRoutes } from '@/photo/routes';

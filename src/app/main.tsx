@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './MyApp';
-import { nav } from './navigator';
+import { nav } from '@/infra/navigation/navigator';
 import { RouterManager } from './RouterManager';
 import { loadMainTab, preloadStartScreens } from './routes';
 import { startUp, chooseStartRoute } from './startUp';

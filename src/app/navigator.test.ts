@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from '@/ui/controller';
 import { Overlay } from '@/ui/overlay';
-import { EXIT_MS, Navigator, type RouteDef, type RouteHandle, type ScreenModule } from './navigator';
+import {
+  EXIT_MS,
+  Navigator,
+  type RouteDef,
+  type RouteHandle,
+  type ScreenModule,
+} from '@/infra/navigation/navigator';
 import { handleSystemBack } from './NavigatorView';
 
 class PageController extends Controller {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { nav } from '@/app/navigator';
+import { nav } from '@/infra/navigation/navigator';
 import { LoginUtil } from '@/infra/LoginUtil';
 import { TalkingDataSDK } from '@/infra/analytics/TalkingDataSDK';
 import { ConnectivityUtil } from '@/infra/device/ConnectivityUtil';

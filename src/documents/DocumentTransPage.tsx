@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { nav, type RouteHandle } from '@/app/navigator';
+import { nav, type RouteHandle } from '@/infra/navigation/navigator';
 import { ColorsNav } from '@/ui/ColorsNav';
 import { showToast } from '@/ui/toast';
 import { LoginUtil } from '@/infra/LoginUtil';

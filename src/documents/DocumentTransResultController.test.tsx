@@ -11,7 +11,7 @@ import { PermissionUtil } from '@/infra/device/PermissionUtil';
 import { TransLoading } from '@/ui/TransLoading';
 import { Overlay } from '@/ui/overlay';
 import { toastLog } from '@/ui/toast';
-import { nav } from '@/app/navigator';
+import { nav } from '@/infra/navigation/navigator';
 import { androidContentPath, pickedFromBlob } from '@/platform/filePicker';
 import { FilePreViewTypes } from '@/infra/device/FileTypeUtil';
 import { DocumentPreview } from './preview/DocumentPreview';

@@ -1,5 +1,5 @@
 import { TransTaskController } from '@/ui/TransTaskController';
-import type { RouteHandle } from '@/app/navigator';
+import type { RouteHandle } from '@/infra/navigation/navigator';
 import { showToast } from '@/ui/toast';
 import { LogUtil } from '@/infra/LogUtil';
 import { InterfaceCreate } from '@/infra/api/InterfaceCreate';

@@ -1,5 +1,5 @@
 import { useEffect, useMemo } from 'react';
-import type { RouteHandle } from '@/app/navigator';
+import type { RouteHandle } from '@/infra/navigation/navigator';
 import { useRefresh } from '@/ui/controller';
 import { LeftTitleNav } from '@/ui/LeftTitleNav';
 import { ScanImageAnimationScreen } from '@/ui/ScanImageAnimationScreen';

@@ -1,4 +1,4 @@
-import { nav, type RouteHandle } from '@/app/navigator';
+import { nav, type RouteHandle } from '@/infra/navigation/navigator';
 import { useRefresh } from '@/ui/controller';
 import { ColorsNav } from '@/ui/ColorsNav';
 import { LoginUtil } from '@/infra/LoginUtil';

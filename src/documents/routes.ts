@@ -1,4 +1,4 @@
-import type { RouteDef, ScreenModule } from '@/app/navigator';
+import type { RouteDef, ScreenModule } from '@/infra/navigation/navigator';
 
 const screen = (load: () => Promise<unknown>) => load as () => Promise<ScreenModule>;
 

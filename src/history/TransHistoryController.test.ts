@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkToolTrans } from '@/infra/http/NetworkToolTrans';
 import { TransLoading } from '@/ui/TransLoading';
-import { nav } from '@/app/navigator';
+import { nav } from '@/infra/navigation/navigator';
 import { TransResultData } from '@/infra/models/TransResultResponse';
 import { TransHistoryController, codeOfType, tabOfArgs, type HistoryRow } from './TransHistoryController';
 

@@ -1,6 +1,6 @@
 import { Controller } from '@/ui/controller';
-import { nav } from '@/app/navigator';
-import type { RouteHandle } from '@/app/navigator';
+import { nav } from '@/infra/navigation/navigator';
+import type { RouteHandle } from '@/infra/navigation/navigator';
 import { LogUtil } from '@/infra/LogUtil';
 import { InterfaceCreate } from '@/infra/api/InterfaceCreate';
 import { NetworkToolTrans } from '@/infra/http/NetworkToolTrans';

@@ -1,4 +1,4 @@
-import type { RouteDef, ScreenModule } from '@/app/navigator';
+import type { RouteDef, ScreenModule } from '@/infra/navigation/navigator';
 
 export const routes: Record<string, RouteDef> = {
   '/trans_history_page': {

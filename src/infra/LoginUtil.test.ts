@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { nav } from '@/app/navigator';
+import { nav } from '@/infra/navigation/navigator';
 import { resetInfra, userRecordText, type InfraFakes } from './testing/fakes';
 import { LoginUtil } from './LoginUtil';
 import { LoginUserType } from './models/LoginUserType';

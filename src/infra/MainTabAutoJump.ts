@@ -1,4 +1,4 @@
-import { nav } from '@/app/navigator';
+import { nav } from '@/infra/navigation/navigator';
 
 /** The main tab screen's optional argument: where it leads on after it opens. */
 export const MainTabAutoJump = {

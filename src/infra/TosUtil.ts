@@ -6,7 +6,7 @@ import { LogUtil } from '@/infra/LogUtil';
 import { StorageUserInfoTrans } from '@/infra/storage/StorageUserInfoTrans';
 import { objectStorePort, type PutObjectResult } from '@/platform/objectStore';
 import { registerTestHook } from '@/platform/testHooks';
-import { showToast } from '@/ui/toast';
+import { showToast } from '@/infra/toast';
 
 /** What is uploaded; each kind has its own failure text. */
 export type UploadKind = 'image' | 'video' | 'file';

@@ -2,6 +2,7 @@
 // are taken as they are.
 
 import { STORAGE_BUCKET } from './configRules';
+import { testHooks } from '@/platform/buildFlags';
 
 const env = import.meta.env;
 
@@ -26,6 +27,6 @@ export const AppConfig = {
   applicationId: 'cn.kestrow.norvel',
   channel: 'vivo',
   /** True in the build the browser flows run against; test hooks exist only there. */
-  testHooks: env.MODE === 'e2e',
+  testHooks,
   debug: env.DEV || env.MODE === 'e2e',
 } as const;

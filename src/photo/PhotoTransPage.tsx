@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import type { RouteHandle } from '@/app/navigator';
+import type { RouteHandle } from '@/infra/navigation/navigator';
 import { useRefresh } from '@/ui/controller';
 import { SystemChromeUtil } from '@/infra/device/SystemChromeUtil';
 import { camera } from '@/platform/camera';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act } from '@testing-library/react';
-import { nav } from '@/app/navigator';
+import { nav } from '@/infra/navigation/navigator';
 import { Overlay } from '@/ui/overlay';
 import { toastLog } from '@/ui/toast';
 import { TransResultData, TransResultResponse } from '@/infra/models/TransResultResponse';

@@ -1,6 +1,7 @@
 import { currentFrame, designUnit } from '@/ui/screenFrame';
+import { AppConfig } from '@/infra/config';
 import { useEffect } from 'react';
-import type { RouteHandle } from '@/app/navigator';
+import type { RouteHandle } from '@/infra/navigation/navigator';
 import { useRefresh } from '@/ui/controller';
 import { ScanImageAnimationScreen } from '@/ui/ScanImageAnimationScreen';
 import { SystemChromeUtil } from '@/infra/device/SystemChromeUtil';
@@ -31,7 +32,7 @@ export function createController(args: unknown, route: RouteHandle): PhotoTransR
   controller.own(() => {
     if (controller.viewStatus === PhotoTransResultViewStatus.history_1) SystemChromeUtil.dark();
   });
-  void registerWeChat();
+  void registerWeChat(AppConfig.wechatAppId, AppConfig.wechatUniversalLink);
   return controller;
 }
 

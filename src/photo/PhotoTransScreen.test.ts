@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nav, type RouteHandle } from '@/app/navigator';
+import { nav, type RouteHandle } from '@/infra/navigation/navigator';
 import { Overlay } from '@/ui/overlay';
 import { toastLog } from '@/ui/toast';
 import { LoginUtil } from '@/infra/LoginUtil';

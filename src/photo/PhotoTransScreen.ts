@@ -1,4 +1,4 @@
-import { nav, type RouteHandle } from '@/app/navigator';
+import { nav, type RouteHandle } from '@/infra/navigation/navigator';
 import { showToast } from '@/ui/toast';
 import { showAlertTrans } from '@/ui/AlertTrans';
 import { LogUtil } from '@/infra/LogUtil';

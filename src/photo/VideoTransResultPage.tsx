@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { nav, type RouteHandle } from '@/app/navigator';
+import { nav, type RouteHandle } from '@/infra/navigation/navigator';
 import { useRefresh } from '@/ui/controller';
 import { showToast } from '@/ui/toast';
 import { LogUtil } from '@/infra/LogUtil';

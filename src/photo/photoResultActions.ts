@@ -1,4 +1,4 @@
-import { nav, type RouteHandle } from '@/app/navigator';
+import { nav, type RouteHandle } from '@/infra/navigation/navigator';
 import { showToast } from '@/ui/toast';
 import { PermissionUtil, PermissionStatusTrans } from '@/infra/device/PermissionUtil';
 import { wechat, type WeChatScene } from '@/platform/wechat';

@@ -1,4 +1,4 @@
-import type { RouteDef, ScreenModule } from '@/app/navigator';
+import type { RouteDef, ScreenModule } from '@/infra/navigation/navigator';
 
 // Each screen's component takes its own controller type; the navigator only hands it back.
 const screen = (load: () => Promise<unknown>): (() => Promise<ScreenModule>) =>

@@ -1,4 +1,4 @@
-import { AppConfig } from '@/infra/config';
+import { testHooks } from './buildFlags';
 
 type Hooks = Record<string, unknown>;
 
@@ -8,7 +8,7 @@ type Hooks = Record<string, unknown>;
  * browser-flow build; in every other build `registerTestHook` does nothing.
  */
 export function registerTestHook(name: string, value: unknown): void {
-  if (!AppConfig.testHooks) return;
+  if (!testHooks) return;
   const g = globalThis as unknown as { __yq?: Hooks };
   g.__yq ??= {};
   g.__yq[name] = value;
@@ -16,7 +16,7 @@ export function registerTestHook(name: string, value: unknown): void {
 
 /** Options that a browser flow set before the app started (`openApp({ hooks })`). */
 export function testHookOption<T>(name: string): T | undefined {
-  if (!AppConfig.testHooks) return undefined;
+  if (!testHooks) return undefined;
   const options = (globalThis as { __YQ_E2E_HOOKS__?: Hooks }).__YQ_E2E_HOOKS__;
   return options?.[name] as T | undefined;
 }

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import type { RouteHandle } from '@/app/navigator';
+import type { RouteHandle } from '@/infra/navigation/navigator';
 import { useRefresh } from '@/ui/controller';
 import { LogUtil } from '@/infra/LogUtil';
 import { AiWrittenContentController } from './AiWrittenContentController';

@@ -1,5 +1,5 @@
 import { Controller } from '@/ui/controller';
-import { nav } from '@/app/navigator';
+import { nav } from '@/infra/navigation/navigator';
 import type { Languages } from '@/infra/models/Languages';
 import { LanguageStorage } from '@/infra/storage/LanguageStorage';
 import { AppStorageTrans } from '@/infra/storage/AppStorageTrans';

@@ -1,6 +1,6 @@
 import { Controller } from '@/ui/controller';
 import { showToast } from '@/ui/toast';
-import type { RouteHandle } from '@/app/navigator';
+import type { RouteHandle } from '@/infra/navigation/navigator';
 import { InterfaceCreate } from '@/infra/api/InterfaceCreate';
 import { NetworkToolTrans } from '@/infra/http/NetworkToolTrans';
 import {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { nav } from '@/app/navigator';
+import { nav } from '@/infra/navigation/navigator';
 import { Languages } from '@/infra/models/Languages';
 import { LanguagePairController } from './LanguagePairController';
 

@@ -1,4 +1,4 @@
-import { nav } from '@/app/navigator';
+import { nav } from '@/infra/navigation/navigator';
 import { Controller } from '@/ui/controller';
 import type { Languages } from '@/infra/models/Languages';
 

@@ -1,6 +1,6 @@
 import { Controller } from '@/ui/controller';
 import { showToast } from '@/ui/toast';
-import type { RouteHandle } from '@/app/navigator';
+import type { RouteHandle } from '@/infra/navigation/navigator';
 import type { LanguageGroupData, Languages } from '@/infra/models/Languages';
 import { LanguageStorage } from '@/infra/storage/LanguageStorage';
 import { OfflineLanguageStorage } from '@/infra/storage/OfflineLanguageStorage';

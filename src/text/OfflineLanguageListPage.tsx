@@ -1,4 +1,4 @@
-import type { RouteHandle } from '@/app/navigator';
+import type { RouteHandle } from '@/infra/navigation/navigator';
 import { useRefresh } from '@/ui/controller';
 import { LogUtil } from '@/infra/LogUtil';
 import type { Languages } from '@/infra/models/Languages';

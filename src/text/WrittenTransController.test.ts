@@ -7,7 +7,7 @@ import { ConnectivityUtil } from '@/infra/device/ConnectivityUtil';
 import { ControllerRegistry } from '@/ui/controller';
 import { TransLoading } from '@/ui/TransLoading';
 import { toastLog } from '@/ui/toast';
-import { nav } from '@/app/navigator';
+import { nav } from '@/infra/navigation/navigator';
 import { WrittenTransController } from './WrittenTransController';
 import { OfflineTranslatorManager } from './services/OfflineTranslatorManager';
 

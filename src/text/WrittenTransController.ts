@@ -1,7 +1,7 @@
 import { Controller, ControllerRegistry } from '@/ui/controller';
 import { showToast } from '@/ui/toast';
 import { TransLoading } from '@/ui/TransLoading';
-import { nav, type RouteHandle } from '@/app/navigator';
+import { nav, type RouteHandle } from '@/infra/navigation/navigator';
 import type { Languages } from '@/infra/models/Languages';
 import { TransResultResponse } from '@/infra/models/TransResultResponse';
 import { LanguageStorage } from '@/infra/storage/LanguageStorage';

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import type { RouteHandle } from '@/app/navigator';
+import type { RouteHandle } from '@/infra/navigation/navigator';
 import { useRefresh } from '@/ui/controller';
 import { hideKeyboard } from '@/platform/keyboard';
 import { ColorsNav } from '@/ui/ColorsNav';

@@ -5,7 +5,7 @@ import { LanguageStorage } from '@/infra/storage/LanguageStorage';
 import { AppStorageTrans } from '@/infra/storage/AppStorageTrans';
 import { StorageUserInfoTrans } from '@/infra/storage/StorageUserInfoTrans';
 import { KeyValueStore } from '@/infra/storage/KeyValueStore';
-import { nav } from '@/app/navigator';
+import { nav } from '@/infra/navigation/navigator';
 import { Overlay } from '@/ui/overlay';
 import { toastLog } from '@/ui/toast';
 import { groupAtOffset, groupOffset, LanguageListController } from './LanguageListController';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
 import { createElement } from 'react';
-import { Navigator, type ScreenModule } from '@/app/navigator';
+import { Navigator, type ScreenModule } from '@/infra/navigation/navigator';
 import { Controller, ControllerRegistry, useRefresh } from './controller';
 
 describe('Controller', () => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { nav } from '@/app/navigator';
+import { nav } from '@/infra/navigation/navigator';
 import { AlertTrans, showAlertTrans } from './AlertTrans';
 import { NetPictureTrans } from './NetPictureTrans';
 import { Overlay, OverlayView } from './overlay';

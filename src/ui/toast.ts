@@ -1,13 +1,13 @@
-import { record } from '@/platform/record';
-/** Texts shown as toasts in this process, oldest first (read by tests). */
-export const toastLog: string[] = [];
+import { setToastPresenter, type ToastRequest } from '@/infra/toast';
+
+export { showToast, toastLog } from '@/infra/toast';
 
 type Sonner = typeof import('sonner');
 
 let sonner: Sonner | undefined;
 let loading: Promise<Sonner> | undefined;
 /** Toasts asked for before the library arrived, shown in order once it has. */
-const waiting: Array<{ text: string; durationMs: number }> = [];
+const waiting: ToastRequest[] = [];
 
 /**
  * The toast library, fetched once. It is kept out of the first screen's code; the root view asks for
@@ -17,7 +17,7 @@ export function loadToasts(): Promise<Sonner> {
   loading ??= import('sonner').then(
     (module) => {
       sonner = module;
-      for (const { text, durationMs } of waiting.splice(0)) present(module, text, durationMs);
+      for (const toast of waiting.splice(0)) present(module, toast);
       return module;
     },
     (error: unknown) => {
@@ -30,21 +30,19 @@ export function loadToasts(): Promise<Sonner> {
 }
 
 /** One toast at a time: the newest takes the place of the one shown. */
-function present(module: Sonner, text: string, durationMs: number): void {
+function present(module: Sonner, { text, durationMs }: ToastRequest): void {
   module.toast.dismiss();
   module.toast(text, { duration: durationMs });
 }
 
-/** A short message in the global overlay above every route; `durationMs` for the few longer ones. */
-export function showToast(text: string, durationMs = 2000): void {
-  if (!text) return;
-  record(toastLog, text);
+// The queue in infra hands every toast to this view.
+setToastPresenter((toast) => {
   if (sonner) {
-    present(sonner, text, durationMs);
+    present(sonner, toast);
     return;
   }
-  waiting.push({ text, durationMs });
+  waiting.push(toast);
   loadToasts().catch((error: unknown) =>
     console.warn('[toast] the toast library could not be loaded', error),
   );
-}
+});

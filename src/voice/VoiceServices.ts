@@ -10,7 +10,7 @@ import { AppStorageTrans } from '@/infra/storage/AppStorageTrans';
 import { LanguageStorage } from '@/infra/storage/LanguageStorage';
 import type { Languages } from '@/infra/models/Languages';
 import { AiAudioNetUtil, AudioPlayerManager, TtsManager } from '@/text';
-import { nav } from '@/app/navigator';
+import { nav } from '@/infra/navigation/navigator';
 import { Overlay } from '@/ui/overlay';
 import { showToast } from '@/ui/toast';
 import { TransLoading } from '@/ui/TransLoading';

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import type { RouteHandle } from '@/app/navigator';
+import type { RouteHandle } from '@/infra/navigation/navigator';
 import { showAlertTrans } from '@/ui/AlertTrans';
 import { useRefresh } from '@/ui/controller';
 import { NormalButton } from '@/ui/NormalButton';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { nav } from '@/app/navigator';
+import { nav } from '@/infra/navigation/navigator';
 import { resetInfra, type InfraFakes } from '@/infra/testing/fakes';
 import { AppStorageTrans } from '@/infra/storage/AppStorageTrans';
 import { Overlay, OverlayView } from '@/ui/overlay';

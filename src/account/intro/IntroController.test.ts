@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { nav } from '@/app/navigator';
+import { nav } from '@/infra/navigation/navigator';
 import { resetInfra, type InfraFakes } from '@/infra/testing/fakes';
 import { AppStorageTrans } from '@/infra/storage/AppStorageTrans';
 import { Overlay } from '@/ui/overlay';

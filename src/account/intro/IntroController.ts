@@ -1,4 +1,4 @@
-import { nav } from '@/app/navigator';
+import { nav } from '@/infra/navigation/navigator';
 import { TalkingDataUtil } from '@/infra/analytics/TalkingDataUtil';
 import { BytedanceAdsUtil } from '@/infra/analytics/BytedanceAdsUtil';
 import { ConnectivityUtil } from '@/infra/device/ConnectivityUtil';

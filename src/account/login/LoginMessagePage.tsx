@@ -1,4 +1,4 @@
-import type { RouteHandle } from '@/app/navigator';
+import type { RouteHandle } from '@/infra/navigation/navigator';
 import { SingleColorNav } from '@/ui/SingleColorNav';
 import { NormalButton } from '@/ui/NormalButton';
 import { useRefresh } from '@/ui/controller';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { nav } from '@/app/navigator';
+import { nav } from '@/infra/navigation/navigator';
 import { resetInfra, userRecordText, type InfraFakes } from '@/infra/testing/fakes';
 import { EventBusTrans } from '@/infra/EventBusTrans';
 import {

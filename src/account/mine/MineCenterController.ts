@@ -1,4 +1,4 @@
-import { nav } from '@/app/navigator';
+import { nav } from '@/infra/navigation/navigator';
 import { AppConfig } from '@/infra/config';
 import { TalkingDataPageName, TalkingDataUtil } from '@/infra/analytics/TalkingDataUtil';
 import { InterfaceCreate } from '@/infra/api/InterfaceCreate';

@@ -1,4 +1,4 @@
-import type { RouteHandle } from '@/app/navigator';
+import type { RouteHandle } from '@/infra/navigation/navigator';
 import { Controller } from '@/ui/controller';
 import { SingleColorNav } from '@/ui/SingleColorNav';
 import { useVersionText } from './SettingsPage';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { nav, type RouteHandle } from '@/app/navigator';
+import { nav, type RouteHandle } from '@/infra/navigation/navigator';
 import { AppInfoTrans } from '@/infra/http/AppInfoTrans';
 import { LoginUserType } from '@/infra/models/LoginUserType';
 import { StorageUserInfoTrans } from '@/infra/storage/StorageUserInfoTrans';

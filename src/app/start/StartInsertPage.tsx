@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { nav, type RouteHandle } from '@/app/navigator';
+import { nav, type RouteHandle } from '@/infra/navigation/navigator';
 import { BytedanceAdsUtil } from '@/infra/analytics/BytedanceAdsUtil';
 import { TalkingDataUtil } from '@/infra/analytics/TalkingDataUtil';
 import { ConnectivityUtil } from '@/infra/device/ConnectivityUtil';

@@ -1,4 +1,4 @@
-import { nav } from '@/app/navigator';
+import { nav } from '@/infra/navigation/navigator';
 import { AppStorageTrans } from '@/infra/storage/AppStorageTrans';
 import { networkPort, type ConnectionKind } from '@/platform/network';
 import { showPrivacyAlert } from '@/account';

@@ -1,5 +1,5 @@
 import { http, HttpTransportError, type HttpReply } from '@/platform/http';
-import { showToast } from '@/ui/toast';
+import { showToast } from '@/infra/toast';
 import { AppConfig } from '../config';
 import { LogUtil, debugPrint } from '../LogUtil';
 import { parseJsonText } from '../models/json';

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { AppConfig } from '@/infra/config';
+import { testHooks } from '../buildFlags';
 import { registerTestHook } from '@/platform/testHooks';
 import type { AdsPlugin } from './ads';
 import { AndroidAds } from './ads.android';
@@ -12,7 +12,7 @@ let plugin: AdsPlugin | undefined;
 
 export function adsPlugin(): AdsPlugin {
   if (!plugin) {
-    if (!AppConfig.testHooks && Capacitor.isNativePlatform()) plugin = new AndroidAds();
+    if (!testHooks && Capacitor.isNativePlatform()) plugin = new AndroidAds();
     else {
       const recorder = new RecordingAds();
       registerTestHook('ads', recorder);

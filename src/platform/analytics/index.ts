@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { AppConfig } from '@/infra/config';
+import { testHooks } from '../buildFlags';
 import { registerTestHook } from '@/platform/testHooks';
 import type { AnalyticsChannel } from './analytics';
 import { AndroidAnalytics } from './analytics.android';
@@ -12,7 +12,7 @@ let channel: AnalyticsChannel | undefined;
 
 export function analyticsChannel(): AnalyticsChannel {
   if (!channel) {
-    if (!AppConfig.testHooks && Capacitor.isNativePlatform()) channel = new AndroidAnalytics();
+    if (!testHooks && Capacitor.isNativePlatform()) channel = new AndroidAnalytics();
     else {
       // The browser build and the browser flows share the recorder; the flows read it as `analytics`.
       const recorder = new RecordingAnalytics();

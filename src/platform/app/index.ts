@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { AppConfig } from '@/infra/config';
+import { testHooks } from '../buildFlags';
 import { registerTestHook } from '../testHooks';
 import type { AppPort } from './app';
 import { AndroidApp } from './app.android';
@@ -12,7 +12,7 @@ export { FakeApp } from './app.fake';
 let port: AppPort | undefined;
 
 function create(): AppPort {
-  if (AppConfig.testHooks) {
+  if (testHooks) {
     const fake = new FakeApp();
     registerTestHook('app', fake);
     return fake;

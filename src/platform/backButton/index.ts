@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { AppConfig } from '@/infra/config';
+import { testHooks } from '../buildFlags';
 import { registerTestHook } from '@/platform/testHooks';
 import type { BackButtonPort } from './backButton';
 import { AndroidBackButton } from './backButton.android';
@@ -13,7 +13,7 @@ let port: BackButtonPort | undefined;
 
 export function backButtonPort(): BackButtonPort {
   if (!port) {
-    if (AppConfig.testHooks) {
+    if (testHooks) {
       const fake = new FakeBackButton();
       registerTestHook('backButton', fake);
       port = fake;

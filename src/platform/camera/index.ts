@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { AppConfig } from '@/infra/config';
+import { testHooks } from '../buildFlags';
 import { registerTestHook } from '@/platform/testHooks';
 import type { CameraPort } from './camera';
 import { WebCamera } from './camera.web';
@@ -22,7 +22,7 @@ let current: CameraPort | undefined;
 /** The camera of this build. */
 export function camera(): CameraPort {
   if (!current) {
-    if (AppConfig.testHooks) {
+    if (testHooks) {
       const fake = new FakeCamera();
       registerTestHook('camera', fake);
       current = fake;
@@ -37,4 +37,4 @@ export function setCamera(port: CameraPort | undefined): void {
   current = port;
 }
 
-if (AppConfig.testHooks) camera();
+if (testHooks) camera();

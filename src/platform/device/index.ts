@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { AppConfig } from '@/infra/config';
+import { testHooks } from '../buildFlags';
 import { registerTestHook, testHookOption } from '../testHooks';
 import type { DeviceFacts, DevicePort } from './device';
 import { AndroidDevice } from './device.android';
@@ -12,7 +12,7 @@ export { FakeDevice } from './device.fake';
 let port: DevicePort | undefined;
 
 function create(): DevicePort {
-  if (AppConfig.testHooks) {
+  if (testHooks) {
     const fake = new FakeDevice(testHookOption<{ info?: Partial<DeviceFacts>; id?: string }>('device'));
     registerTestHook('device', fake);
     return fake;

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { AppConfig } from '@/infra/config';
+import { testHooks } from '../buildFlags';
 import { registerTestHook } from '@/platform/testHooks';
 import type { FilePickerPort } from './filePicker';
 import { WebFilePicker } from './filePicker.web';
@@ -15,7 +15,7 @@ let current: FilePickerPort | undefined;
 /** The album and document picker of this build. */
 export function filePicker(): FilePickerPort {
   if (!current) {
-    if (AppConfig.testHooks) {
+    if (testHooks) {
       const fake = new FakeFilePicker();
       registerTestHook('filePicker', fake);
       current = fake;
@@ -31,4 +31,4 @@ export function setFilePicker(port: FilePickerPort | undefined): void {
 }
 
 // The browser flows queue picks before any screen asks, so the fake is there from the start.
-if (AppConfig.testHooks) filePicker();
+if (testHooks) filePicker();

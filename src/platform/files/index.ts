@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { AppConfig } from '@/infra/config';
+import { testHooks } from '../buildFlags';
 import { registerTestHook } from '@/platform/testHooks';
 import type { FilesPort } from './files';
 import { WebFiles } from './files.web';
@@ -15,7 +15,7 @@ let current: FilesPort | undefined;
 
 export function files(): FilesPort {
   if (!current) {
-    if (AppConfig.testHooks) {
+    if (testHooks) {
       const fake = new FakeFiles();
       registerTestHook('files', fake);
       current = fake;
@@ -29,4 +29,4 @@ export function setFiles(port: FilesPort | undefined): void {
   current = port;
 }
 
-if (AppConfig.testHooks) files();
+if (testHooks) files();

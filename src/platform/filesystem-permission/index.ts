@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { AppConfig } from '@/infra/config';
+import { testHooks } from '../buildFlags';
 import { registerTestHook } from '@/platform/testHooks';
 import type { StoragePermissionPort } from './storagePermission';
 import { AndroidStoragePermission } from './storagePermission.android';
@@ -13,7 +13,7 @@ let port: StoragePermissionPort | undefined;
 
 export function storagePermissionPort(): StoragePermissionPort {
   if (!port) {
-    if (AppConfig.testHooks) {
+    if (testHooks) {
       const fake = new FakeStoragePermission();
       registerTestHook('storagePermission', fake);
       port = fake;

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { AppConfig } from '@/infra/config';
+import { testHooks } from '../buildFlags';
 import { registerTestHook } from '@/platform/testHooks';
 import type { GalleryPort } from './gallery';
 import { WebGallery } from './gallery.web';
@@ -13,7 +13,7 @@ let current: GalleryPort | undefined;
 
 export function gallery(): GalleryPort {
   if (!current) {
-    if (AppConfig.testHooks) {
+    if (testHooks) {
       const fake = new FakeGallery();
       registerTestHook('gallery', fake);
       current = fake;
@@ -27,4 +27,4 @@ export function setGallery(port: GalleryPort | undefined): void {
   current = port;
 }
 
-if (AppConfig.testHooks) gallery();
+if (testHooks) gallery();

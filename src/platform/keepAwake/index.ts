@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { AppConfig } from '@/infra/config';
+import { testHooks } from '../buildFlags';
 import { registerTestHook } from '../testHooks';
 import type { KeepAwake } from './keepAwake';
 import { AndroidKeepAwake } from './keepAwake.android';
@@ -14,7 +14,7 @@ let instance: KeepAwake | undefined;
 /** The screen keep-awake, chosen on first use. */
 export function keepAwake(): KeepAwake {
   if (!instance) {
-    if (AppConfig.testHooks) {
+    if (testHooks) {
       const fake = new FakeKeepAwake();
       registerTestHook('keepAwake', fake);
       instance = fake;

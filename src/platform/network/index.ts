@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { AppConfig } from '@/infra/config';
+import { testHooks } from '../buildFlags';
 import { registerTestHook } from '@/platform/testHooks';
 import type { NetworkPort } from './network';
 import { AndroidNetwork } from './network.android';
@@ -13,7 +13,7 @@ let port: NetworkPort | undefined;
 
 export function networkPort(): NetworkPort {
   if (!port) {
-    if (AppConfig.testHooks) {
+    if (testHooks) {
       const fake = new FakeNetwork();
       registerTestHook('network', fake);
       port = fake;

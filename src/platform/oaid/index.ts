@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { AppConfig } from '@/infra/config';
+import { testHooks } from '../buildFlags';
 import { registerTestHook, testHookOption } from '../testHooks';
 import type { MasOaidPort } from './oaid';
 import { AndroidMasOaid } from './oaid.android';
@@ -12,7 +12,7 @@ export { FakeMasOaid } from './oaid.fake';
 let port: MasOaidPort | undefined;
 
 function create(): MasOaidPort {
-  if (AppConfig.testHooks) {
+  if (testHooks) {
     const fake = new FakeMasOaid(testHookOption<string>('oaid') ?? null);
     registerTestHook('oaid', fake);
     return fake;

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { AppConfig } from '@/infra/config';
+import { testHooks } from '../buildFlags';
 import { registerTestHook, testHookOption } from '@/platform/testHooks';
 import type { OneTapSdk } from './oneTap';
 import { WebOneTapSdk } from './oneTap.web';
@@ -18,7 +18,7 @@ let current: OneTapSdk | undefined;
  */
 export function oneTapSdk(): OneTapSdk {
   if (current) return current;
-  if (AppConfig.testHooks) {
+  if (testHooks) {
     if (testHookOption<string>('oneTap') === 'web') current = new WebOneTapSdk();
     else {
       const fake = new FakeOneTapSdk();

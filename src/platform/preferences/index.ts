@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { AppConfig } from '@/infra/config';
+import { testHooks } from '../buildFlags';
 import { registerTestHook, testHookOption } from '../testHooks';
 import type { PreferencesPort } from './preferences';
 import { AndroidPreferences } from './preferences.android';
@@ -12,7 +12,7 @@ export { FakePreferences } from './preferences.fake';
 let port: PreferencesPort | undefined;
 
 function create(): PreferencesPort {
-  if (AppConfig.testHooks) {
+  if (testHooks) {
     const fake = new FakePreferences(globalThis.localStorage);
     fake.failOpens = testHookOption<{ failOpens?: number }>('preferences')?.failOpens ?? 0;
     registerTestHook('preferences', fake);

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { AppConfig } from '@/infra/config';
+import { testHooks } from '../buildFlags';
 import { registerTestHook } from '@/platform/testHooks';
 import type { SharePort } from './share';
 import { WebShare } from './share.web';
@@ -13,7 +13,7 @@ let current: SharePort | undefined;
 
 export function shareSheet(): SharePort {
   if (!current) {
-    if (AppConfig.testHooks) {
+    if (testHooks) {
       const fake = new FakeShare();
       registerTestHook('share', fake);
       current = fake;
@@ -27,4 +27,4 @@ export function setShareSheet(port: SharePort | undefined): void {
   current = port;
 }
 
-if (AppConfig.testHooks) shareSheet();
+if (testHooks) shareSheet();

@@ -1,4 +1,3 @@
-import { AppConfig } from '@/infra/config';
 import type { MicrophonePermission, SpeechChannel } from './speech';
 import { SpeechResult } from './SpeechResult';
 
@@ -16,9 +15,10 @@ export class SpeechXfTypeWrapper {
 
   constructor(private readonly channel: () => SpeechChannel) {}
 
-  init(): Promise<void> {
+  /** `appId` is the speech SDK's application id from the build settings. */
+  init(appId: string): Promise<void> {
     return this.channel()
-      .invokeMethod('init', { appId: AppConfig.speechAppId })
+      .invokeMethod('init', { appId })
       .then(() => undefined);
   }
 

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { AppConfig } from '@/infra/config';
+import { testHooks } from '../buildFlags';
 import { registerTestHook, testHookOption } from '../testHooks';
 import type { MicrophonePermission, SpeechChannel } from './speech';
 import { FakeSpeechChannel } from './speech.fake';
@@ -28,7 +28,7 @@ let channel: SpeechChannel | undefined;
 /** The speech channel, chosen on first use. */
 export function speechChannel(): SpeechChannel {
   if (!channel) {
-    if (AppConfig.testHooks) {
+    if (testHooks) {
       const fake = new FakeSpeechChannel();
       const preset = testHookOption<{
         permission?: MicrophonePermission;

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { AppConfig } from '@/infra/config';
+import { testHooks } from '../buildFlags';
 import { registerTestHook } from '@/platform/testHooks';
 import type { SystemChromePort } from './systemChrome';
 import { AndroidSystemChrome } from './systemChrome.android';
@@ -13,7 +13,7 @@ let port: SystemChromePort | undefined;
 
 export function systemChromePort(): SystemChromePort {
   if (!port) {
-    if (AppConfig.testHooks) {
+    if (testHooks) {
       const fake = new FakeSystemChrome();
       registerTestHook('systemChrome', fake);
       port = fake;

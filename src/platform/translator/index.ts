@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { AppConfig } from '@/infra/config';
+import { testHooks } from '../buildFlags';
 import { registerTestHook, testHookOption } from '../testHooks';
 import type { TranslatorEngine } from './translator';
 import { FakeTranslatorEngine } from './translator.fake';
@@ -15,7 +15,7 @@ let engine: TranslatorEngine | undefined;
 /** The on-device translation engine, chosen on first use. */
 export function translatorEngine(): TranslatorEngine {
   if (!engine) {
-    if (AppConfig.testHooks) {
+    if (testHooks) {
       const fake = new FakeTranslatorEngine();
       const preset = testHookOption<{ models?: string[]; translateMode?: 'ok' | 'hang' | 'throw' }>(
         'translator',

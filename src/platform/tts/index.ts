@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { AppConfig } from '@/infra/config';
+import { testHooks } from '../buildFlags';
 import { registerTestHook } from '../testHooks';
 import type { TtsEngine } from './tts';
 import { FakeTtsEngine } from './tts.fake';
@@ -14,7 +14,7 @@ let engine: TtsEngine | undefined;
 /** Headless browsers have no voices, so the browser flows speak through the scriptable engine. */
 export function ttsEngine(): TtsEngine {
   if (!engine) {
-    if (AppConfig.testHooks) {
+    if (testHooks) {
       const fake = new FakeTtsEngine();
       registerTestHook('tts', fake);
       engine = fake;

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { AppConfig } from '@/infra/config';
+import { testHooks } from '../buildFlags';
 import { registerTestHook } from '@/platform/testHooks';
 import type { WeChatPort } from './wechat';
 import { WebWeChat } from './wechat.web';
@@ -15,7 +15,7 @@ let current: WeChatPort | undefined;
 
 export function wechat(): WeChatPort {
   if (!current) {
-    if (AppConfig.testHooks) {
+    if (testHooks) {
       const fake = new FakeWeChat();
       registerTestHook('wechat', fake);
       current = fake;
@@ -33,9 +33,9 @@ export function setWeChat(port: WeChatPort | undefined): void {
   current = port;
 }
 
-/** Registers the app with WeChat using the build's application id and universal link. */
-export function registerWeChat(): Promise<boolean> {
-  return wechat().register(AppConfig.wechatAppId ?? '', AppConfig.wechatUniversalLink ?? '');
+/** Registers the app with WeChat under its application id and universal link (build settings). */
+export function registerWeChat(appId: string, universalLink: string): Promise<boolean> {
+  return wechat().register(appId, universalLink);
 }
 
-if (AppConfig.testHooks) wechat();
+if (testHooks) wechat();

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { RouteHandle } from '@/app/navigator';
+import type { RouteHandle } from '@/infra/navigation/navigator';
 import { useRefresh } from '@/ui/controller';
 import { EventBusTrans } from '@/infra/EventBusTrans';
 import { voiceServices } from '../VoiceServices';

@@ -1,3 +1,4 @@
+import { AppConfig } from '@/infra/config';
 import { SpeechXfType } from '@/platform/speech';
 import { LogUtil } from '@/infra/LogUtil';
 import type { Languages } from '@/infra/models/Languages';
@@ -51,7 +52,7 @@ export class InputVoiceSession {
       this.close();
       return;
     }
-    void SpeechXfType.init().catch(() => undefined);
+    void SpeechXfType.init(AppConfig.speechAppId).catch(() => undefined);
     SpeechXfType.onSpeechResultListener(
       (error) => {
         voiceServices().toast(error);

@@ -1,3 +1,4 @@
+import { AppConfig } from '@/infra/config';
 import { Controller } from '@/ui/controller';
 import { InterfaceCreate } from '@/infra/api/InterfaceCreate';
 import { EventBusTrans } from '@/infra/EventBusTrans';
@@ -77,7 +78,7 @@ export class SimultaneousExecuteController extends Controller {
   /** Opening: the recogniser, its listeners, listening 500 ms later, panel taps 500 ms after that. */
   open(): void {
     // Listening waits for the SDK's start; the opening itself does not.
-    this.initDone = SpeechXfType.init().catch(() => undefined);
+    this.initDone = SpeechXfType.init(AppConfig.speechAppId).catch(() => undefined);
     SpeechXfType.onSpeechResultListener(
       (error) => {
         if (!this.alive) return;

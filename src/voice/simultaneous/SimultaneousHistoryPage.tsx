@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import type { RouteHandle } from '@/app/navigator';
+import type { RouteHandle } from '@/infra/navigation/navigator';
 import { Controller, useRefresh } from '@/ui/controller';
 import { SingleColorNav } from '@/ui/SingleColorNav';
 import { InterfaceCreate } from '@/infra/api/InterfaceCreate';

@@ -1,4 +1,4 @@
-import type { RouteHandle } from '@/app/navigator';
+import type { RouteHandle } from '@/infra/navigation/navigator';
 import { Controller, useRefresh } from '@/ui/controller';
 import type { Languages } from '@/infra/models/Languages';
 import { voiceServices } from '../VoiceServices';

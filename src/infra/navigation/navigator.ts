@@ -1,11 +1,16 @@
-import type { ComponentType } from 'react';
-import type { Controller } from '@/ui/controller';
-
 export type Transition = 'default' | 'slide' | 'dialog';
 
-/** What a route's screen module exports. */
-export interface ScreenModule<C extends Controller = Controller> {
-  default: ComponentType<{ controller: C; route: RouteHandle }>;
+/** What the navigator needs of a screen's controller: it is disposed when its route is removed. */
+export interface ScreenController {
+  dispose(): void;
+}
+
+/**
+ * What a route's screen module exports: its view (drawn by the app's navigator view with the
+ * controller and the route handle) and the factory of its controller.
+ */
+export interface ScreenModule<C extends ScreenController = ScreenController> {
+  default: unknown;
   /** Builds the screen's controller from the route argument. A missing or wrong argument must not throw. */
   createController(args: unknown, route: RouteHandle): C;
 }
@@ -33,7 +38,7 @@ export interface StackEntry {
   readonly handle: RouteHandle;
   readonly transition: Transition;
   module: ScreenModule | undefined;
-  controller: Controller | undefined;
+  controller: ScreenController | undefined;
   /** Set once the screen is shown; false while its module loads. */
   ready: boolean;
   /** True while the route is leaving (its exit transition plays). */
@@ -75,6 +80,11 @@ export class Navigator {
 
   hasRoute(name: string): boolean {
     return name in this.routes;
+  }
+
+  /** Fetches a route's screen ahead of its first push; undefined when there is no such route. */
+  preload(name: string): Promise<ScreenModule> | undefined {
+    return this.routes[name]?.load();
   }
 
   get stack(): readonly StackEntry[] {
