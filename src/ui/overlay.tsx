@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useLayoutEffect, useReducer, useSyncExternalStore, type ReactNode } from 'react';
 import './overlay.css';
 
 export interface OverlayOptions {
@@ -98,7 +98,13 @@ class OverlayHost {
 export const Overlay = new OverlayHost();
 
 export function OverlayView() {
-  useSyncExternalStore(Overlay.subscribe, Overlay.getVersion, Overlay.getVersion);
+  const version = useSyncExternalStore(Overlay.subscribe, Overlay.getVersion, Overlay.getVersion);
+  // React subscribes the line above only after the first paint. An overlay opened before then, by a
+  // screen's layout effect in the same commit, is still drawn before that paint.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => {
+    if (Overlay.getVersion() !== version) redraw();
+  });
   return (
     <>
       {Overlay.list.map((entry) => (
