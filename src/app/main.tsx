@@ -1,3 +1,4 @@
+import './storePrefetch';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './MyApp';
 import { nav } from './navigator';
