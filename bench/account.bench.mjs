@@ -77,7 +77,7 @@ export default async function run() {
   const line = (label, ms) =>
     `  ${label.padEnd(34)} ${ms.toFixed(0).padStart(5)} ms   ratio ${(ms / bare).toFixed(2)}`;
   console.log(
-    `account cold starts (median of ${RUNS}, ${THROTTLE}x CPU throttling; target ratio at most 1.5):`,
+    `account cold starts (median of ${RUNS}, ${THROTTLE}x CPU throttling; target ratio at most 1.3):`,
   );
   console.log(line('returning user → interactive main tab', median(times.returning)));
   console.log(line('first start → consent sheet', median(times.firstStart)));

@@ -168,7 +168,7 @@ export default async function run() {
     const b = median(bare);
     console.log(
       `100-page PDF, first page drawn (median of ${RUNS}): app ${Math.round(a)} ms, pdf.js minimal viewer ` +
-        `${Math.round(b)} ms, ratio ${(a / b).toFixed(2)}; pages drawn by the app: ${drawn} of 100`,
+        `${Math.round(b)} ms, ratio ${(a / b).toFixed(2)} (target at most 1.5); pages drawn by the app: ${drawn} of 100`,
     );
   } finally {
     await browser.close();

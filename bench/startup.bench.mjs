@@ -72,7 +72,7 @@ export default async function run() {
   console.log(`cold start to first screen (median of ${RUNS}, ${THROTTLE}x CPU throttling):`);
   console.log(`  app            ${app.toFixed(0)} ms`);
   console.log(`  bare page      ${bare.toFixed(0)} ms`);
-  console.log(`  ratio          ${(app / bare).toFixed(2)}  (target at most 1.5)`);
+  console.log(`  ratio          ${(app / bare).toFixed(2)}  (target at most 1.3)`);
   console.log(`initial JS gzipped   ${kb(sizes.js)}  (target at most 150 KB; bare page ${kb(bareSizes.js)})`);
   console.log(`initial CSS gzipped  ${kb(sizes.css)}`);
 }

@@ -4,7 +4,7 @@ const screen = (load: () => Promise<unknown>): (() => Promise<ScreenModule>) =>
   load as () => Promise<ScreenModule>;
 
 let introLoading: Promise<ScreenModule> | undefined;
-/** Fetched once; started early so a first start does not wait for it after start-up. */
+/** Fetched once (the page's preload hints fetch it ahead; start-up waits for it on a first start). */
 function loadIntro(): Promise<ScreenModule> {
   introLoading ??= (import('./intro/IntroPage') as Promise<unknown> as Promise<ScreenModule>).catch(
     (error: unknown) => {
@@ -14,7 +14,6 @@ function loadIntro(): Promise<ScreenModule> {
   );
   return introLoading;
 }
-if (import.meta.env.MODE !== 'test' && typeof window !== 'undefined') void loadIntro().catch(() => undefined);
 
 export const routes: Record<string, RouteDef> = {
   '/mine_center_page': { transition: 'default', load: screen(() => import('./mine/MineCenterPage')) },

@@ -16,6 +16,7 @@ import { appPort } from '@/platform/app';
 import { showPrivacyAlert, createMineCenterController, type MineCenterController } from '@/account';
 import { Controller } from '@/ui/controller';
 import { showToast } from '@/ui/toast';
+import { whenIdle } from '@/ui/whenIdle';
 
 export const TAB_ID = 'tabStatus';
 export const CONTENT_ID = 'tabContent';
@@ -93,13 +94,16 @@ export class MainTabController extends Controller {
     BytedanceAdsUtil.instance.initBytedanceAds();
   }
 
-  /** Runs `start` just after the next frame has been drawn. */
+  /**
+   * Runs `start` in the first quiet moment after the next frame: the controller may be built before
+   * its screen's first render, whose work (and that frame) then comes first.
+   */
   private afterFirstFrame(start: () => void): void {
     if (typeof requestAnimationFrame !== 'function') {
       this.setTimeout(start, 0);
       return;
     }
-    const frame = requestAnimationFrame(() => this.setTimeout(start, 0));
+    const frame = requestAnimationFrame(() => this.own(whenIdle(start)));
     this.own(() => cancelAnimationFrame(frame));
   }
 

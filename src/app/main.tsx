@@ -1,3 +1,4 @@
+import './storePrefetch';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './MyApp';
 import { nav } from '@/infra/navigation/navigator';
@@ -34,6 +35,10 @@ async function main(): Promise<void> {
   // The start route is chosen once, when the root view first shows.
   const start = chooseStartRoute();
   document.body.dataset.startRoute = start;
+  // The first screen's code (fetched ahead by the page's preload hints) is in before the root view
+  // first renders, so the root view and the first screen are drawn in one pass and one frame. A
+  // failure is left for the navigator to report.
+  await RouterManager.routes[start]?.load().catch(() => undefined);
   root.render(<MyApp />);
   void nav.resetTo(start);
   // Every start leads to the main tab; when it is not the first screen its code is fetched once

@@ -8,7 +8,19 @@ import { DocumentTransResultController, createResultController } from './Documen
 import { DocumentPreview, warmUpPdfViewer } from './preview/DocumentPreview';
 import './documents.css';
 
-export { createResultController as createController };
+/**
+ * The screen's controller. A PDF's viewer, pdf.js and its worker start at once, before the screen's
+ * first render, and the shown document starts downloading with them; the preview picks them up.
+ */
+export function createController(args: unknown, route: RouteHandle): DocumentTransResultController {
+  const controller = createResultController(args, route);
+  if (controller.previewType === FilePreViewTypes.pdf) {
+    controller.own(warmUpPdfViewer());
+    const source = controller.previewSource();
+    if (source.path !== '') source.load().catch(() => undefined);
+  }
+  return controller;
+}
 
 /** Design height of the preview area: the screen less the 44-unit bar and the 50-unit tab bar. */
 const PREVIEW_HEIGHT = 667 - 44 - 50;
@@ -100,12 +112,6 @@ export default function DocumentTransResultPage({
   route: RouteHandle;
 }) {
   useEffect(() => {
-    if (controller.previewType === FilePreViewTypes.pdf) {
-      warmUpPdfViewer();
-      // The shown document starts downloading with the screen; the preview picks up the same fetch.
-      const source = controller.previewSource();
-      if (source.path !== '') source.load().catch(() => undefined);
-    }
     controller.start();
   }, [controller]);
   return (

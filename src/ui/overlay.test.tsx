@@ -1,4 +1,6 @@
 import { act, fireEvent, render } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
+import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Overlay, OverlayView, type OverlayOptions } from './overlay';
 
@@ -59,5 +61,43 @@ describe('an overlay stepped aside', () => {
     expect(barrier().style.visibility).toBe('');
     expect(Overlay.handleBack()).toBe(true);
     expect(Overlay.count).toBe(0);
+  });
+});
+
+describe('Overlay opened as a screen first shows', () => {
+  it('is in the document in the same commit as the screen that opened it, before any paint', async () => {
+    // React as in the app: no test batching, so the commit and its passive effects are apart.
+    const globals = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const actEnvironment = globals.IS_REACT_ACT_ENVIRONMENT;
+    globals.IS_REACT_ACT_ENVIRONMENT = false;
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const root = createRoot(host);
+    function Screen() {
+      useLayoutEffect(() => void Overlay.show(() => <p role="dialog">sheet</p>, { kind: 'sheet' }), []);
+      return <main>screen</main>;
+    }
+    try {
+      // A DOM observer hears of the commit before the page could paint it.
+      const firstSeen = new Promise<boolean>((resolve) => {
+        const observer = new MutationObserver(() => {
+          if (!host.querySelector('main')) return;
+          observer.disconnect();
+          resolve(!!host.querySelector('[role="dialog"]'));
+        });
+        observer.observe(host, { childList: true, subtree: true });
+      });
+      root.render(
+        <>
+          <Screen />
+          <OverlayView />
+        </>,
+      );
+      expect(await firstSeen).toBe(true);
+    } finally {
+      root.unmount();
+      host.remove();
+      globals.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+    }
   });
 });

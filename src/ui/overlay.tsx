@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useLayoutEffect, useReducer, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import './overlay.css';
 
 export interface OverlayOptions {
@@ -184,7 +184,13 @@ function OverlayLayer({ entry, top }: { entry: OverlayEntry; top: boolean }) {
 }
 
 export function OverlayView() {
-  useSyncExternalStore(Overlay.subscribe, Overlay.getVersion, Overlay.getVersion);
+  const version = useSyncExternalStore(Overlay.subscribe, Overlay.getVersion, Overlay.getVersion);
+  // React subscribes the line above only after the first paint. An overlay opened before then, by a
+  // screen's layout effect in the same commit, is still drawn before that paint.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => {
+    if (Overlay.getVersion() !== version) redraw();
+  });
   const list = Overlay.list;
   const shownTop = list.filter((e) => !e.aside).pop();
   return (

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { useRefresh } from '@/ui/controller';
 import { NormalButton } from '@/ui/NormalButton';
 import { WebViewUtil } from '../webview/WebViewUtil';
@@ -68,8 +68,9 @@ function PrivacyRegion({ controller }: { controller: IntroController }) {
 }
 
 export default function IntroPage({ controller }: { controller: IntroController }) {
-  // Effects run once the first frame is committed: the consent sheet follows the page at once.
-  useEffect(() => {
+  // Runs once the page is in the document, before it is painted: the consent sheet comes in the
+  // page's first frame rather than in a second one.
+  useLayoutEffect(() => {
     if (controller.alive) controller.firstFrame();
   }, [controller]);
   return (

@@ -1,21 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { PDFDocumentProxy, RenderTask } from 'pdfjs-dist';
-import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
-
-type PdfJs = typeof import('pdfjs-dist');
-let pdfjsModule: Promise<PdfJs> | undefined;
-
-/** pdf.js is large; it is fetched the first time a PDF is shown (or when a screen expects one). */
-export function loadPdfJs(): Promise<PdfJs> {
-  pdfjsModule ??= import('pdfjs-dist');
-  return pdfjsModule;
-}
-
-/** pdf.js worker threads alive now (read by tests through the debug hook). */
-let activeWorkers = 0;
-export function pdfWorkerCount(): number {
-  return activeWorkers;
-}
+import { endPdfWorker, loadPdfJs, takePdfWorker } from './pdfRuntime';
 
 /** Pages further than this from the visible area give their canvas back. */
 const KEEP_MARGIN = '150%';
@@ -39,14 +24,13 @@ export function PdfPreview({ load, label }: { load: () => Promise<ArrayBuffer>; 
     let task: { destroy(): Promise<void> } | undefined;
     void (async () => {
       try {
-        // The document downloads while pdf.js and its worker start.
+        // The document downloads while pdf.js and its worker start. The worker is our own (started
+        // ahead by the screen when it could), so closing the preview can end it.
         const data = load();
         data.catch(() => undefined);
+        thread = takePdfWorker();
         const pdfjs = await loadPdfJs();
         if (cancelled) return;
-        // Our own worker, so closing the preview can end it.
-        thread = new Worker(workerUrl, { type: 'module' });
-        activeWorkers += 1;
         const pdfWorker = new pdfjs.PDFWorker({ port: thread as unknown as null });
         worker = pdfWorker;
         const bytes = await data;
@@ -79,8 +63,7 @@ export function PdfPreview({ load, label }: { load: () => Promise<ArrayBuffer>; 
       void task?.destroy();
       worker?.destroy();
       // pdf.js leaves a worker it was handed alone; it is ours to end.
-      thread?.terminate();
-      activeWorkers -= thread ? 1 : 0;
+      if (thread) endPdfWorker(thread);
     };
   }, [load]);
 
@@ -99,7 +82,8 @@ export function PdfPreview({ load, label }: { load: () => Promise<ArrayBuffer>; 
 function PdfPage({ doc, pageNumber, box }: { doc: PDFDocumentProxy; pageNumber: number; box: PageBox }) {
   const holder = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
-  const [near, setNear] = useState(false);
+  // The first page is in view when the preview opens: it is drawn without waiting for the observer.
+  const [near, setNear] = useState(pageNumber === 1);
   const [keep, setKeep] = useState(false);
   const [aspect, setAspect] = useState(box.height / box.width);
 

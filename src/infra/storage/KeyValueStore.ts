@@ -16,9 +16,25 @@ export class KeyValueStore {
     return this.opened;
   }
 
+  /** A read started ahead of `open`, which takes it. */
+  private reading: Promise<Map<string, string>> | undefined;
+
+  /**
+   * Starts reading every key now, so the container answers while the app's code is still being
+   * evaluated; the next `open` takes this read. A failure is left for `open` to report.
+   */
+  prefetch(): void {
+    if (this.opened || this.reading) return;
+    this.reading = preferences().readAll();
+    this.reading.catch(() => undefined);
+  }
+
   /** Loads every key. Rejects when the container cannot be opened (start-up shows a retry). */
   async open(): Promise<void> {
-    const all = await preferences().readAll();
+    const reading = this.reading ?? preferences().readAll();
+    // A retry after a failure reads afresh.
+    this.reading = undefined;
+    const all = await reading;
     this.cache = new Map(all);
     this.opened = true;
   }
@@ -72,6 +88,7 @@ export class KeyValueStore {
   resetForTest(): void {
     this.cache = new Map();
     this.opened = false;
+    this.reading = undefined;
   }
 
   private async write(key: string, value: string): Promise<void> {

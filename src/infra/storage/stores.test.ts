@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetInfra, userRecordText, type InfraFakes } from '../testing/fakes';
 import { KeyValueStore } from './KeyValueStore';
 import { AppStorageTrans } from './AppStorageTrans';
@@ -53,6 +53,26 @@ describe('KeyValueStore', () => {
     expect(KeyValueStore.instance.ready).toBe(false);
     await KeyValueStore.instance.open();
     expect(KeyValueStore.instance.ready).toBe(true);
+  });
+
+  it('open takes a read started ahead: the container is read once, and a failed one is read afresh', async () => {
+    const store = KeyValueStore.instance;
+    const reads = vi.spyOn(infra.preferences, 'readAll');
+    store.resetForTest();
+    store.prefetch();
+    store.prefetch();
+    await store.open();
+    expect(reads).toHaveBeenCalledOnce();
+    expect(store.getInt('count')).toBe(12);
+
+    store.resetForTest();
+    infra.preferences.failOpens = 1;
+    store.prefetch();
+    await expect(store.open()).rejects.toThrow();
+    expect(store.ready).toBe(false);
+    await store.open();
+    expect(store.ready).toBe(true);
+    expect(reads).toHaveBeenCalledTimes(3);
   });
 });
 
