@@ -183,7 +183,12 @@ export class MainTabController extends Controller {
     if (!jump) return;
     this.selectTab(4);
     const emitLater = (name: string, ms: number): void => {
-      this.setTimeout(() => EventBusTrans.instance.emit(name), ms);
+      this.setTimeout(() => {
+        EventBusTrans.instance.emit(name);
+        // The personal centre takes the events a moment after its first frame; on a slow start it
+        // may not have yet, and then takes this jump as soon as it does.
+        this.mine().jumpEmitted(name);
+      }, ms);
     };
     if (jump === MainTabAutoJump.history_document) emitLater('jumpDocumentHistory_ebn', 500);
     else if (jump === MainTabAutoJump.history_photo) emitLater('jumpPhotoHistory_ebn', 500);

@@ -120,6 +120,24 @@ describe('customer service', () => {
 });
 
 describe('jump events', () => {
+  it('a jump emitted before the personal centre took the events is taken once it does, once', () => {
+    const c = new MineCenterController();
+    EventBusTrans.instance.emit('jumpVideoHistory_ebn');
+    c.jumpEmitted('jumpVideoHistory_ebn');
+    expect(push).not.toHaveBeenCalled();
+    c.subscribeJumps();
+    expect(push.mock.calls).toEqual([['/trans_history_page', 5]]);
+    // Once it takes the events, a jump is heard from the bus alone.
+    EventBusTrans.instance.emit('jumpPhotoHistory_ebn');
+    c.jumpEmitted('jumpPhotoHistory_ebn');
+    c.subscribeJumps();
+    expect(push.mock.calls).toEqual([
+      ['/trans_history_page', 5],
+      ['/trans_history_page', 4],
+    ]);
+    c.dispose();
+  });
+
   it('a closed personal centre leaves with its own listeners only', () => {
     const old = new MineCenterController();
     old.subscribeJumps();

@@ -48,6 +48,7 @@ const JUMPS: Array<[string, number]> = [
 /** The personal centre ("我的"): who is signed in, the history shortcuts and the account's entries. */
 export class MineCenterController extends Controller {
   private subscribed = false;
+  private missedJump: string | undefined;
 
   constructor() {
     super();
@@ -83,6 +84,15 @@ export class MineCenterController extends Controller {
           if (this.alive) void nav.push(HISTORY_ROUTE, tab);
         }),
       );
+    // A jump that came before this screen took the events (a slow first frame) is taken now.
+    const missed = JUMPS.find(([name]) => name === this.missedJump);
+    this.missedJump = undefined;
+    if (missed && this.alive) void nav.push(HISTORY_ROUTE, missed[1]);
+  }
+
+  /** Hands over a jump event emitted while this screen did not take the events yet. */
+  jumpEmitted(name: string): void {
+    if (!this.subscribed) this.missedJump = name;
   }
 
   /** Code 5 is the header; 1-4 the shortcuts. One tap at a time, up to the screen it opened closing. */
