@@ -1,5 +1,4 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite';
-import react from '@vitejs/plugin-react';
+import { defineConfig, loadEnv, type Alias, type Plugin } from 'vite';
 import { fileURLToPath } from 'node:url';
 import type { GetModuleInfo, OutputChunk } from 'rollup';
 import { createHash } from 'node:crypto';
@@ -78,6 +77,25 @@ function contentPolicyMeta(mode: string, command: 'build' | 'serve'): Plugin {
   };
 }
 
+/**
+ * The renderer: Preact under React's module names. The code and the React libraries it uses import
+ * 'react' and 'react-dom' as ever (and are typed by React's types); what runs is preact/compat,
+ * which starts and renders much sooner on a phone. The unit tests run on it too.
+ */
+export const rendererAlias: Alias[] = [
+  { find: /^react$/, replacement: 'preact/compat' },
+  { find: /^react-dom$/, replacement: 'preact/compat' },
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
+  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
+];
+
+export const appAlias: Alias[] = [
+  { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+  ...rendererAlias,
+];
+
 const src = (path: string): string => fileURLToPath(new URL(`./src/${path}`, import.meta.url));
 
 /**
@@ -143,14 +161,22 @@ function preloadStartChunks(): Plugin {
 }
 
 export default defineConfig(({ mode, command }) => ({
-  plugins: [react(), buildSettings(mode), preloadStartChunks(), contentPolicyMeta(mode, command)],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  plugins: [buildSettings(mode), preloadStartChunks(), contentPolicyMeta(mode, command)],
+  resolve: { alias: appAlias },
+  esbuild: { jsx: 'automatic' },
   base: './',
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
-    rollupOptions: { output: { manualChunks: startChunks() } },
+    rollupOptions: {
+      output: { manualChunks: startChunks() },
+      onwarn(warning, warn) {
+        // Libraries made for server components mark their modules "use client"; it means nothing here.
+        if (warning.code === 'MODULE_LEVEL_DIRECTIVE' && warning.message.includes('"use client"')) return;
+        warn(warning);
+      },
+    },
   },
   server: { host: '127.0.0.1' },
 }));

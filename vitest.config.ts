@@ -1,15 +1,21 @@
 import { defineConfig } from 'vitest/config';
-import react from '@vitejs/plugin-react';
-import { fileURLToPath } from 'node:url';
+import { appAlias } from './vite.config';
 
 export default defineConfig({
-  plugins: [react()],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  // Their ES builds: a CommonJS build's require() would load React itself, past the alias.
+  resolve: { alias: appAlias, mainFields: ['module', 'main'] },
+  esbuild: { jsx: 'automatic' },
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'devhost/**/*.test.ts', 'e2e/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
     pool: 'threads',
+    // The React libraries go through the same resolution as the code, so they too render with Preact.
+    server: {
+      deps: {
+        inline: [/@testing-library\/react/, /sonner/, /react-zoom-pan-pinch/, /@tanstack\/react-virtual/],
+      },
+    },
   },
 });

@@ -153,6 +153,9 @@ describe('store failure at start-up', () => {
     await page.getByRole('button', { name: '重试' }).click();
     await page.waitForFunction(() => document.body.dataset.startRoute !== undefined);
     expect(await page.evaluate(() => document.body.dataset.startRoute)).toBe('/tab_page');
+    // The route is chosen before the main tab's code is in: once the main tab shows, the error
+    // screen is gone.
+    await page.getByTestId('home-page').waitFor();
     expect(await page.getByText('无法读取本机存储，应用暂时不能启动').count()).toBe(0);
   });
 });

@@ -188,9 +188,11 @@ describe('toasts', () => {
     await expectStack(page, ['/tab_page']);
     await page.evaluate(() => globalThis.__yq.backButton.press());
     await expectToast(page, '再按一次退出应用');
-    // As soon as the new one is drawn, the one it replaced is gone (it does not fade out behind it).
-    await page.locator('[data-sonner-toast][data-mounted="true"]', { hasText: '再按一次退出应用' }).waitFor();
-    expect(await shownToasts(page)).toEqual(['再按一次退出应用']);
+    // As soon as the new one can be seen, the one it replaced is gone (it does not fade out behind
+    // it). The new one fades in: it is looked for until it shows, and that same look is checked.
+    let shown: string[] = [];
+    await expect.poll(async () => (shown = await shownToasts(page)).includes('再按一次退出应用')).toBe(true);
+    expect(shown).toEqual(['再按一次退出应用']);
     await shot(page, 'toast-replaced');
   });
 });

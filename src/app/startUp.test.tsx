@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { act } from 'react';
 import { createRoot } from 'react-dom/client';
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { resetInfra, userRecordText, type InfraFakes } from '@/infra/testing/fakes';
 import { KeyValueStore } from '@/infra/storage/KeyValueStore';
 import { StorageUserInfoTrans } from '@/infra/storage/StorageUserInfoTrans';

@@ -41,7 +41,8 @@ function Nav({ controller }: { controller: LanguageListController }) {
 function SearchField({ controller }: { controller: LanguageListController }) {
   const version = useRefresh(controller, 'searchTextStatus');
   const input = useRef<HTMLInputElement>(null);
-  useEffect(() => {
+  // Before the paint: the cleared field shows in the same frame as the whole list it brings back.
+  useLayoutEffect(() => {
     if (input.current && version > 0) input.current.value = controller.searchText;
   }, [controller, version]);
   return (

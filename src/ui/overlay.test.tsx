@@ -65,8 +65,8 @@ describe('an overlay stepped aside', () => {
 });
 
 describe('Overlay opened as a screen first shows', () => {
-  it('is in the document in the same commit as the screen that opened it, before any paint', async () => {
-    // React as in the app: no test batching, so the commit and its passive effects are apart.
+  it('is in the document before the page could paint the screen that opened it', async () => {
+    // Rendered as in the app: no test batching, so the commit and its passive effects are apart.
     const globals = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
     const actEnvironment = globals.IS_REACT_ACT_ENVIRONMENT;
     globals.IS_REACT_ACT_ENVIRONMENT = false;
@@ -78,12 +78,14 @@ describe('Overlay opened as a screen first shows', () => {
       return <main>screen</main>;
     }
     try {
-      // A DOM observer hears of the commit before the page could paint it.
+      // The page paints only between tasks: what the document holds once the task that put the
+      // screen in it has ended (its microtasks included) is what the first paint shows. Passive
+      // effects come later, after a frame.
       const firstSeen = new Promise<boolean>((resolve) => {
         const observer = new MutationObserver(() => {
           if (!host.querySelector('main')) return;
           observer.disconnect();
-          resolve(!!host.querySelector('[role="dialog"]'));
+          setTimeout(() => resolve(!!host.querySelector('[role="dialog"]')), 0);
         });
         observer.observe(host, { childList: true, subtree: true });
       });

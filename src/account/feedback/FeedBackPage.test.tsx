@@ -9,7 +9,7 @@ describe('feedback description field', () => {
     const field = screen.getByLabelText<HTMLTextAreaElement>('问题描述');
     const long = '问'.repeat(299) + '题😀';
     fireEvent.compositionStart(field);
-    fireEvent.change(field, { target: { value: long } });
+    fireEvent.input(field, { target: { value: long } });
     expect(field.value).toBe(long);
     fireEvent.compositionEnd(field);
     expect(field.value).toBe('问'.repeat(299) + '题');
@@ -21,9 +21,9 @@ describe('feedback description field', () => {
     render(<ReportDetailWidget onChanged={onChanged} />);
     const field = screen.getByLabelText<HTMLTextAreaElement>('问题描述');
     const emoji = '😀'.repeat(300);
-    fireEvent.change(field, { target: { value: emoji } });
+    fireEvent.input(field, { target: { value: emoji } });
     expect(field.value).toBe(emoji);
-    fireEvent.change(field, { target: { value: emoji + 'x' } });
+    fireEvent.input(field, { target: { value: emoji + 'x' } });
     expect(field.value).toBe(emoji);
     expect(onChanged).toHaveBeenLastCalledWith(emoji);
   });
