@@ -1,7 +1,7 @@
 import { TransTaskController } from '@/ui/TransTaskController';
 import type { RouteHandle } from '@/infra/navigation/navigator';
 import { showToast } from '@/ui/toast';
-import { LogUtil } from '@/infra/LogUtil';
+import { LogUtil, errorText } from '@/infra/LogUtil';
 import { InterfaceCreate } from '@/infra/api/InterfaceCreate';
 import { NetworkToolTrans } from '@/infra/http/NetworkToolTrans';
 import { TransDetailTimerUtil, TranslationCompleteType } from '@/infra/TransDetailTimerUtil';
@@ -263,7 +263,7 @@ export class DocumentTransResultController extends TransTaskController {
       // The path goes with the file as its text; the sheet keeps the system's own title.
       await shareSheet().shareFile(path, path);
     } catch (error) {
-      LogUtil.i(`path - ${error instanceof Error ? error.message : String(error)}`);
+      LogUtil.i(`path - ${errorText(error)}`);
     }
   }
 }

@@ -1,4 +1,4 @@
-import { LogUtil } from '@/infra/LogUtil';
+import { LogUtil, errorText } from '@/infra/LogUtil';
 import { filePicker, type PickedFile } from '@/platform/filePicker';
 
 /** Opens the system picker for one pdf, doc or docx file; nothing when the user cancels. */
@@ -7,7 +7,7 @@ export async function pickDocumentFile(): Promise<PickedFile | undefined> {
   try {
     file = await filePicker().pickDocument();
   } catch (error) {
-    LogUtil.i(`document picker: ${error instanceof Error ? error.message : String(error)}`);
+    LogUtil.i(`document picker: ${errorText(error)}`);
     return undefined;
   }
   if (file) LogUtil.i(`picked document path = ${file.path} name = ${file.name}`);

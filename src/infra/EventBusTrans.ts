@@ -1,4 +1,4 @@
-import { LogUtil } from './LogUtil';
+import { LogUtil, errorText } from './LogUtil';
 
 export type EventCallback = (argument: unknown) => void;
 
@@ -41,9 +41,7 @@ export class EventBusTrans {
       try {
         snapshot[i](argument);
       } catch (error) {
-        LogUtil.i(
-          `event ${name}: a listener failed: ${error instanceof Error ? error.message : String(error)}`,
-        );
+        LogUtil.i(`event ${name}: a listener failed: ${errorText(error)}`);
       }
     }
   }

@@ -24,6 +24,11 @@ export function setDebugPrintHook(next: PrintHook | undefined): void {
   hook = next ?? defaultHook;
 }
 
+/** What a caught error says, for a log line: its message, or the thrown value as text. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 const PIECE = 800;
 
 /** The app's logging front. */

@@ -1,7 +1,7 @@
 import { nav } from '@/infra/navigation/navigator';
 import { InterfaceCreate } from '@/infra/api/InterfaceCreate';
 import { NetworkToolTrans } from '@/infra/http/NetworkToolTrans';
-import { LogUtil } from '@/infra/LogUtil';
+import { LogUtil, errorText } from '@/infra/LogUtil';
 import { LoginUserType } from '@/infra/models/LoginUserType';
 import { PhoneLoginResponse } from '@/infra/models/UserInfoData';
 import { StorageUserInfoTrans } from '@/infra/storage/StorageUserInfoTrans';
@@ -73,8 +73,4 @@ export class LoginUtil {
       LogUtil.i('user record reply has no user id; not stored');
     }
   }
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -2,7 +2,7 @@ import { PublicInterface } from '@/infra/api/PublicInterface';
 import type { TosTokenResponse } from '@/infra/models/TosTokenResponse';
 import { AppConfig } from '@/infra/config';
 import { fileSuffix } from '@/infra/device/FileTypeUtil';
-import { LogUtil } from '@/infra/LogUtil';
+import { LogUtil, errorText } from '@/infra/LogUtil';
 import { StorageUserInfoTrans } from '@/infra/storage/StorageUserInfoTrans';
 import { objectStorePort, type PutObjectResult } from '@/platform/objectStore';
 import { registerTestHook } from '@/platform/testHooks';
@@ -151,7 +151,7 @@ export class TosUtil {
       );
     } catch (error) {
       // A picked file that can no longer be read fails like a refused put.
-      LogUtil.i(`upload: ${error instanceof Error ? error.message : String(error)}`);
+      LogUtil.i(`upload: ${errorText(error)}`);
       result = undefined;
     }
     if (!wanted()) return undefined;

@@ -2,14 +2,14 @@ import type { RouteHandle } from '@/infra/navigation/navigator';
 import { InterfaceCreate } from '@/infra/api/InterfaceCreate';
 import { NetworkToolTrans } from '@/infra/http/NetworkToolTrans';
 import { LoginUtil } from '@/infra/LoginUtil';
-import { LogUtil } from '@/infra/LogUtil';
+import { LogUtil, errorText } from '@/infra/LogUtil';
 import { PhoneCodeResponse } from '@/infra/models/UserInfoData';
 import { StorageUserInfoTrans } from '@/infra/storage/StorageUserInfoTrans';
 import { Controller } from '@/ui/controller';
 import { showToast } from '@/ui/toast';
 import { TransLoading } from '@/ui/TransLoading';
 import { LoginPageType } from './LoginPageType';
-import { errorText, requestPhoneSignIn } from './phoneSignIn';
+import { requestPhoneSignIn } from './phoneSignIn';
 import { isPhoneValid, stripSpaces } from './phoneFormat';
 
 export const LoginNID = {

@@ -1,5 +1,5 @@
 import { NetworkToolTrans } from '@/infra/http/NetworkToolTrans';
-import { LogUtil } from '@/infra/LogUtil';
+import { LogUtil, errorText } from '@/infra/LogUtil';
 import { LoginUserType } from '@/infra/models/LoginUserType';
 import { PhoneLoginResponse } from '@/infra/models/UserInfoData';
 import { StorageUserInfoTrans } from '@/infra/storage/StorageUserInfoTrans';
@@ -43,8 +43,4 @@ export async function requestPhoneSignIn(
   } finally {
     TransLoading.dismiss();
   }
-}
-
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -6,7 +6,7 @@ import { StringUtil } from '@/infra/device/StringUtil';
 import { EventBusTrans } from '@/infra/EventBusTrans';
 import { NetworkToolTrans } from '@/infra/http/NetworkToolTrans';
 import { LoginUtil } from '@/infra/LoginUtil';
-import { LogUtil } from '@/infra/LogUtil';
+import { LogUtil, errorText } from '@/infra/LogUtil';
 import { LoginUserType } from '@/infra/models/LoginUserType';
 import { LanguageStorage } from '@/infra/storage/LanguageStorage';
 import { StorageUserInfoTrans } from '@/infra/storage/StorageUserInfoTrans';
@@ -158,7 +158,7 @@ export class MineCenterController extends Controller {
         if (reply.code === 200) return reply;
       }
     } catch (error) {
-      LogUtil.d(`error ==== ${error instanceof Error ? error.message : String(error)}`);
+      LogUtil.d(`error ==== ${errorText(error)}`);
     } finally {
       TransLoading.dismiss();
     }

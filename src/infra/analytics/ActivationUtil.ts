@@ -1,6 +1,6 @@
 import { InterfaceCreate } from '@/infra/api/InterfaceCreate';
 import { NetworkToolTrans } from '@/infra/http/NetworkToolTrans';
-import { LogUtil } from '@/infra/LogUtil';
+import { LogUtil, errorText } from '@/infra/LogUtil';
 
 let activated = false;
 
@@ -14,7 +14,7 @@ export class ActivationUtil {
         const request = await InterfaceCreate.activation();
         await NetworkToolTrans.instance.postRequest(request.params ?? {}, request.url);
       } catch (error) {
-        LogUtil.i(`activation: ${error instanceof Error ? error.message : String(error)}`);
+        LogUtil.i(`activation: ${errorText(error)}`);
       }
     })();
   }

@@ -1,4 +1,4 @@
-import { LogUtil } from '@/infra/LogUtil';
+import { LogUtil, errorText } from '@/infra/LogUtil';
 
 /** Photos above 3.5 MiB get a quality that scales with their size. */
 export const PHOTO_LIMIT = 3670016;
@@ -113,7 +113,7 @@ async function reencode(picture: Blob, quality: number): Promise<Uint8Array | un
     const out = await currentEncoder()(picture, quality);
     return await blobBytes(out);
   } catch (error) {
-    LogUtil.i(`compress failed: ${error instanceof Error ? error.message : String(error)}`);
+    LogUtil.i(`compress failed: ${errorText(error)}`);
     return undefined;
   }
 }

@@ -1,4 +1,4 @@
-import { LogUtil } from '@/infra/LogUtil';
+import { LogUtil, errorText } from '@/infra/LogUtil';
 import { storagePermissionPort, type StoragePermissionPort } from '@/platform/filesystem-permission';
 
 export const PermissionStatusTrans = {
@@ -23,7 +23,7 @@ export class PermissionUtil {
         ? PermissionStatusTrans.granted
         : PermissionStatusTrans.denied;
     } catch (error) {
-      LogUtil.i(`storage permission: ${error instanceof Error ? error.message : String(error)}`);
+      LogUtil.i(`storage permission: ${errorText(error)}`);
       return PermissionStatusTrans.denied;
     }
   }
