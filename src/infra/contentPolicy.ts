@@ -17,8 +17,8 @@ export interface PolicyOptions {
    */
   anyPort?: boolean;
   /**
-   * The development server: Vite's client talks to it over a web socket and the React refresh
-   * preamble is an inline script, allowed by its hash only.
+   * The development server: Vite's client talks to it over a web socket, and an inline script a
+   * plugin puts into its page is allowed by its hash only.
    */
   devServer?: { inlineScriptHashes: string[] };
 }

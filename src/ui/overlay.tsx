@@ -80,14 +80,23 @@ class OverlayHost {
     return this.entries.length;
   }
 
-  /** The overlays drawn now (not stepped aside). */
+  /** The overlays drawn now (not stepped aside), bottom first. */
+  private get shown(): OverlayEntry[] {
+    return this.entries.filter((e) => !e.aside);
+  }
+
   get shownCount(): number {
-    return this.entries.filter((e) => !e.aside).length;
+    return this.shown.length;
+  }
+
+  /** The top overlay of those drawn now: the one that takes the focus and the back button. */
+  get shownTop(): OverlayEntry | undefined {
+    return this.shown.pop();
   }
 
   /** Back button: closes the top overlay when it allows it. Returns true when an overlay took the press. */
   handleBack(): boolean {
-    const top = this.entries.filter((e) => !e.aside).pop();
+    const top = this.shownTop;
     if (!top) return false;
     if (top.options.closeOnBack ?? top.options.dismissible) top.close(undefined);
     return true;
@@ -192,7 +201,7 @@ export function OverlayView() {
     if (Overlay.getVersion() !== version) redraw();
   });
   const list = Overlay.list;
-  const shownTop = list.filter((e) => !e.aside).pop();
+  const shownTop = Overlay.shownTop;
   return (
     <>
       {list.map((entry) => (
