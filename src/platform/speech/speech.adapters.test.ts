@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AndroidSpeechChannel, MAX_SILENT_RESTARTS, SILENT_RESTART_MS } from './speech.android';
+import {
+  AndroidSpeechChannel,
+  MAX_QUIET_RETRIES,
+  MAX_SILENT_RESTARTS,
+  QUIET_RETRY_MS,
+  recognizerErrorText,
+  SILENT_RESTART_MS,
+} from './speech.android';
 import { WebSpeechChannel } from './speech.web';
 import {
   LANGUAGE_UNSUPPORTED,
@@ -117,6 +124,25 @@ describe('Android speech channel', () => {
     plugin.error(code);
     expect(events).toEqual([{ success: false, error: text }]);
   });
+
+  it.each([RecognizerError.busy, RecognizerError.client])(
+    'its own restart refused with %i is tried again quietly, a few times, before it is reported',
+    async (code) => {
+      const { plugin, events } = await started();
+      plugin.results('你好');
+      await flush();
+      for (let i = 0; i < MAX_QUIET_RETRIES; i += 1) {
+        plugin.error(code);
+        await vi.advanceTimersByTimeAsync(QUIET_RETRY_MS);
+      }
+      expect(events).toEqual([last('你好')]);
+      expect(plugin.starts).toHaveLength(2 + MAX_QUIET_RETRIES);
+      plugin.error(code);
+      await vi.advanceTimersByTimeAsync(QUIET_RETRY_MS * 4);
+      expect(events).toEqual([last('你好'), { success: false, error: recognizerErrorText(code) }]);
+      expect(plugin.starts).toHaveLength(2 + MAX_QUIET_RETRIES);
+    },
+  );
 
   it('a start the plugin refuses is reported, not thrown', async () => {
     const plugin = new FakeSpeechToTextPlugin();
