@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setSpeechChannel } from '@/platform/speech';
+import { MICROPHONE_REFUSED, setSpeechChannel } from '@/platform/speech';
 import { AndroidSpeechChannel } from '@/platform/speech/speech.android';
 import { WebSpeechChannel } from '@/platform/speech/speech.web';
 import { FakeSpeechToTextPlugin } from '@/platform/speech/speechToText.fake';
@@ -135,15 +135,29 @@ describe('in a browser', () => {
     expect(Recognition.instances).toHaveLength(1);
   });
 
-  it.each([
+  const screens = [
     ['the voice sheet', async () => (await sheet()).session.controller],
     ['the interpretation', interpretation],
-  ])('%s: repeated errors trip the cap, one recogniser and one toast per error', async (_name, open) => {
-    Recognition.failAtStart = 'bad-grammar';
+  ] as const;
+
+  it.each(screens.flatMap(([name, open]) => ['bad-grammar', 'network'].map((e) => [name, e, open] as const)))(
+    '%s: repeated "%s" errors are retried up to the cap, one recogniser and one toast per error',
+    async (_name, error, open) => {
+      Recognition.failAtStart = error;
+      const screen = await open();
+      await vi.advanceTimersByTimeAsync(20_000);
+      expect(screen.listenStopped).toBe(true);
+      expect(Recognition.instances).toHaveLength(ERROR_RESTART_CAP + 1);
+      expect(kit.toasts).toHaveLength(ERROR_RESTART_CAP + 1);
+    },
+  );
+
+  it.each(screens)('%s: a refused microphone says so once and listening stops', async (_name, open) => {
+    Recognition.failAtStart = 'not-allowed';
     const screen = await open();
     await vi.advanceTimersByTimeAsync(20_000);
+    expect(kit.toasts).toEqual([MICROPHONE_REFUSED]);
+    expect(Recognition.instances).toHaveLength(1);
     expect(screen.listenStopped).toBe(true);
-    expect(Recognition.instances).toHaveLength(ERROR_RESTART_CAP + 1);
-    expect(kit.toasts).toHaveLength(ERROR_RESTART_CAP + 1);
   });
 });
