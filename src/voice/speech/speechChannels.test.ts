@@ -86,6 +86,30 @@ describe('on Android', () => {
     expect(c.listenStopped).toBe(false);
   });
 
+  it.each([
+    ['the voice sheet', async () => (await sheet()).session.controller],
+    ['the interpretation', interpretation],
+  ] as const)(
+    '%s stops listening in the background, keeps the words, and listens again on return',
+    async (_name, open) => {
+      const screen = await open();
+      const text = () => ('content' in screen ? screen.content : screen.downList.join(''));
+      plugin.partial('我想去');
+      kit.visibility('pause');
+      await flush();
+      expect(plugin.stops).toBe(1);
+      plugin.results('我想去机场');
+      await vi.advanceTimersByTimeAsync(5000);
+      // Nothing starts in the background.
+      expect(plugin.starts).toHaveLength(1);
+      expect(text()).toBe('我想去机场');
+      kit.visibility('resume');
+      await flush();
+      expect(plugin.starts).toHaveLength(2);
+      expect(kit.toasts).toEqual([]);
+    },
+  );
+
   it('a panel tap mid-sentence: the final words stay with the side that said them', async () => {
     const c = await interpretation();
     plugin.partial('我想去');
