@@ -8,7 +8,7 @@ import type { OneTapPageLayout } from './oneTap';
  */
 function nativeSide(refused: ReadonlySet<keyof OneTapPlugin> | 'all') {
   const refuse = (name: keyof OneTapPlugin) =>
-    vi.fn(() =>
+    vi.fn((..._args: unknown[]) =>
       refused === 'all' || refused.has(name)
         ? Promise.reject(
             Object.assign(new Error(`"OneTapLogin.${name}()" is not implemented`), { code: 'UNIMPLEMENTED' }),

@@ -154,10 +154,21 @@ describe('Android speech channel', () => {
     plugin.permission = 'granted';
     plugin.recognizerAvailable = false;
     await channel.invokeMethod('start_listening', { language: 'en_us' });
+    // A bridge that cannot register the event listener: nothing would be heard.
+    plugin.recognizerAvailable = true;
+    const register = plugin.addListener.bind(plugin);
+    plugin.addListener = () => Promise.reject(new Error('bridge refused'));
+    const lost = new AndroidSpeechChannel(plugin);
+    lost.listenResults((e) => events.push(e));
+    await lost.invokeMethod('start_listening', { language: 'en_us' });
+    plugin.addListener = register;
+    await lost.invokeMethod('start_listening', { language: 'en_us' });
     expect(events).toEqual([
       { success: false, error: MICROPHONE_REFUSED },
       { success: false, error: VOICE_INPUT_UNAVAILABLE },
+      { success: false, error: VOICE_INPUT_UNAVAILABLE },
     ]);
+    expect(plugin.session).toBeDefined();
   });
 
   it('starts again quietly after silence, and says so after too many silent sessions', async () => {

@@ -127,13 +127,25 @@ export class AndroidSpeechChannel implements SpeechChannel {
     return toPermission((await this.plugin.requestPermissions()).microphone);
   }
 
+  /** The plugin's event listener; one that could not be registered is tried again next time. */
   private attach(): Promise<PluginListenerHandle> {
-    this.handle ??= this.plugin.addListener('speech', (event) => this.onEvent(event));
+    this.handle ??= this.plugin
+      .addListener('speech', (event) => this.onEvent(event))
+      .catch((error: unknown) => {
+        this.handle = undefined;
+        throw error;
+      });
     return this.handle;
   }
 
   private async startListening(args: Record<string, unknown>): Promise<void> {
-    await this.attach();
+    try {
+      await this.attach();
+    } catch {
+      // Without its listener nothing the recogniser hears would arrive: as good as no recogniser.
+      this.results.emit({ success: false, error: VOICE_INPUT_UNAVAILABLE });
+      return;
+    }
     const locale = localeOf(String(args.language ?? ''), String(args.accent ?? ''));
     this.locale = locale;
     this.silenceMs = Number.parseInt(String(args.vadEos ?? ''), 10) || 0;

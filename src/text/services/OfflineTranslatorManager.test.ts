@@ -9,6 +9,7 @@ import type { LanguageGroupData } from '@/infra/models/Languages';
 import { toastLog } from '@/ui/toast';
 import { TransLoading } from '@/ui/TransLoading';
 import {
+  MODEL_CHECK_TIMEOUT_MS,
   MODEL_DOWNLOAD_TIMED_OUT,
   MODEL_DOWNLOAD_TIMEOUT_MS,
   OFFLINE_TRANSLATE_TIMEOUT_MS,
@@ -217,6 +218,20 @@ describe('start-up sync on Android', () => {
     const list = await OfflineLanguageStorage.instance.initOfflineLanguageList();
     expect(calls).toBe(1);
     expect([status(list, 'ja'), status(list, 'fr'), status(list, 'de')]).toEqual([1, 0, 0]);
+  });
+
+  it('a model list that never comes holds the list only for a while: a download still shows its state', async () => {
+    vi.useFakeTimers();
+    const mlkit = { getDownloadedModels: () => new Promise(() => {}) } as unknown as MlkitTranslation;
+    OfflineTranslatorManager.resetForTest();
+    manager = new OfflineTranslatorManager(
+      new AndroidTranslatorEngine(mlkit, { downloadModel: async () => ({ success: true }) }),
+    );
+    const init = OfflineLanguageStorage.instance.initOfflineLanguageList();
+    void manager.addDownloadModelToQueue('ja');
+    await vi.advanceTimersByTimeAsync(MODEL_CHECK_TIMEOUT_MS);
+    expect([status(await init, 'ja'), status(await init, 'fr')]).toEqual([-1, 0]);
+    expect(status(events.at(-1), 'ja')).toBe(-1);
   });
 });
 

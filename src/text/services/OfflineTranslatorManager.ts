@@ -22,6 +22,11 @@ export const OFFLINE_TRANSLATE_TIMEOUT_MS = 15_000;
  */
 export const MODEL_DOWNLOAD_TIMEOUT_MS = 330_000;
 export const MODEL_DOWNLOAD_TIMED_OUT = '语言模型下载超时，请稍后重试';
+/**
+ * How long the offline list waits for the engine to say which models are on the phone. The list's
+ * status changes queue behind that read, so an engine that never answers would hold every later one.
+ */
+export const MODEL_CHECK_TIMEOUT_MS = 10_000;
 
 type Outcome =
   { unsupported: string } | { missing: { code: string; name: string } } | { translation: string };
@@ -53,10 +58,12 @@ export class OfflineTranslatorManager {
     LogUtil.i('init OfflineTranslatorManager');
     this.translatorModelManager = engine;
     const listModels = engine.downloadedModels?.bind(engine);
+    const bounded = <T>(work: Promise<T>): Promise<T> =>
+      withTimeout(work, MODEL_CHECK_TIMEOUT_MS, () => new Error('model check timed out'));
     OfflineLanguageStorage.instance.setModelStatusSource({
-      isModelDownloaded: (code) => this.isModelDownloaded(code),
+      isModelDownloaded: (code) => bounded(this.isModelDownloaded(code)),
       downloadedModels: listModels
-        ? async () => new Set(engine.available ? await listModels() : [])
+        ? async () => new Set(engine.available ? await bounded(listModels()) : [])
         : undefined,
       isQueued: (code) => this.queue.includes(code),
     });
