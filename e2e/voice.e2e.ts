@@ -21,8 +21,10 @@ type Hooks = {
     emitResult(text: string, isLast?: boolean): void;
     emitError(error?: string): void;
     pending: string;
+    listening: boolean;
   };
   tts: { spoken: Array<{ text: string; lang: string }> };
+  app: { emitVisibility(event: 'pause' | 'resume'): void };
 };
 
 const push = (page: Page, name: string, args?: unknown) => navigate(page, 'push', name, args);
@@ -31,12 +33,17 @@ async function startCount(page: Page): Promise<number> {
   return page.evaluate(() => (globalThis as unknown as { __yq: Hooks }).__yq.speech?.starts.length ?? 0);
 }
 
-/** Waits for the recogniser's next start, then says the pieces. */
-async function say(page: Page, before: number, ...pieces: Array<[string, boolean]>): Promise<void> {
+/** Waits until the recogniser has been started more than `before` times. */
+async function waitForStart(page: Page, before: number): Promise<void> {
   await page.waitForFunction(
     (n) => ((globalThis as unknown as { __yq: Hooks }).__yq.speech?.starts.length ?? 0) > n,
     before,
   );
+}
+
+/** Waits for the recogniser's next start, then says the pieces. */
+async function say(page: Page, before: number, ...pieces: Array<[string, boolean]>): Promise<void> {
+  await waitForStart(page, before);
   for (const [text, last] of pieces)
     await page.evaluate(([t, l]) => (globalThis as unknown as { __yq: Hooks }).__yq.speech.emitResult(t, l), [
       text,
@@ -357,6 +364,21 @@ describe('simultaneous interpretation', () => {
       null,
       { timeout: WAIT },
     );
+  });
+
+  it('stops listening while the app is in the background and listens again on its return', async () => {
+    const { page } = await e2e.openApp({ user: defaultUser });
+    await push(page, '/simultaneous_execute_page', [ZH, EN, false, 'down']);
+    await waitForStart(page, 0);
+    await page.evaluate(() => (globalThis as unknown as { __yq: Hooks }).__yq.app.emitVisibility('pause'));
+    await page.waitForFunction(() => !(globalThis as unknown as { __yq: Hooks }).__yq.speech.listening);
+    const inBackground = await startCount(page);
+    await page.waitForTimeout(1500);
+    expect(await startCount(page)).toBe(inBackground);
+    await page.evaluate(() => (globalThis as unknown as { __yq: Hooks }).__yq.app.emitVisibility('resume'));
+    await waitForStart(page, inBackground);
+    await page.getByText('正在聆听中...').waitFor();
+    await shot(page, 'simultaneous-after-return');
   });
 
   it('reopens a stored interpretation', async () => {

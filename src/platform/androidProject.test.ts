@@ -8,6 +8,17 @@ const read = (path: string): Document =>
 const application = () => read('main/AndroidManifest.xml').querySelector('application') as Element;
 const androidAttr = (el: Element, name: string) => el.getAttributeNS(ANDROID, name);
 
+/** The text between the braces of the method declared by `signature`. */
+function methodBody(source: string, signature: string): string {
+  const open = source.indexOf('{', source.indexOf(signature));
+  let depth = 0;
+  for (let i = open; i < source.length; i += 1) {
+    if (source[i] === '{') depth += 1;
+    if (source[i] === '}' && --depth === 0) return source.slice(open + 1, i);
+  }
+  return '';
+}
+
 describe('Android project', () => {
   it('keeps the stores out of cloud backups and device transfers', () => {
     expect(androidAttr(application(), 'allowBackup')).toBe('false');
@@ -39,6 +50,18 @@ describe('Android project', () => {
       read(path).querySelector('base-config')?.getAttribute('cleartextTrafficPermitted');
     expect(cleartext('main/res/xml/network_security_config.xml')).toBe('false');
     expect(cleartext('debug/res/xml/network_security_config.xml')).toBe('true');
+  });
+
+  it('the speech plugin releases a replaced recogniser before the next one listens, and posts nothing past the activity', () => {
+    const plugin = readFileSync(
+      'android/app/src/main/java/cn/kestrow/norvel/speech/SpeechToTextPlugin.java',
+      'utf8',
+    );
+    const start = methodBody(plugin, 'public void start(PluginCall call)');
+    const release = start.indexOf('current.end(true');
+    expect(release).toBeGreaterThan(-1);
+    expect(release).toBeLessThan(start.indexOf('next.listen()'));
+    expect(methodBody(plugin, 'protected void handleOnDestroy()')).not.toMatch(/\bpost(Delayed)?\(/);
   });
 
   it('installs the web view client that keeps frames inside the app', () => {

@@ -16,6 +16,7 @@ import { showToast } from '@/ui/toast';
 import { TransLoading } from '@/ui/TransLoading';
 import { showAlertTrans } from '@/ui/AlertTrans';
 import { keepAwake } from '@/platform/keepAwake';
+import { appPort, type AppVisibilityEvent } from '@/platform/app';
 
 export type PlayerState = 'playing' | 'paused' | 'stopped' | 'completed' | 'disposed';
 
@@ -56,6 +57,8 @@ export interface VoiceServicesApi {
   chromeLight(): void;
   chromeDark(): void;
   keepAwake(on: boolean): void;
+  /** Calls back when the app goes to the background ('pause') and comes back ('resume'); returns the unsubscribe. */
+  onAppVisibility(callback: (event: AppVisibilityEvent) => void): () => void;
   micAsked(): boolean;
   saveMicAsked(): Promise<void>;
   sourceLanguage(): Languages;
@@ -110,6 +113,7 @@ const defaults = (): VoiceServicesApi => ({
   chromeLight: () => SystemChromeUtil.light(),
   chromeDark: () => SystemChromeUtil.dark(),
   keepAwake: (on) => void (on ? keepAwake().keepAwake() : keepAwake().allowSleep()),
+  onAppVisibility: (callback) => appPort().onVisibility(callback),
   micAsked: () => AppStorageTrans.instance.getMicroPhonePermission(),
   saveMicAsked: () => AppStorageTrans.instance.saveMicroPhonePermission(),
   sourceLanguage: () => LanguageStorage.instance.getSourceLanguage(),

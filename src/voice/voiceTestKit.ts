@@ -65,6 +65,8 @@ export interface Kit {
     disposed: boolean;
   }>;
   micAsked: boolean;
+  /** Moves the app to the background ('pause') or back ('resume'). */
+  visibility(event: 'pause' | 'resume'): void;
   /** Finishes the n-th poll with a translated turn. */
   finishPoll(index: number, resultTxt?: string, status?: number): void;
 }
@@ -101,6 +103,10 @@ export function installKit(): Kit {
     aiJobs: [],
     micAsked: false,
   } as unknown as Kit;
+  const visibilityListeners = new Set<(event: 'pause' | 'resume') => void>();
+  kit.visibility = (event) => {
+    for (const listener of [...visibilityListeners]) listener(event);
+  };
   kit.onPost.set('/v1/translate/conversation/task/submit', () => reply({ taskNo: 'ROOM1' }));
   kit.onPost.set('/v1/translate/simultaneous/task/submit', () => reply({ taskNo: 'SROOM1' }));
   const turn = (p: Record<string, unknown>) => {
@@ -171,6 +177,10 @@ export function installKit(): Kit {
     chromeLight: () => undefined,
     chromeDark: () => undefined,
     keepAwake: () => undefined,
+    onAppVisibility: (callback) => {
+      visibilityListeners.add(callback);
+      return () => visibilityListeners.delete(callback);
+    },
     micAsked: () => kit.micAsked,
     saveMicAsked: async () => {
       kit.micAsked = true;

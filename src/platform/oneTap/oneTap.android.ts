@@ -21,72 +21,123 @@ interface OneTapPlugin {
   ): Promise<PluginListenerHandle>;
 }
 
+export type { OneTapPlugin };
+
 const Native = registerPlugin<OneTapPlugin>('OneTapLogin');
 
-/** One native listener per kind; a new one replaces the old, so events never arrive twice. */
+/** What a refused page opening tells the authorization listener: no page, no token. */
+const PAGE_NOT_OPENED: OneTapEvent = { code: -1, message: '' };
+
+function logFailure(call: string): (error: unknown) => void {
+  return (error) => console.info(`one-tap ${call} failed`, error);
+}
+
+/**
+ * One native listener per kind; a new one replaces the old, so events never arrive twice. Every
+ * native call is answered: a call that fails (the plugin missing, the SDK refusing) is logged, and
+ * where the flow waits on it, it learns the outcome as the SDK would tell it. A listener that could
+ * not be registered is tried again at the next registration.
+ */
 export class AndroidOneTapSdk implements OneTapSdk {
-  private handles = new Map<string, Promise<PluginListenerHandle>>();
+  private handles = new Map<string, Promise<PluginListenerHandle | undefined>>();
   private widgetListeners = new Map<string, (id: string) => void>();
   private setupListener: ((e: OneTapEvent) => void) | undefined;
+  private loginListener: ((e: OneTapEvent) => void) | undefined;
+  /** The last layout call: true once the page's layout is in place. */
+  private layoutSet: Promise<boolean> = Promise.resolve(true);
+
+  constructor(private readonly native: OneTapPlugin = Native) {}
 
   setup(options: OneTapSetupOptions): void {
     // Without the native side the set-up is refused, which ends the flow on the SMS form.
-    Native.setup(options).catch(() => this.setupListener?.({ code: -1, message: 'one-tap unavailable' }));
+    this.native.setup(options).catch((error: unknown) => {
+      logFailure('setup')(error);
+      this.setupListener?.({ code: -1, message: 'one-tap unavailable' });
+    });
   }
 
   setDebugMode(on: boolean): void {
-    void Native.setDebugMode({ enable: on });
+    this.native.setDebugMode({ enable: on }).catch(logFailure('setDebugMode'));
   }
 
   isVerifyEnable(): Promise<{ result: boolean }> {
-    return Native.isVerifyEnable().catch(() => ({ result: false }));
+    return this.native.isVerifyEnable().catch(() => ({ result: false }));
   }
 
   getToken(timeout?: number): Promise<OneTapEvent> {
-    return Native.getToken({ timeout }).catch(() => ({ code: -1, message: '' }));
+    return this.native.getToken({ timeout }).catch(() => ({ code: -1, message: '' }));
   }
 
   preLogin(options: { timeout: number; enableSms: boolean }): Promise<OneTapEvent> {
-    return Native.preLogin(options).catch(() => ({ code: -1, message: '' }));
+    return this.native.preLogin(options).catch(() => ({ code: -1, message: '' }));
   }
 
   setAuthPageLayout(layout: OneTapPageLayout): void {
-    void Native.setCustomAuthorizationView({ layout });
+    this.layoutSet = this.native.setCustomAuthorizationView({ layout }).then(
+      () => true,
+      (error: unknown) => {
+        logFailure('setCustomAuthorizationView')(error);
+        return false;
+      },
+    );
   }
 
+  /**
+   * Opens the page once its layout is in place. A page whose layout was refused is not opened (it
+   * would lack the app's texts and its "other number" button); that, and a refused opening, reach
+   * the authorization listener as a result without a token, which ends the page's part of the flow.
+   */
   loginAuth(options: { autoFinish: boolean; timeout: number }): void {
-    void Native.loginAuth(options);
+    void this.layoutSet.then(async (ready) => {
+      if (!ready) {
+        this.loginListener?.(PAGE_NOT_OPENED);
+        return;
+      }
+      await this.native.loginAuth(options).catch((error: unknown) => {
+        logFailure('loginAuth')(error);
+        this.loginListener?.(PAGE_NOT_OPENED);
+      });
+    });
   }
 
   dismissLoginAuthPage(): void {
-    void Native.dismissLoginAuthActivity();
+    this.native.dismissLoginAuthActivity().catch(logFailure('dismissLoginAuthActivity'));
   }
 
   setSetupListener(listener: (e: OneTapEvent) => void): void {
     this.setupListener = listener;
-    this.replace('setup', () => Native.addListener('setup', listener));
+    this.replace('setup', () => this.native.addListener('setup', listener));
   }
 
   setAuthPageEventListener(listener: (e: OneTapEvent) => void): void {
-    this.replace('authPage', () => Native.addListener('authPage', listener));
+    this.replace('authPage', () => this.native.addListener('authPage', listener));
   }
 
   setClickWidgetListener(widgetId: string, listener: (id: string) => void): void {
     this.widgetListeners.set(widgetId, listener);
     if (!this.handles.has('clickWidget'))
-      this.handles.set(
-        'clickWidget',
-        Native.addListener('clickWidget', (e) => this.widgetListeners.get(e.widgetId)?.(e.widgetId)),
+      this.register('clickWidget', () =>
+        this.native.addListener('clickWidget', (e) => this.widgetListeners.get(e.widgetId)?.(e.widgetId)),
       );
   }
 
   setLoginEventListener(listener: (e: OneTapEvent) => void): void {
-    this.replace('loginEvent', () => Native.addListener('loginEvent', listener));
+    this.loginListener = listener;
+    this.replace('loginEvent', () => this.native.addListener('loginEvent', listener));
   }
 
   private replace(kind: string, add: () => Promise<PluginListenerHandle>): void {
     const old = this.handles.get(kind);
-    if (old) void old.then((h) => h.remove());
-    this.handles.set(kind, add());
+    if (old) void old.then((h) => h?.remove()).catch(logFailure(`removing the ${kind} listener`));
+    this.register(kind, add);
+  }
+
+  private register(kind: string, add: () => Promise<PluginListenerHandle>): void {
+    const handle = add().catch((error: unknown) => {
+      logFailure(`the ${kind} listener`)(error);
+      if (this.handles.get(kind) === handle) this.handles.delete(kind);
+      return undefined;
+    });
+    this.handles.set(kind, handle);
   }
 }

@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AndroidSpeechChannel, MAX_SILENT_RESTARTS, SILENT_RESTART_MS } from './speech.android';
+import {
+  AndroidSpeechChannel,
+  MAX_QUIET_RETRIES,
+  MAX_SILENT_RESTARTS,
+  QUIET_RETRY_MS,
+  recognizerErrorText,
+  SILENT_RESTART_MS,
+} from './speech.android';
 import { WebSpeechChannel } from './speech.web';
 import {
   LANGUAGE_UNSUPPORTED,
@@ -118,6 +125,25 @@ describe('Android speech channel', () => {
     expect(events).toEqual([{ success: false, error: text }]);
   });
 
+  it.each([RecognizerError.busy, RecognizerError.client])(
+    'its own restart refused with %i is tried again quietly, a few times, before it is reported',
+    async (code) => {
+      const { plugin, events } = await started();
+      plugin.results('你好');
+      await flush();
+      for (let i = 0; i < MAX_QUIET_RETRIES; i += 1) {
+        plugin.error(code);
+        await vi.advanceTimersByTimeAsync(QUIET_RETRY_MS);
+      }
+      expect(events).toEqual([last('你好')]);
+      expect(plugin.starts).toHaveLength(2 + MAX_QUIET_RETRIES);
+      plugin.error(code);
+      await vi.advanceTimersByTimeAsync(QUIET_RETRY_MS * 4);
+      expect(events).toEqual([last('你好'), { success: false, error: recognizerErrorText(code) }]);
+      expect(plugin.starts).toHaveLength(2 + MAX_QUIET_RETRIES);
+    },
+  );
+
   it('a start the plugin refuses is reported, not thrown', async () => {
     const plugin = new FakeSpeechToTextPlugin();
     plugin.permission = 'denied';
@@ -128,10 +154,21 @@ describe('Android speech channel', () => {
     plugin.permission = 'granted';
     plugin.recognizerAvailable = false;
     await channel.invokeMethod('start_listening', { language: 'en_us' });
+    // A bridge that cannot register the event listener: nothing would be heard.
+    plugin.recognizerAvailable = true;
+    const register = plugin.addListener.bind(plugin);
+    plugin.addListener = () => Promise.reject(new Error('bridge refused'));
+    const lost = new AndroidSpeechChannel(plugin);
+    lost.listenResults((e) => events.push(e));
+    await lost.invokeMethod('start_listening', { language: 'en_us' });
+    plugin.addListener = register;
+    await lost.invokeMethod('start_listening', { language: 'en_us' });
     expect(events).toEqual([
       { success: false, error: MICROPHONE_REFUSED },
       { success: false, error: VOICE_INPUT_UNAVAILABLE },
+      { success: false, error: VOICE_INPUT_UNAVAILABLE },
     ]);
+    expect(plugin.session).toBeDefined();
   });
 
   it('starts again quietly after silence, and says so after too many silent sessions', async () => {

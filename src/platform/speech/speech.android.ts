@@ -23,6 +23,10 @@ import {
 export const SILENT_RESTART_MS = 150;
 /** Silent sessions in a row after which listening stops and says so. */
 export const MAX_SILENT_RESTARTS = 400;
+/** Pause before a restart refused as "busy" or "client" is tried again. */
+export const QUIET_RETRY_MS = 500;
+/** Refused restarts in a row that are tried again without a word; the next refusal is reported. */
+export const MAX_QUIET_RETRIES = 3;
 
 const ERROR_TEXT: Record<number, string> = {
   [RecognizerError.networkTimeout]: '网络超时',
@@ -58,6 +62,10 @@ interface Session {
   heard: boolean;
   /** The channel asked this session to stop. */
   stopping: boolean;
+  /** Begun by the channel itself after the previous session ended, not by a consumer's start. */
+  readonly restart: boolean;
+  /** Refused at its start: its end tries again after a pause. */
+  retry: boolean;
   readonly ended: Promise<void>;
   resolveEnded(): void;
 }
@@ -71,7 +79,8 @@ interface Session {
  * after a last piece finds the channel already listening and does nothing. "stop_listening" asks
  * the recogniser for the final result of what it heard and resolves once that has been handed out
  * (at most `STOP_WAIT_MS` later). Silence is not an error; a long run of silent sessions stops
- * listening with `LISTENING_TIMED_OUT`.
+ * listening with `LISTENING_TIMED_OUT`. A session the channel starts by itself and the recogniser
+ * refuses as busy is started again after a pause, up to `MAX_QUIET_RETRIES` times in a row.
  */
 export class AndroidSpeechChannel implements SpeechChannel {
   private readonly results = new EventStream();
@@ -83,6 +92,7 @@ export class AndroidSpeechChannel implements SpeechChannel {
   private locale = '';
   private silenceMs = 0;
   private silentRestarts = 0;
+  private quietRetries = 0;
   private restartTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly plugin: SpeechToTextPlugin = SpeechToText) {}
@@ -117,18 +127,31 @@ export class AndroidSpeechChannel implements SpeechChannel {
     return toPermission((await this.plugin.requestPermissions()).microphone);
   }
 
+  /** The plugin's event listener; one that could not be registered is tried again next time. */
   private attach(): Promise<PluginListenerHandle> {
-    this.handle ??= this.plugin.addListener('speech', (event) => this.onEvent(event));
+    this.handle ??= this.plugin
+      .addListener('speech', (event) => this.onEvent(event))
+      .catch((error: unknown) => {
+        this.handle = undefined;
+        throw error;
+      });
     return this.handle;
   }
 
   private async startListening(args: Record<string, unknown>): Promise<void> {
-    await this.attach();
+    try {
+      await this.attach();
+    } catch {
+      // Without its listener nothing the recogniser hears would arrive: as good as no recogniser.
+      this.results.emit({ success: false, error: VOICE_INPUT_UNAVAILABLE });
+      return;
+    }
     const locale = localeOf(String(args.language ?? ''), String(args.accent ?? ''));
     this.locale = locale;
     this.silenceMs = Number.parseInt(String(args.vadEos ?? ''), 10) || 0;
     this.wantListening = true;
     this.silentRestarts = 0;
+    this.quietRetries = 0;
     // One session at a time: a session in another language (or one being stopped) ends first,
     // and its end starts the next session in the language asked for now.
     while (this.current) {
@@ -158,7 +181,7 @@ export class AndroidSpeechChannel implements SpeechChannel {
     globalThis.setTimeout(() => this.finish(session), STOP_WAIT_MS);
   }
 
-  private begin(): Promise<void> {
+  private begin(restart = false): Promise<void> {
     this.cancelRestart();
     let resolveEnded: () => void = () => undefined;
     const ended = new Promise<void>((resolve) => (resolveEnded = resolve));
@@ -169,6 +192,8 @@ export class AndroidSpeechChannel implements SpeechChannel {
       settled: false,
       heard: false,
       stopping: false,
+      restart,
+      retry: false,
       ended,
       resolveEnded,
     };
@@ -223,6 +248,14 @@ export class AndroidSpeechChannel implements SpeechChannel {
       this.handOut(session, session.hypothesis);
       return;
     }
+    // The recogniser released between utterances may not be free yet for the next session: a
+    // refusal before anything was heard is tried again quietly, a few times.
+    const refused = code === RecognizerError.busy || code === RecognizerError.client;
+    if (refused && session.restart && !session.hypothesis && this.quietRetries < MAX_QUIET_RETRIES) {
+      session.settled = true;
+      session.retry = true;
+      return;
+    }
     // Words heard before the failure are kept, but the utterance did not end normally.
     if (session.hypothesis) this.results.emit({ success: true, isLast: false, result: session.hypothesis });
     session.settled = true;
@@ -245,9 +278,17 @@ export class AndroidSpeechChannel implements SpeechChannel {
     this.handOut(session, session.hypothesis);
     session.resolveEnded();
     if (!this.wantListening) return;
+    if (session.retry) {
+      this.quietRetries += 1;
+      this.restartLater(QUIET_RETRY_MS);
+      return;
+    }
     if (session.heard || session.stopping) {
-      if (session.heard) this.silentRestarts = 0;
-      void this.begin();
+      if (session.heard) {
+        this.silentRestarts = 0;
+        this.quietRetries = 0;
+      }
+      void this.begin(true);
       return;
     }
     if (this.silentRestarts >= MAX_SILENT_RESTARTS) {
@@ -256,10 +297,14 @@ export class AndroidSpeechChannel implements SpeechChannel {
       return;
     }
     this.silentRestarts += 1;
+    this.restartLater(SILENT_RESTART_MS);
+  }
+
+  private restartLater(ms: number): void {
     this.restartTimer = globalThis.setTimeout(() => {
       this.restartTimer = undefined;
-      if (this.wantListening && !this.current) void this.begin();
-    }, SILENT_RESTART_MS);
+      if (this.wantListening && !this.current) void this.begin(true);
+    }, ms);
   }
 
   private cancelRestart(): void {

@@ -19,8 +19,11 @@ export const VOICE_INPUT_UNAVAILABLE = '语音输入不可用：当前设备或�
 /** Sent when the recogniser has heard nothing for so long that it stopped listening. */
 export const LISTENING_TIMED_OUT = '长时间未听到声音，聆听已停止';
 
-/** Sent when the recogniser refuses to listen because the microphone permission is missing. */
-export const MICROPHONE_REFUSED = '没有录音权限，无法进行语音输入';
+/**
+ * Sent when the recogniser refuses to listen because the microphone permission is missing: the same
+ * words as the voice screens' own permission hint, since the way out is the same.
+ */
+export const MICROPHONE_REFUSED = '请前往设置，打开app访问录音权限';
 
 /** Sent when the recogniser cannot listen in the chosen language. */
 export const LANGUAGE_UNSUPPORTED = '当前设备的语音识别不支持这种语言';

@@ -1,7 +1,9 @@
 import { CumulativePieces } from './CumulativePieces';
 import {
   EventStream,
+  LANGUAGE_UNSUPPORTED,
   localeOf,
+  MICROPHONE_REFUSED,
   STOP_WAIT_MS,
   VOICE_INPUT_UNAVAILABLE,
   type MicrophonePermission,
@@ -34,14 +36,26 @@ interface Recognition {
 }
 type RecognitionCtor = new () => Recognition;
 
-/** Errors after which listening cannot go on in this browser. */
-const FATAL = new Set([
-  'network',
-  'service-not-allowed',
-  'not-allowed',
-  'audio-capture',
-  'language-not-supported',
-]);
+/**
+ * What the consumers are shown for a recognition error. A refused microphone, a missing recogniser
+ * and an unsupported language are final (starting again would only fail again); anything else, a
+ * network error among them, passes, and the consumer may start again.
+ */
+export function recognitionErrorText(error: string): string {
+  switch (error) {
+    case 'not-allowed':
+      return MICROPHONE_REFUSED;
+    case 'service-not-allowed':
+    case 'audio-capture':
+      return VOICE_INPUT_UNAVAILABLE;
+    case 'language-not-supported':
+      return LANGUAGE_UNSUPPORTED;
+    case 'network':
+      return '语音识别出错：网络错误';
+    default:
+      return `语音识别出错（${error}）`;
+  }
+}
 
 function recognitionCtor(): RecognitionCtor | undefined {
   const g = globalThis as { SpeechRecognition?: RecognitionCtor; webkitSpeechRecognition?: RecognitionCtor };
@@ -141,10 +155,7 @@ export class WebSpeechChannel implements SpeechChannel {
       if (this.run !== run || run.stopping) return;
       if (event.error === 'no-speech' || event.error === 'aborted') return;
       run.failed = true;
-      this.results.emit({
-        success: false,
-        error: FATAL.has(event.error) ? VOICE_INPUT_UNAVAILABLE : `语音识别出错（${event.error}）`,
-      });
+      this.results.emit({ success: false, error: recognitionErrorText(event.error) });
     };
     recognition.onend = () => {
       if (this.run !== run) return;

@@ -4,7 +4,8 @@ import type { PermissionAnswer, SpeechToTextEvent, SpeechToTextPlugin } from './
 /**
  * Test double of the app's Android recognition plugin, following its native source
  * (SpeechToTextPlugin.java): `start` rejects only for a missing permission or recogniser and
- * otherwise resolves before any event; a start while a session runs ends that session ("end");
+ * otherwise resolves before any event; a start while a session runs ends that session ("end", its
+ * recogniser released before the next one is made);
  * partial hypotheses are whole utterances and never empty; a session ends with one "final" or one
  * "error" and then "end", or with "end" alone when a stopped recogniser does not answer; `stop`
  * without a session does nothing. The test plays the system recogniser with the methods below.

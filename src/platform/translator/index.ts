@@ -7,7 +7,7 @@ import { WebTranslatorEngine } from './translator.web';
 import { AndroidTranslatorEngine } from './translator.android';
 
 export type { TranslatorEngine, EngineTranslator } from './translator';
-export { OFFLINE_UNAVAILABLE_TEXT } from './translator';
+export { ModelDownloadTimedOut, OFFLINE_UNAVAILABLE_TEXT } from './translator';
 export { FakeTranslatorEngine } from './translator.fake';
 
 let engine: TranslatorEngine | undefined;

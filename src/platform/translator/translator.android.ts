@@ -1,12 +1,13 @@
 import { registerPlugin } from '@capacitor/core';
 import { Language, Translation, type TranslationPlugin } from '@capacitor-mlkit/translation';
-import type { EngineTranslator, TranslatorEngine } from './translator';
+import { ModelDownloadTimedOut, type EngineTranslator, type TranslatorEngine } from './translator';
 
 /**
  * The one call of our own over ML Kit (native side: the plugin class "MlkitModelDownload" in the
  * Android project): a model download allowed on any network. @capacitor-mlkit/translation downloads
  * over Wi-Fi only; a download asked for on mobile data would wait there until a Wi-Fi network came.
- * `success` is false for a language ML Kit does not know; a failed download rejects.
+ * `success` is false for a language ML Kit does not know; a failed download rejects, and one that
+ * has not finished after five minutes rejects with the code "TIMEOUT".
  */
 export interface ModelDownloadPlugin {
   downloadModel(options: { language: string }): Promise<{ success: boolean }>;
@@ -52,8 +53,13 @@ export class AndroidTranslatorEngine implements TranslatorEngine {
   }
 
   async downloadModel(code: string): Promise<boolean> {
-    const { success } = await this.download.downloadModel({ language: code });
-    return success;
+    try {
+      const { success } = await this.download.downloadModel({ language: code });
+      return success;
+    } catch (error) {
+      if ((error as { code?: unknown } | undefined)?.code === 'TIMEOUT') throw new ModelDownloadTimedOut();
+      throw error;
+    }
   }
 
   /** The plugin resolves with nothing when the model is gone and rejects when ML Kit refused. */

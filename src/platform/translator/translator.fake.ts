@@ -1,7 +1,8 @@
 import { record } from '../record';
 import type { EngineTranslator, TranslatorEngine } from './translator';
 
-export type FakeDownloadOutcome = 'ok' | 'fail' | 'throw';
+/** 'hang' never answers, as a download the platform stopped reporting on. */
+export type FakeDownloadOutcome = 'ok' | 'fail' | 'throw' | 'hang';
 
 /** A deterministic engine the tests script: known languages, present models, download outcomes. */
 export class FakeTranslatorEngine implements TranslatorEngine {
@@ -28,6 +29,7 @@ export class FakeTranslatorEngine implements TranslatorEngine {
     record(this.calls, `download ${code}`);
     if (this.downloadDelayMs > 0) await new Promise((r) => setTimeout(r, this.downloadDelayMs));
     const outcome = this.downloadOutcome[code] ?? 'ok';
+    if (outcome === 'hang') return new Promise<boolean>(() => {});
     if (outcome === 'throw') throw new Error(`download of ${code} failed`);
     if (outcome === 'fail') return false;
     this.models.add(code);

@@ -14,7 +14,10 @@ export interface TranslatorEngine {
    * otherwise be a call of its own).
    */
   downloadedModels?(): Promise<string[]>;
-  /** True on success, false on failure; may also reject. Any network is allowed. */
+  /**
+   * True on success, false on failure; may also reject, with `ModelDownloadTimedOut` when the
+   * platform gave up waiting. Any network is allowed.
+   */
   downloadModel(code: string): Promise<boolean>;
   deleteModel(code: string): Promise<boolean>;
   /** A translator bound to one pair; `id` labels it (the caller's choice). */
@@ -27,6 +30,14 @@ export interface EngineTranslator {
   readonly id: string;
   translate(text: string): Promise<string>;
   close(): Promise<void>;
+}
+
+/** A model download that did not finish in time. */
+export class ModelDownloadTimedOut extends Error {
+  constructor() {
+    super('model download timed out');
+    this.name = 'ModelDownloadTimedOut';
+  }
 }
 
 /** The message shown where no on-device engine exists. */

@@ -9,6 +9,9 @@ import type { LanguageGroupData } from '@/infra/models/Languages';
 import { toastLog } from '@/ui/toast';
 import { TransLoading } from '@/ui/TransLoading';
 import {
+  MODEL_CHECK_TIMEOUT_MS,
+  MODEL_DOWNLOAD_TIMED_OUT,
+  MODEL_DOWNLOAD_TIMEOUT_MS,
   OFFLINE_TRANSLATE_TIMEOUT_MS,
   OfflineTranslatorManager,
   REFRESH_OFFLINE_LIST_EVENT,
@@ -160,6 +163,37 @@ describe('model downloads', () => {
     expect(status(events.at(-1), 'de')).toBe(0);
   });
 
+  it.each([
+    ['never answers', () => void (engine.downloadOutcome.ja = 'hang')],
+    [
+      'is given up by the Android side',
+      () => {
+        const mlkit = {
+          getDownloadedModels: async () => ({ languages: ['en'] }),
+        } as unknown as MlkitTranslation;
+        const timedOut = Object.assign(new Error('model download timed out'), { code: 'TIMEOUT' });
+        const android = new AndroidTranslatorEngine(mlkit, {
+          downloadModel: ({ language }) =>
+            language === 'ja'
+              ? new Promise((_resolve, reject) => setTimeout(() => reject(timedOut), 300_000))
+              : Promise.resolve({ success: true }),
+        });
+        OfflineTranslatorManager.resetForTest();
+        manager = new OfflineTranslatorManager(android);
+      },
+    ],
+  ])('a download that %s ends in time with a message, and the queue goes on', async (_name, arrange) => {
+    vi.useFakeTimers();
+    arrange();
+    void manager.addDownloadModelToQueue('ja');
+    void manager.addDownloadModelToQueue('fr');
+    await vi.advanceTimersByTimeAsync(MODEL_DOWNLOAD_TIMEOUT_MS);
+    expect(toastLog).toEqual([MODEL_DOWNLOAD_TIMED_OUT]);
+    expect(manager.downloadQueue).toEqual([]);
+    const list = await OfflineLanguageStorage.instance.getOfflineLanguageList();
+    expect([status(list, 'ja'), status(list, 'fr')]).toEqual([0, 1]);
+  });
+
   it('deletes a model and announces status 0; a refused delete changes nothing', async () => {
     engine.models.add('ja');
     await manager.deleteModel('ja');
@@ -184,6 +218,20 @@ describe('start-up sync on Android', () => {
     const list = await OfflineLanguageStorage.instance.initOfflineLanguageList();
     expect(calls).toBe(1);
     expect([status(list, 'ja'), status(list, 'fr'), status(list, 'de')]).toEqual([1, 0, 0]);
+  });
+
+  it('a model list that never comes holds the list only for a while: a download still shows its state', async () => {
+    vi.useFakeTimers();
+    const mlkit = { getDownloadedModels: () => new Promise(() => {}) } as unknown as MlkitTranslation;
+    OfflineTranslatorManager.resetForTest();
+    manager = new OfflineTranslatorManager(
+      new AndroidTranslatorEngine(mlkit, { downloadModel: async () => ({ success: true }) }),
+    );
+    const init = OfflineLanguageStorage.instance.initOfflineLanguageList();
+    void manager.addDownloadModelToQueue('ja');
+    await vi.advanceTimersByTimeAsync(MODEL_CHECK_TIMEOUT_MS);
+    expect([status(await init, 'ja'), status(await init, 'fr')]).toEqual([-1, 0]);
+    expect(status(events.at(-1), 'ja')).toBe(-1);
   });
 });
 

@@ -1,4 +1,9 @@
-import { translatorEngine, type EngineTranslator, type TranslatorEngine } from '@/platform/translator';
+import {
+  ModelDownloadTimedOut,
+  translatorEngine,
+  type EngineTranslator,
+  type TranslatorEngine,
+} from '@/platform/translator';
 import { OfflineLanguageStorage } from '@/infra/storage/OfflineLanguageStorage';
 import { EventBusTrans } from '@/infra/EventBusTrans';
 import { LogUtil } from '@/infra/LogUtil';
@@ -10,6 +15,18 @@ import { showAlertTrans } from '@/ui/AlertTrans';
 export const REFRESH_OFFLINE_LIST_EVENT = 'refreshOfflineLanguageList_ebn';
 /** How long an on-device translation may take before the user is told it failed. */
 export const OFFLINE_TRANSLATE_TIMEOUT_MS = 15_000;
+/**
+ * How long one model download may take before its row goes back to its download button and the
+ * queue moves on. Android's side gives up after five minutes; this also ends a wait on an engine
+ * or a bridge that never answers at all.
+ */
+export const MODEL_DOWNLOAD_TIMEOUT_MS = 330_000;
+export const MODEL_DOWNLOAD_TIMED_OUT = '语言模型下载超时，请稍后重试';
+/**
+ * How long the offline list waits for the engine to say which models are on the phone. The list's
+ * status changes queue behind that read, so an engine that never answers would hold every later one.
+ */
+export const MODEL_CHECK_TIMEOUT_MS = 10_000;
 
 type Outcome =
   { unsupported: string } | { missing: { code: string; name: string } } | { translation: string };
@@ -41,10 +58,12 @@ export class OfflineTranslatorManager {
     LogUtil.i('init OfflineTranslatorManager');
     this.translatorModelManager = engine;
     const listModels = engine.downloadedModels?.bind(engine);
+    const bounded = <T>(work: Promise<T>): Promise<T> =>
+      withTimeout(work, MODEL_CHECK_TIMEOUT_MS, () => new Error('model check timed out'));
     OfflineLanguageStorage.instance.setModelStatusSource({
-      isModelDownloaded: (code) => this.isModelDownloaded(code),
+      isModelDownloaded: (code) => bounded(this.isModelDownloaded(code)),
       downloadedModels: listModels
-        ? async () => new Set(engine.available ? await listModels() : [])
+        ? async () => new Set(engine.available ? await bounded(listModels()) : [])
         : undefined,
       isQueued: (code) => this.queue.includes(code),
     });
@@ -157,6 +176,7 @@ export class OfflineTranslatorManager {
         OFFLINE_TRANSLATE_TIMEOUT_MS,
         () => {
           expired = true;
+          return new Error('on-device translation timed out');
         },
       );
       if ('unsupported' in outcome) return failed(`暂不支持${outcome.unsupported}语种,进行离线翻译`);
@@ -195,22 +215,30 @@ export class OfflineTranslatorManager {
     await translator?.close().catch(() => undefined);
   }
 
+  /** One download, bounded: an answer after the time-out is dropped (the next start reads the truth). */
   private async downloadModel(code: string): Promise<void> {
     const engine = this.translatorModelManager;
     try {
-      if (await engine.isModelDownloaded(code)) {
-        await this.changeStatus(code, 1);
-        return;
-      }
-      if (await engine.downloadModel(code)) {
-        LogUtil.i(`下载成功 ${code}`);
-        await this.changeStatus(code, 1);
-      } else {
+      const outcome = await withTimeout(
+        (async () => {
+          if (await engine.isModelDownloaded(code)) return 'present';
+          return (await engine.downloadModel(code)) ? 'downloaded' : 'failed';
+        })(),
+        MODEL_DOWNLOAD_TIMEOUT_MS,
+        () => new ModelDownloadTimedOut(),
+      );
+      if (outcome === 'failed') {
         LogUtil.i(`下载失败 ${code}`);
         await this.changeStatus(code, 0);
+        return;
       }
-    } catch {
-      LogUtil.i(`下载异常 ${code}`);
+      if (outcome === 'downloaded') LogUtil.i(`下载成功 ${code}`);
+      await this.changeStatus(code, 1);
+    } catch (error) {
+      if (error instanceof ModelDownloadTimedOut) {
+        LogUtil.i(`下载超时 ${code}`);
+        showToast(MODEL_DOWNLOAD_TIMED_OUT);
+      } else LogUtil.i(`下载异常 ${code}`);
       await this.changeStatus(code, 0);
     }
   }
@@ -230,12 +258,10 @@ export class OfflineTranslatorManager {
   }
 }
 
-function withTimeout<T>(work: Promise<T>, ms: number, onExpire: () => void): Promise<T> {
+/** `work`'s answer, or the error `onExpire` gives when it has not answered after `ms`. */
+function withTimeout<T>(work: Promise<T>, ms: number, onExpire: () => Error): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => {
-      onExpire();
-      reject(new Error('on-device translation timed out'));
-    }, ms);
+    const timer = setTimeout(() => reject(onExpire()), ms);
     work.then(
       (value) => {
         clearTimeout(timer);

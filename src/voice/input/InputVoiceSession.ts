@@ -27,6 +27,8 @@ export class InputVoiceSession {
   private stopping = false;
   /** "点击进行翻译" is waiting for the recogniser's last words. */
   private translating = false;
+  /** The sheet was listening (or about to) when the app went to the background. */
+  private listenOnReturn = false;
 
   constructor(
     language: Languages,
@@ -55,6 +57,7 @@ export class InputVoiceSession {
     void SpeechXfType.init(AppConfig.speechAppId).catch(() => undefined);
     SpeechXfType.onSpeechResultListener(
       (error) => {
+        if (this.keeper.paused) return;
         voiceServices().toast(error);
         if (this.controller.countDown > 0) this.keeper.error(error);
       },
@@ -70,6 +73,11 @@ export class InputVoiceSession {
       () => undefined,
       () => undefined,
     );
+    this.controller.own(
+      voiceServices().onAppVisibility((event) =>
+        event === 'pause' ? this.toBackground() : this.toForeground(),
+      ),
+    );
     this.controller.setTimeout(() => {
       this.startListening();
       this.stopTimer = this.controller.setInterval(() => this.tick(), 1000);
@@ -78,6 +86,10 @@ export class InputVoiceSession {
 
   private startListening(): void {
     if (this.closed) return;
+    if (this.keeper.paused) {
+      this.listenOnReturn = true;
+      return;
+    }
     this.listening = true;
     void listenIn(this.controller.language, 1);
   }
@@ -93,6 +105,25 @@ export class InputVoiceSession {
     this.stopping = true;
     await SpeechXfType.stopListening().catch(() => undefined);
     this.stopping = false;
+  }
+
+  /** The app went to the background: the recogniser stops there, keeping what it heard. */
+  private toBackground(): void {
+    if (this.keeper.paused) return;
+    this.keeper.pause();
+    this.listenOnReturn = this.listening;
+    void this.stopKeepingText();
+  }
+
+  /** Back from the background: listening goes on where the sheet was listening. */
+  private toForeground(): void {
+    if (!this.keeper.paused) return;
+    this.keeper.unpause();
+    const resume = this.listenOnReturn;
+    this.listenOnReturn = false;
+    if (resume && this.controller.countDown > 0 && !this.controller.listenStopped && !this.translating) {
+      this.startListening();
+    }
   }
 
   private tick(): void {

@@ -1,7 +1,7 @@
-import { SpeechXfType } from '@/platform/speech';
+import { MICROPHONE_REFUSED, SpeechXfType } from '@/platform/speech';
 import { voiceServices } from '../VoiceServices';
 
-export const MIC_SETTINGS_HINT = '请前往设置，打开app访问录音权限';
+export const MIC_SETTINGS_HINT = MICROPHONE_REFUSED;
 export const MIC_EXPLANATION = '我们将申请录音权限，以便您录入语音进行翻译';
 
 /**

@@ -81,7 +81,7 @@ export class SimultaneousExecuteController extends Controller {
     this.initDone = SpeechXfType.init(AppConfig.speechAppId).catch(() => undefined);
     SpeechXfType.onSpeechResultListener(
       (error) => {
-        if (!this.alive) return;
+        if (!this.alive || this.keeper.paused) return;
         voiceServices().toast(error);
         this.keeper.error(error);
       },
@@ -97,6 +97,11 @@ export class SimultaneousExecuteController extends Controller {
       () => undefined,
       () => undefined,
     );
+    this.own(
+      voiceServices().onAppVisibility((event) =>
+        event === 'pause' ? this.toBackground() : this.toForeground(),
+      ),
+    );
     this.setTimeout(() => {
       void this._startListening();
       this.setTimeout(() => {
@@ -108,8 +113,22 @@ export class SimultaneousExecuteController extends Controller {
 
   async _startListening(): Promise<void> {
     await this.initDone;
-    if (!this.alive) return;
+    if (!this.alive || this.keeper.paused) return;
     await listenIn(this.voiceLanguage === 'up' ? this.upLanguage : this.downLanguage, 2);
+  }
+
+  /** The app went to the background: the recogniser stops there; what it still hands over counts. */
+  private toBackground(): void {
+    if (this.keeper.paused) return;
+    this.keeper.pause();
+    void SpeechXfType.stopListening().catch(() => undefined);
+  }
+
+  /** Back from the background: listening goes on, unless it had stopped and waits for a panel tap. */
+  private toForeground(): void {
+    if (!this.keeper.paused) return;
+    this.keeper.unpause();
+    if (!this.listenStopped) void this._startListening();
   }
 
   _stopListening(): void {

@@ -17,6 +17,12 @@ export class ListenKeeper {
   private errors = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
   stopped = false;
+  /**
+   * The app is in the background: the screen does not listen there (from Android 12 the system
+   * refuses the microphone to an app in the background), and what the recogniser reports there is
+   * not the user's to hear. Listening goes on when the app comes back.
+   */
+  paused = false;
 
   constructor(
     private readonly restart: () => void,
@@ -29,6 +35,7 @@ export class ListenKeeper {
   }
 
   error(text: string): void {
+    if (this.paused) return;
     this.cancelTimer();
     this.errors += 1;
     if (isFinalSpeechError(text) || this.errors > ERROR_RESTART_CAP) {
@@ -47,6 +54,17 @@ export class ListenKeeper {
     this.cancelTimer();
     this.errors = 0;
     this.stopped = false;
+  }
+
+  /** The app went to the background: no restart is pending there. */
+  pause(): void {
+    this.paused = true;
+    this.cancelTimer();
+  }
+
+  /** The app came back. */
+  unpause(): void {
+    this.paused = false;
   }
 
   dispose(): void {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setSpeechChannel } from '@/platform/speech';
+import { MICROPHONE_REFUSED, setSpeechChannel } from '@/platform/speech';
 import { AndroidSpeechChannel } from '@/platform/speech/speech.android';
 import { WebSpeechChannel } from '@/platform/speech/speech.web';
 import { FakeSpeechToTextPlugin } from '@/platform/speech/speechToText.fake';
@@ -86,6 +86,30 @@ describe('on Android', () => {
     expect(c.listenStopped).toBe(false);
   });
 
+  it.each([
+    ['the voice sheet', async () => (await sheet()).session.controller],
+    ['the interpretation', interpretation],
+  ] as const)(
+    '%s stops listening in the background, keeps the words, and listens again on return',
+    async (_name, open) => {
+      const screen = await open();
+      const text = () => ('content' in screen ? screen.content : screen.downList.join(''));
+      plugin.partial('我想去');
+      kit.visibility('pause');
+      await flush();
+      expect(plugin.stops).toBe(1);
+      plugin.results('我想去机场');
+      await vi.advanceTimersByTimeAsync(5000);
+      // Nothing starts in the background.
+      expect(plugin.starts).toHaveLength(1);
+      expect(text()).toBe('我想去机场');
+      kit.visibility('resume');
+      await flush();
+      expect(plugin.starts).toHaveLength(2);
+      expect(kit.toasts).toEqual([]);
+    },
+  );
+
   it('a panel tap mid-sentence: the final words stay with the side that said them', async () => {
     const c = await interpretation();
     plugin.partial('我想去');
@@ -135,15 +159,29 @@ describe('in a browser', () => {
     expect(Recognition.instances).toHaveLength(1);
   });
 
-  it.each([
+  const screens = [
     ['the voice sheet', async () => (await sheet()).session.controller],
     ['the interpretation', interpretation],
-  ])('%s: repeated errors trip the cap, one recogniser and one toast per error', async (_name, open) => {
-    Recognition.failAtStart = 'bad-grammar';
+  ] as const;
+
+  it.each(screens.flatMap(([name, open]) => ['bad-grammar', 'network'].map((e) => [name, e, open] as const)))(
+    '%s: repeated "%s" errors are retried up to the cap, one recogniser and one toast per error',
+    async (_name, error, open) => {
+      Recognition.failAtStart = error;
+      const screen = await open();
+      await vi.advanceTimersByTimeAsync(20_000);
+      expect(screen.listenStopped).toBe(true);
+      expect(Recognition.instances).toHaveLength(ERROR_RESTART_CAP + 1);
+      expect(kit.toasts).toHaveLength(ERROR_RESTART_CAP + 1);
+    },
+  );
+
+  it.each(screens)('%s: a refused microphone says so once and listening stops', async (_name, open) => {
+    Recognition.failAtStart = 'not-allowed';
     const screen = await open();
     await vi.advanceTimersByTimeAsync(20_000);
+    expect(kit.toasts).toEqual([MICROPHONE_REFUSED]);
+    expect(Recognition.instances).toHaveLength(1);
     expect(screen.listenStopped).toBe(true);
-    expect(Recognition.instances).toHaveLength(ERROR_RESTART_CAP + 1);
-    expect(kit.toasts).toHaveLength(ERROR_RESTART_CAP + 1);
   });
 });

@@ -17,6 +17,8 @@ import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
 import com.getcapacitor.annotation.Permission;
 import java.util.ArrayList;
+import java.util.LinkedHashSet;
+import java.util.Set;
 
 /**
  * Speech recognition with the system recogniser (android.speech.SpeechRecognizer), one session at a time.
@@ -52,6 +54,8 @@ public class SpeechToTextPlugin extends Plugin {
 
     private final Handler main = new Handler(Looper.getMainLooper());
     private Session current;
+    /** Sessions that are over and whose recogniser has not been released yet. */
+    private final Set<Session> unreleased = new LinkedHashSet<>();
 
     @PluginMethod
     public void available(PluginCall call) {
@@ -80,7 +84,9 @@ public class SpeechToTextPlugin extends Plugin {
                 call.reject("no speech recognition service", "unavailable");
                 return;
             }
-            if (current != null) current.end();
+            // The running recogniser is released before the next one is made: while it still holds the
+            // recognition service, the new one would be refused as busy.
+            if (current != null) current.end(true, true);
             Session next;
             try {
                 next = new Session(session, language == null ? "" : language, silenceMs == null ? 0 : silenceMs);
@@ -103,11 +109,14 @@ public class SpeechToTextPlugin extends Plugin {
         });
     }
 
+    /**
+     * Called on the main thread as the activity goes: the running session ends and every recogniser still held
+     * is released now, while the activity that bound them exists. Nothing is posted to run after it.
+     */
     @Override
     protected void handleOnDestroy() {
-        main.post(() -> {
-            if (current != null) current.end();
-        });
+        if (current != null) current.end(true, false);
+        for (Session session : new ArrayList<>(unreleased)) session.release();
         super.handleOnDestroy();
     }
 
@@ -134,6 +143,7 @@ public class SpeechToTextPlugin extends Plugin {
             }
             recognizer = SpeechRecognizer.createSpeechRecognizer(getContext());
             recognizer.setRecognitionListener(this);
+            unreleased.add(this);
         }
 
         void listen() {
@@ -153,24 +163,36 @@ public class SpeechToTextPlugin extends Plugin {
                 end();
                 return;
             }
-            main.postDelayed(this::end, STOP_ANSWER_MS);
+            main.postDelayed(() -> end(true, true), STOP_ANSWER_MS);
         }
 
-        /** Ends the session; callbacks its recogniser still makes are dropped. */
+        /** Ends the session from one of its recogniser's callbacks (see below). */
         void end() {
+            end(false, true);
+        }
+
+        /**
+         * Ends the session; callbacks its recogniser still makes are dropped. Ended from one of its recogniser's
+         * callbacks, the recogniser is released after that callback has returned; otherwise at once.
+         */
+        void end(boolean releaseNow, boolean notify) {
             if (ended) return;
             ended = true;
             if (current == this) current = null;
-            // Released after the callback that ended the session has returned.
-            main.post(() -> {
-                try {
-                    recognizer.cancel();
-                } catch (RuntimeException ignored) {}
-                try {
-                    recognizer.destroy();
-                } catch (RuntimeException ignored) {}
-            });
-            emit(event("end"));
+            if (releaseNow) release();
+            else main.post(this::release);
+            if (notify) emit(event("end"));
+        }
+
+        /** Gives the recognition service back; a second call does nothing. */
+        void release() {
+            if (!unreleased.remove(this)) return;
+            try {
+                recognizer.cancel();
+            } catch (RuntimeException ignored) {}
+            try {
+                recognizer.destroy();
+            } catch (RuntimeException ignored) {}
         }
 
         private void finish(JSObject last) {
