@@ -95,9 +95,16 @@ export default function FeedBackPage({
   controller: FeedBackController;
   route: RouteHandle;
 }) {
-  const backPage = (): void => {
-    controller.setTimeout(() => route.close(), 300);
-  };
+  // The screen closes 300 ms after "好的"; the tap's work lasts until then, so "提交" is not taken
+  // again meanwhile.
+  const backPage = (): Promise<void> =>
+    new Promise((resolve) => {
+      controller.own(resolve);
+      controller.setTimeout(() => {
+        route.close();
+        resolve();
+      }, 300);
+    });
   const commit = async (): Promise<void> => {
     if (!controller.reportList.some((item) => item.selected)) return showToast('请选择你要反馈的类型');
     if (!controller.guardDetail()) return showToast('提供更多描述信息有利于反馈被快速处理');
@@ -109,7 +116,7 @@ export default function FeedBackPage({
       cancelText: '',
       dismissible: false,
     });
-    backPage();
+    await backPage();
   };
   return (
     <div
