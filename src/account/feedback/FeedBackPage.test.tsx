@@ -54,4 +54,18 @@ describe('feedback description field', () => {
     expect(field.value).toBe(emoji);
     expect(onChanged).toHaveBeenLastCalledWith(emoji);
   });
+
+  it('at 300 characters refuses what is typed, keeping the text and the caret', () => {
+    const onChanged = vi.fn();
+    render(<ReportDetailWidget onChanged={onChanged} />);
+    const field = screen.getByLabelText<HTMLTextAreaElement>('问题描述');
+    const full = '问'.repeat(150) + '题'.repeat(150);
+    fireEvent.input(field, { target: { value: full } });
+    field.value = '问'.repeat(10) + 'x' + full.slice(10);
+    field.setSelectionRange(11, 11);
+    fireEvent.input(field);
+    expect(field.value).toBe(full);
+    expect(field.selectionStart).toBe(10);
+    expect(onChanged).toHaveBeenLastCalledWith(full);
+  });
 });
