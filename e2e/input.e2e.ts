@@ -25,6 +25,7 @@ describe('language search', () => {
     expect([...(await search.inputValue())]).toHaveLength(30);
     await page.keyboard.insertText(E.repeat(25));
     expect(await search.inputValue()).toBe(E.repeat(50));
+    await shot(page, 'language-search-full');
 
     await search.fill('a'.repeat(48));
     const cdp = await page.context().newCDPSession(page);
