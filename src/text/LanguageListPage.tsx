@@ -53,13 +53,7 @@ function SearchField({ controller }: { controller: LanguageListController }) {
   return (
     <div className="ll-search">
       <img src="assets/images/search_language.png" alt="" />
-      <input
-        ref={input}
-        type="search"
-        data-testid="ll-search"
-        placeholder="搜索你想要的内容"
-        {...limit}
-      />
+      <input ref={input} type="search" data-testid="ll-search" placeholder="搜索你想要的内容" {...limit} />
     </div>
   );
 }

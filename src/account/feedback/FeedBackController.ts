@@ -13,7 +13,6 @@ export const REPORT_TYPES = [
 export const REPORT_TYPE_ID = 'reportTypeId';
 export const DETAIL_LIMIT = 300;
 
-
 /** The feedback form. Nothing is sent anywhere: there is no feedback endpoint. */
 export class FeedBackController extends Controller {
   readonly reportList = REPORT_TYPES.map((type, index) => new ReportModel(type, index === 0));
