@@ -35,6 +35,8 @@ describe('consent sheet', () => {
       button.click();
     });
     await act(async () => written());
+    await vi.waitFor(() => expect(onAgree).toHaveBeenCalled());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(onAgree).toHaveBeenCalledTimes(1);
     expect(save).toHaveBeenCalledTimes(1);
     expect(Overlay.count).toBe(0);
