@@ -14,7 +14,8 @@ const agreement = page(
 <h2>一、服务内容</h2><p>言桥为您提供文本、拍照、文档、对话与同声传译等翻译服务。翻译结果仅供参考。</p>
 <h2>二、账号</h2><p>您可以使用手机号验证码或本机号码一键登录；未登录时，应用会为本设备创建一个设备账号。</p>
 <h2>三、用户行为</h2><p>您不得利用本服务上传违法或侵犯他人权利的内容。</p>
-<p>更多内容请阅读<a href="/docs/norvel_101.html">《隐私政策》</a>。</p>`,
+<p>更多内容请阅读<a href="/docs/norvel_101.html">《隐私政策》</a>。</p>
+<p><a href="/docs/norvel_101.html" target="_blank" rel="noopener">隐私政策（新窗口）</a></p>`,
 );
 
 const privacy = page(

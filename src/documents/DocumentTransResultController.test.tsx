@@ -399,6 +399,27 @@ describe('export', () => {
     expect(toastLog).toEqual([]);
   });
 
+  it('"导出" answers while "重新扫描" runs, and a second retry is not taken', async () => {
+    let answer: (value: unknown) => void = () => {};
+    post.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    pollAnswers(TranslationCompleteType.fail);
+    const c = new DocumentTransResultController([
+      en,
+      zh,
+      undefined,
+      stored({ status: -1, resultPdfFile: '', resultWordFile: undefined }),
+    ]);
+    const retry = c.retryClick();
+    await tick();
+    expect(c.isTranslating).toBe(true);
+    await c.exportClick();
+    expect(toastLog).toEqual(['正在翻译识别中,请稍后...']);
+    await c.retryClick();
+    answer({ code: 200, data: { taskNo: 'F1' } });
+    await retry;
+    expect(post).toHaveBeenCalledTimes(1);
+  });
+
   it('without any result the export asks to wait', () => {
     const c = new DocumentTransResultController([
       en,

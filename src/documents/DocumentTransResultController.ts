@@ -205,7 +205,7 @@ export class DocumentTransResultController extends TransTaskController {
 
   /** "重新扫描": one attempt at a time. */
   retryClick(): Promise<void> {
-    return this.oneAtATime(() => this.uploadFile());
+    return this.oneLongAtATime(() => this.uploadFile());
   }
 
   /** "导出": the format sheet, then the download it asked for; one export at a time. */

@@ -318,6 +318,32 @@ describe('photo result actions', () => {
     expect(gallery.saved).toHaveLength(1);
   });
 
+  it('"重新扫描" leaves the bar its taps: they answer while the retry runs, and a second retry is not taken', async () => {
+    const submission = deferred<unknown>();
+    svc.submitImage.mockImplementation(() => submission.promise);
+    const c = new PhotoTransResultController([
+      S.history_2,
+      en,
+      zh,
+      undefined,
+      new TransResultData({ status: -1, sourceImage: 'https://h/src.jpg' }),
+    ]);
+    c.originalBytes = new Uint8Array([2]);
+    const route = { id: 1, name: 'x', args: undefined, close: vi.fn(), isTop: () => true };
+    const actions = new PhotoResultActions(c, route);
+    const retry = c.retryClick();
+    await flush();
+    expect(c.isTranslating).toBe(true);
+    await actions.bottomViewClick(1);
+    await actions.bottomViewClick(3);
+    expect(toastLog).toEqual(['AI智能翻译中...', 'AI智能翻译中...']);
+    await c.retryClick();
+    submission.resolve({ code: 200, data: { taskNo: 'T1' } });
+    await retry;
+    expect(svc.submitImage).toHaveBeenCalledTimes(1);
+    expect(c.imageStyle).toBe(1);
+  });
+
   it('taps only toast while translating', () => {
     const { c, actions } = ready();
     c.isTranslating = true;

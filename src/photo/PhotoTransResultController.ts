@@ -135,7 +135,7 @@ export class PhotoTransResultController extends TransTaskController {
 
   /** "重新扫描": one attempt at a time. */
   retryClick(): Promise<void> {
-    return this.oneAtATime(() => this.uploadImage());
+    return this.oneLongAtATime(() => this.uploadImage());
   }
 
   async uploadImage(): Promise<void> {

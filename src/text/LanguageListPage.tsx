@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { RouteHandle } from '@/infra/navigation/navigator';
+import { useCharacterLimit } from '@/ui/characterLimit';
 import { useRefresh } from '@/ui/controller';
 import { LogUtil } from '@/infra/LogUtil';
 import type { Languages } from '@/infra/models/Languages';
@@ -38,9 +39,13 @@ function Nav({ controller }: { controller: LanguageListController }) {
   );
 }
 
+/** The search field holds at most this many characters. */
+const SEARCH_LIMIT = 50;
+
 function SearchField({ controller }: { controller: LanguageListController }) {
   const version = useRefresh(controller, 'searchTextStatus');
   const input = useRef<HTMLInputElement>(null);
+  const limit = useCharacterLimit(SEARCH_LIMIT, (text) => controller.searchLanguage(text));
   // Before the paint: the cleared field shows in the same frame as the whole list it brings back.
   useLayoutEffect(() => {
     if (input.current && version > 0) input.current.value = controller.searchText;
@@ -48,14 +53,7 @@ function SearchField({ controller }: { controller: LanguageListController }) {
   return (
     <div className="ll-search">
       <img src="assets/images/search_language.png" alt="" />
-      <input
-        ref={input}
-        type="search"
-        data-testid="ll-search"
-        maxLength={50}
-        placeholder="搜索你想要的内容"
-        onChange={(event) => controller.searchLanguage(event.target.value)}
-      />
+      <input ref={input} type="search" data-testid="ll-search" placeholder="搜索你想要的内容" {...limit} />
     </div>
   );
 }

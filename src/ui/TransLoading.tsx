@@ -50,6 +50,20 @@ export class TransLoading {
     });
   }
 
+  /**
+   * Shows the overlay for one piece of work and gives the close of that showing only: once the
+   * overlay has gone (and perhaps come back for other work), the close does nothing. When the
+   * overlay already shows for other work, it is left to that work.
+   */
+  static showOwned(title?: string): () => void {
+    if (handle) return () => {};
+    TransLoading.showNormal(title);
+    const mine = handle;
+    return () => {
+      if (mine && handle === mine) TransLoading.dismiss();
+    };
+  }
+
   /** Closes the overlay if it shows; otherwise does nothing. */
   static dismiss(): void {
     const current = handle;

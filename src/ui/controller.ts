@@ -27,6 +27,7 @@ export class Controller {
   private readonly cleanups: Array<() => void> = [];
   private _disposed = false;
   private taps: TapLane = { busy: false };
+  private readonly longWork: TapLane = { busy: false };
   private aborter: AbortController | undefined;
 
   get disposed(): boolean {
@@ -114,7 +115,19 @@ export class Controller {
    * the screen at once. A closed screen takes no taps.
    */
   oneAtATime<T>(work: () => T | Promise<T>): Promise<T | undefined> {
-    const lane = this.taps;
+    return this.runIn(this.taps, work);
+  }
+
+  /**
+   * Runs long work that a tap starts (an upload with its task and polls) in a lane of its own: a
+   * second start while it runs is ignored, and the screen's other taps are not held up by it, so
+   * they can answer that the work is under way.
+   */
+  oneLongAtATime<T>(work: () => T | Promise<T>): Promise<T | undefined> {
+    return this.runIn(this.longWork, work);
+  }
+
+  private runIn<T>(lane: TapLane, work: () => T | Promise<T>): Promise<T | undefined> {
     if (lane.busy || this._disposed) return Promise.resolve(undefined);
     lane.busy = true;
     let result: T | Promise<T>;

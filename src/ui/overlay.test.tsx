@@ -14,6 +14,8 @@ describe('Overlay barrier tap and back button', () => {
     ['not dismissible', { dismissible: false }, false, false],
     ['not dismissible, closes on back', { dismissible: false, closeOnBack: true }, false, true],
     ['dismissible, ignores back', { dismissible: true, closeOnBack: false }, true, false],
+    ['dismissible, takes back itself', { dismissible: true, onBack: () => true }, true, false],
+    ['dismissible, has nothing to step back', { dismissible: true, onBack: () => false }, true, true],
   ])('%s: barrier tap closes %s, back closes %s', (_name, options, tapCloses, backCloses) => {
     const { container } = render(<OverlayView />);
     act(() => void Overlay.show(() => <p>sheet</p>, { kind: 'sheet', ...options }));

@@ -9,6 +9,11 @@ export interface OverlayOptions {
    * that must not close on a stray tap beside it may still close on back.
    */
   closeOnBack?: boolean;
+  /**
+   * Asked first when the back button reaches this overlay: true when the overlay took the press
+   * itself (a step back inside it); otherwise `closeOnBack` decides.
+   */
+  onBack?: () => boolean;
   /** 'dialog' centres the content; 'sheet' anchors it to the bottom edge. */
   kind?: 'dialog' | 'sheet';
   /** Barrier colour; dialogs and sheets dim the screen by default. */
@@ -98,6 +103,7 @@ class OverlayHost {
   handleBack(): boolean {
     const top = this.shownTop;
     if (!top) return false;
+    if (top.options.onBack?.()) return true;
     if (top.options.closeOnBack ?? top.options.dismissible) top.close(undefined);
     return true;
   }

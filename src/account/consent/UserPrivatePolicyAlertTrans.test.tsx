@@ -22,6 +22,26 @@ describe('consent sheet', () => {
     await vi.waitFor(() => expect(seen).toEqual([[true, 0]]));
   });
 
+  it('a double tap on "同意" during a slow store write agrees once', async () => {
+    let written: () => void = () => {};
+    const slow = new Promise<void>((resolve) => (written = resolve));
+    const save = vi.spyOn(AppStorageTrans.instance, 'saveOffstageUPTrans').mockReturnValue(slow);
+    const onAgree = vi.fn();
+    render(<OverlayView />);
+    act(() => showPrivacyAlert(onAgree));
+    const button = screen.getByRole('button', { name: '同意' });
+    await act(async () => {
+      button.click();
+      button.click();
+    });
+    await act(async () => written());
+    await vi.waitFor(() => expect(onAgree).toHaveBeenCalled());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(onAgree).toHaveBeenCalledTimes(1);
+    expect(save).toHaveBeenCalledTimes(1);
+    expect(Overlay.count).toBe(0);
+  });
+
   it('"不同意" leaves the app and stores nothing', async () => {
     render(<OverlayView />);
     act(() => showPrivacyAlert(() => undefined));

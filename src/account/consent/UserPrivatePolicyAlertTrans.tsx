@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { TalkingDataUtil } from '@/infra/analytics/TalkingDataUtil';
 import { AppStorageTrans } from '@/infra/storage/AppStorageTrans';
 import { appPort } from '@/platform/app';
@@ -13,8 +14,18 @@ import '../account.css';
  * and the analytics reports held for the user's consent are dropped.
  */
 export function UserPrivatePolicyAlertTrans({ onAgree, close }: { onAgree: () => void; close: () => void }) {
+  // The store write may be slow: a second tap meanwhile must not agree twice. A failed write leaves
+  // the sheet up for another tap.
+  const agreeing = useRef(false);
   const agree = async (): Promise<void> => {
-    await AppStorageTrans.instance.saveOffstageUPTrans(true);
+    if (agreeing.current) return;
+    agreeing.current = true;
+    try {
+      await AppStorageTrans.instance.saveOffstageUPTrans(true);
+    } catch (error) {
+      agreeing.current = false;
+      throw error;
+    }
     close();
     onAgree();
   };

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TransLoading } from '@/ui/TransLoading';
-import { FeedBackController, limitCharacters } from './FeedBackController';
+import { firstCharacters } from '@/ui/characterLimit';
+import { DETAIL_LIMIT, FeedBackController } from './FeedBackController';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -24,10 +25,10 @@ describe('feedback', () => {
 
   it('cuts at 300 characters, an emoji counting as one', () => {
     const text = '😀'.repeat(301);
-    const cut = limitCharacters(text);
+    const cut = firstCharacters(text, DETAIL_LIMIT);
     expect([...cut]).toHaveLength(300);
     expect(cut.length).toBe(600);
-    expect(limitCharacters('a'.repeat(300))).toBe('a'.repeat(300));
+    expect(firstCharacters('a'.repeat(300), DETAIL_LIMIT)).toBe('a'.repeat(300));
   });
 
   it.each([

@@ -13,12 +13,6 @@ export const REPORT_TYPES = [
 export const REPORT_TYPE_ID = 'reportTypeId';
 export const DETAIL_LIMIT = 300;
 
-/** Cuts a text to its first `limit` characters (an emoji is one character, not two units). */
-export function limitCharacters(text: string, limit = DETAIL_LIMIT): string {
-  const chars = [...text];
-  return chars.length > limit ? chars.slice(0, limit).join('') : text;
-}
-
 /** The feedback form. Nothing is sent anywhere: there is no feedback endpoint. */
 export class FeedBackController extends Controller {
   readonly reportList = REPORT_TYPES.map((type, index) => new ReportModel(type, index === 0));

@@ -1,12 +1,12 @@
-import { useRef } from 'react';
 import type { RouteHandle } from '@/infra/navigation/navigator';
 import { showAlertTrans } from '@/ui/AlertTrans';
+import { useCharacterLimit } from '@/ui/characterLimit';
 import { useRefresh } from '@/ui/controller';
 import { NormalButton } from '@/ui/NormalButton';
 import { SingleColorNav } from '@/ui/SingleColorNav';
 import { showToast } from '@/ui/toast';
 import type { ReportModel } from '../models/ReportModel';
-import { DETAIL_LIMIT, FeedBackController, limitCharacters, REPORT_TYPE_ID } from './FeedBackController';
+import { DETAIL_LIMIT, FeedBackController, REPORT_TYPE_ID } from './FeedBackController';
 import '../account.css';
 
 export function createController(): FeedBackController {
@@ -42,14 +42,7 @@ export function ReportTypeWidget({
 }
 
 export function ReportDetailWidget({ onChanged }: { onChanged: (text: string) => void }) {
-  // While an input method is composing, rewriting the field breaks the composition (the candidate
-  // text is committed or lost); the cut waits for the composition to end.
-  const composing = useRef(false);
-  const cut = (field: HTMLTextAreaElement): void => {
-    const limited = limitCharacters(field.value, DETAIL_LIMIT);
-    if (limited !== field.value) field.value = limited;
-    onChanged(limited);
-  };
+  const limit = useCharacterLimit(DETAIL_LIMIT, onChanged);
   return (
     <div className="acc-detail-box">
       <textarea
@@ -57,22 +50,7 @@ export function ReportDetailWidget({ onChanged }: { onChanged: (text: string) =>
         placeholder="您可以详细的描述问题或建议，我们会尽快帮您解决"
         aria-label="问题描述"
         rows={20}
-        onCompositionStart={() => {
-          composing.current = true;
-        }}
-        onCompositionEnd={(event) => {
-          composing.current = false;
-          cut(event.currentTarget);
-        }}
-        onChange={(event) => {
-          const field = event.currentTarget;
-          const native = event.nativeEvent as InputEvent;
-          if (composing.current || native.isComposing) {
-            onChanged(limitCharacters(field.value, DETAIL_LIMIT));
-            return;
-          }
-          cut(field);
-        }}
+        {...limit}
       />
     </div>
   );
@@ -95,9 +73,16 @@ export default function FeedBackPage({
   controller: FeedBackController;
   route: RouteHandle;
 }) {
-  const backPage = (): void => {
-    controller.setTimeout(() => route.close(), 300);
-  };
+  // The screen closes 300 ms after "好的"; the tap's work lasts until then, so "提交" is not taken
+  // again meanwhile.
+  const backPage = (): Promise<void> =>
+    new Promise((resolve) => {
+      controller.own(resolve);
+      controller.setTimeout(() => {
+        route.close();
+        resolve();
+      }, 300);
+    });
   const commit = async (): Promise<void> => {
     if (!controller.reportList.some((item) => item.selected)) return showToast('请选择你要反馈的类型');
     if (!controller.guardDetail()) return showToast('提供更多描述信息有利于反馈被快速处理');
@@ -109,7 +94,7 @@ export default function FeedBackPage({
       cancelText: '',
       dismissible: false,
     });
-    backPage();
+    await backPage();
   };
   return (
     <div

@@ -161,6 +161,31 @@ describe('one-tap flow', () => {
     expect(done).not.toHaveBeenCalled();
   });
 
+  it('a set-up answering after its login screen closed leaves the next overlay up, and no guard fires', async () => {
+    vi.useFakeTimers();
+    try {
+      let answer: (event: { code: number; message: string }) => void = () => {};
+      const listen = sdk.setSetupListener.bind(sdk);
+      vi.spyOn(sdk, 'setSetupListener').mockImplementation((listener) => {
+        answer = listener;
+        listen(listener);
+      });
+      sdk.answerSetup = false;
+      await flow.initOneTap(() => undefined, LoginPageType.login);
+      flow.endOpening(flow.latestOpening);
+      // The closed screen's overlay went with it; another screen's work shows one now.
+      expect(TransLoading.shown).toBe(false);
+      TransLoading.showNormal('正在导出请稍后...');
+      for (const code of [16000, 16001]) answer({ code, message: 'setup' });
+      await vi.advanceTimersByTimeAsync(12_000);
+      expect(TransLoading.shown).toBe(true);
+      expect(sdk.calls).toEqual(['setup', 'debug']);
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('uncovers the form when the SDK never answers its set-up', async () => {
     vi.useFakeTimers();
     sdk.answerSetup = false;

@@ -41,6 +41,10 @@ export class OneTapLogin {
   private liveOpening = 0;
   /** The authorization page is up. */
   private pageOpen = false;
+  /** Takes down the loading overlay of the latest opening, and no other work's. */
+  private hideLoading: () => void = () => {};
+  /** Uncovers the form when the SDK never answers its set-up. */
+  private setupGuard: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly sdk: () => OneTapSdk = oneTapSdk) {}
 
@@ -48,7 +52,7 @@ export class OneTapLogin {
   initOneTap(onFinish: (done: boolean) => void, pageType: LoginPageType): Promise<void> {
     this.onFinish = onFinish;
     this.pageType = pageType;
-    TransLoading.showNormal();
+    this.hideLoading = TransLoading.showOwned();
     const sdk = this.sdk();
     this.sdkHandle = sdk;
     if (!this.listenersSet) {
@@ -62,10 +66,12 @@ export class OneTapLogin {
     this.waitingOpening = opening;
     this.liveOpening = opening;
     // An SDK that never answers its set-up must not leave the form covered.
-    globalThis.setTimeout(() => {
+    this.clearSetupGuard();
+    this.setupGuard = globalThis.setTimeout(() => {
+      this.setupGuard = undefined;
       if (this.waitingOpening !== opening) return;
       this.waitingOpening = 0;
-      TransLoading.dismiss();
+      this.hideLoading();
     }, TIMEOUT + 1000);
     sdk.setup({
       appKey: AppConfig.oneTapAppKey,
@@ -89,12 +95,25 @@ export class OneTapLogin {
     return true;
   }
 
-  /** The login screen of this opening closed: its page goes with it and its flow stops. */
+  /**
+   * The login screen of this opening closed: its page and its loading overlay go with it, its
+   * set-up guard is disarmed, and its flow stops (a late answer of the SDK changes nothing).
+   */
   endOpening(opening: number): void {
     if (opening !== this.liveOpening) return;
     this.liveOpening = 0;
     this.onFinish = () => {};
+    if (this.waitingOpening === opening) this.waitingOpening = 0;
+    this.clearSetupGuard();
+    this.hideLoading();
+    this.hideLoading = () => {};
     if (this.pageOpen) this.closePage();
+  }
+
+  private clearSetupGuard(): void {
+    if (this.setupGuard === undefined) return;
+    globalThis.clearTimeout(this.setupGuard);
+    this.setupGuard = undefined;
   }
 
   private closePage(): void {
@@ -110,9 +129,12 @@ export class OneTapLogin {
   private async onSetup(event: OneTapEvent): Promise<void> {
     LogUtil.d(`receive sdk setup call back event :${JSON.stringify(event)}`);
     this.waitingOpening = 0;
+    this.clearSetupGuard();
     const opening = this.liveOpening;
-    if (event.code !== ONE_TAP_SETUP_OK || !this.live(opening)) {
-      TransLoading.dismiss();
+    // The login screen has gone: what shows now is another screen's.
+    if (!this.live(opening)) return;
+    if (event.code !== ONE_TAP_SETUP_OK) {
+      this.hideLoading();
       return;
     }
     await this.getToken(opening);
@@ -125,7 +147,7 @@ export class OneTapLogin {
     this.message = result.message ?? '';
     LogUtil.d(`token result: code ${result.code} operator ${result.operator ?? ''}`);
     if (this.message === '') {
-      TransLoading.dismiss();
+      this.hideLoading();
       return;
     }
     await this.preLogin(opening);
@@ -137,19 +159,19 @@ export class OneTapLogin {
     if (!this.live(opening)) return;
     LogUtil.d(`预取号接口回调：${JSON.stringify({ code: result.code, message: result.message })}`);
     const auth = this.loginAuth(opening);
-    TransLoading.dismiss();
+    this.hideLoading();
     await auth;
   }
 
   /**
    * The availability check of a step; a refusal ends the flow quietly, the overlay hidden. A login
-   * screen closed meanwhile ends it too (its closing hid the overlay).
+   * screen closed meanwhile ends it too (its closing took its overlay down).
    */
   private async enabledOrEnd(opening: number): Promise<boolean> {
     const enabled = (await this.handle().isVerifyEnable()).result;
     if (!this.live(opening)) return false;
     if (enabled) return true;
-    TransLoading.dismiss();
+    this.hideLoading();
     return false;
   }
 
@@ -207,6 +229,8 @@ export class OneTapLogin {
     this.onFinish = () => {};
     this.liveOpening = 0;
     this.pageOpen = false;
+    this.clearSetupGuard();
+    this.hideLoading = () => {};
   }
 }
 

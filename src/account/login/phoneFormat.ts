@@ -1,9 +1,18 @@
 /**
+ * What a typed or pasted number keeps: its digits and the field's own spaces. A leading country
+ * code (+86 or 0086) goes first, so "+86 138-0013-8000" keeps the eleven digits of the number.
+ */
+export function phoneDigits(text: string): string {
+  return text.replace(/^\s*(?:\+\s*86|0086)/, '').replace(/[^\d ]/g, '');
+}
+
+/**
  * Groups a typed phone number as 3-4-4 digits: under 4 digits it stays as typed, 4 to 7 digits
  * read "3 rest", more read "3 4 rest"; the result is cut to 13 characters, so an 11-digit number
- * is complete and a 12th digit falls off.
+ * is complete and a 12th digit falls off. Only digits count (see `phoneDigits`).
  */
-export function formatPhone(text: string): string {
+export function formatPhone(typed: string): string {
+  const text = phoneDigits(typed);
   const digits = text.replace(/ /g, '');
   const n = digits.length;
   let out = text;

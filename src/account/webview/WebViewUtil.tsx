@@ -5,7 +5,8 @@ import { mayShowInWebView, WebviewPageController } from './WebviewPageController
 
 /**
  * Opens the in-app web view. It is drawn above the overlays, so the consent sheet's links show
- * over the sheet; the system back button closes it. Only the documents' host is shown (see
+ * over the sheet; the system back button steps back through the pages followed inside it, as the
+ * bar's arrow does, and closes it on the page it opened with. Only the documents' host is shown (see
  * `mayShowInWebView`); any other address is refused with a message.
  */
 export class WebViewUtil {
@@ -21,6 +22,7 @@ export class WebViewUtil {
       kind: 'dialog',
       dismissible: true,
       barrier: 'transparent',
+      onBack: () => controller.walk.back(),
     });
     return shown.result.then(() => controller.dispose());
   }

@@ -2,7 +2,6 @@ import { useEffect, useRef } from 'react';
 import { LogUtil } from '@/infra/LogUtil';
 import { NavButton, LeftIconType } from '@/ui/NavButton';
 import { useRefresh } from '@/ui/controller';
-import { FrameBackWalk } from './FrameBackWalk';
 import { isWebAddress, type WebviewPageController } from './WebviewPageController';
 import '../account.css';
 import { NavTitle } from '@/ui/NavTitle';
@@ -43,6 +42,16 @@ function sameOrigin(url: string): boolean {
   }
 }
 
+/** A link whose target (its own, or the page's `<base target>`) is another window than the frame. */
+function opensElsewhere(link: HTMLAnchorElement, doc: Document): boolean {
+  const target = (
+    link.target ||
+    doc.querySelector('base[target]')?.getAttribute('target') ||
+    ''
+  ).toLowerCase();
+  return target !== '' && target !== '_self';
+}
+
 /**
  * The in-app web view: a sandboxed frame under our own bar. A page of the app's own origin gets no
  * scripts (it could otherwise lift its own sandbox); a page of another origin runs its scripts in
@@ -51,7 +60,6 @@ function sameOrigin(url: string): boolean {
 export function WebviewPage({ controller, close }: { controller: WebviewPageController; close: () => void }) {
   useRefresh(controller, 'navStatus');
   const frame = useRef<HTMLIFrameElement>(null);
-  const walk = useRef(new FrameBackWalk());
   const local = sameOrigin(controller.url);
 
   useEffect(() => {
@@ -66,7 +74,7 @@ export function WebviewPage({ controller, close }: { controller: WebviewPageCont
 
   const onLoad = (): void => {
     if (!controller.alive) return;
-    walk.current.loaded();
+    controller.walk.loaded();
     // A page of another origin (the documents' host, seen from the app) cannot be read: its
     // address, title and links stay its own, and the caller's title stands.
     const doc = local ? frame.current?.contentDocument : undefined;
@@ -79,19 +87,26 @@ export function WebviewPage({ controller, close }: { controller: WebviewPageCont
         const link = (event.target as Element | null)?.closest?.('a');
         const href = link?.getAttribute('href');
         if (!link || href === null || href === undefined) return;
-        if (!isWebAddress(new URL(href, address).href)) {
+        const target = new URL(href, address).href;
+        if (!isWebAddress(target)) {
           event.preventDefault();
           LogUtil.d(`blocked navigation to ${href}`);
           return;
         }
         LogUtil.d(`allowing navigation to ${href}`);
+        // The sandbox lets no page open a window (or leave the frame): a link meant for another
+        // window opens in the frame itself.
+        if (opensElsewhere(link, doc)) {
+          event.preventDefault();
+          doc.location.assign(target);
+        }
       });
     }
     controller.changeTitle(doc?.title);
   };
 
   const barClick = (code: number): void => {
-    if (code === 1 && walk.current.back()) return;
+    if (code === 1 && controller.walk.back()) return;
     close();
   };
 

@@ -1,9 +1,12 @@
 import { AppConfig } from '@/infra/config';
 import { Controller } from '@/ui/controller';
+import { FrameBackWalk } from './FrameBackWalk';
 
 /** The web view's progress (0-100, absent until the engine reports one) and its bar title. */
 export class WebviewPageController extends Controller {
   progress: number | undefined;
+  /** The pages followed inside the frame: the bar's arrow and the system back step back through them. */
+  readonly walk = new FrameBackWalk();
 
   constructor(
     readonly url: string,
