@@ -19,9 +19,19 @@ function Preview({ controller }: { controller: PhotoTransScreen }) {
   useRefresh(controller, 'cameraStatus');
   const session = controller.session;
   const shown = controller.cameraStyle !== 0 && !!session?.initialized;
-  if (!shown || camera().previewBehindPage) return <div className="ph-preview" />;
+  // The box the page keeps for the preview (above the panel): a native preview is fitted into it.
+  const area = (el: HTMLDivElement | null) => {
+    if (!el) return;
+    controller.previewArea = () => {
+      const rect = el.getBoundingClientRect();
+      return rect.width > 0 && rect.height > 0
+        ? { x: rect.left, y: rect.top, width: rect.width, height: rect.height }
+        : undefined;
+    };
+  };
+  if (!shown || camera().previewBehindPage) return <div className="ph-preview" ref={area} />;
   return (
-    <div className="ph-preview" data-testid="camera-preview">
+    <div className="ph-preview" data-testid="camera-preview" ref={area}>
       <video ref={(el) => session.attach(el)} muted playsInline autoPlay />
     </div>
   );

@@ -3,7 +3,15 @@ import { CameraPreview } from '@capacitor-community/camera-preview';
 import { SpeechToText } from '@/platform/speech/speechToText';
 import { nativeFile } from '@/platform/filePicker/filePicker.android';
 import { pickedFromBlob, type PickedFile } from '@/platform/filePicker';
-import type { CameraDevice, CameraOptions, CameraPort, CameraSession, MediaPermission } from './camera';
+import {
+  fitPreview,
+  type CameraDevice,
+  type CameraOptions,
+  type CameraPort,
+  type CameraSession,
+  type MediaPermission,
+} from './camera';
+import { MainThreadTurn } from './mainThreadTurn';
 
 function toPermission(state: string | undefined): MediaPermission {
   if (state === 'granted' || state === 'limited') return 'granted';
@@ -22,6 +30,25 @@ function queued<T>(step: () => Promise<T>): Promise<T> {
   return run;
 }
 
+/** The preview and the photo are 4:3 frames (portrait 3:4), which every Android camera offers. */
+const FRAME_ASPECT = 3 / 4;
+/** The very-high preset: a photo of about 1920 x 1440 (the plugin picks the nearest 4:3 size). */
+const PHOTO_SIZE = { width: 1440, height: 1920 };
+/** How long the recorder's start may take to be confirmed. */
+export const RECORD_START_MS = 5000;
+/** MediaRecorder refuses a stop before it has recorded a frame: a stop comes at least this late. */
+export const MIN_RECORDING_MS = 1000;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function withinTime<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} timed out`)), ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
 /** Lenses whose start failed this run: a phone without a front lens then reports one lens. */
 const failedLenses = new Set<string>();
 
@@ -30,6 +57,8 @@ class AndroidCameraSession implements CameraSession {
   private _initialized = false;
   private started = false;
   private disposed = false;
+  /** When the recorder's start was confirmed; undefined while none runs. */
+  private recordingSince: number | undefined;
 
   constructor(
     readonly device: CameraDevice,
@@ -41,17 +70,21 @@ class AndroidCameraSession implements CameraSession {
   }
 
   get aspectRatio(): number {
-    return 3 / 4;
+    return FRAME_ASPECT;
   }
 
   initialize(): Promise<void> {
     return queued(async () => {
       if (this.disposed) throw new Error('camera released before it started');
       try {
+        // The plugin's preview fills the box it is given, cropping the frame to it; a box of the
+        // frame's own shape shows all of it, and only above the panel. (enableHighResolution is
+        // iOS-only; the photo size is asked for at capture.)
+        const box = this.options.area ? fitPreview(this.options.area, FRAME_ASPECT) : undefined;
         await CameraPreview.start({
           position: this.device.lens === 'front' ? 'front' : 'rear',
           toBack: true,
-          enableHighResolution: this.options.preset === 'veryHigh',
+          ...(box ?? {}),
           disableAudio: !this.options.audio,
           lockAndroidOrientation: true,
         });
@@ -68,19 +101,36 @@ class AndroidCameraSession implements CameraSession {
   attach(): void {}
 
   async takePicture(): Promise<PickedFile> {
-    const { value } = await CameraPreview.capture({ quality: 95 });
+    const { value } = await CameraPreview.capture({ quality: 95, ...PHOTO_SIZE });
     const bytes = Uint8Array.from(atob(value), (c) => c.charCodeAt(0));
     return pickedFromBlob(new Blob([bytes], { type: 'image/jpeg' }), `IMG_${Date.now()}.jpg`);
   }
 
+  /**
+   * CameraPreview.startRecordVideo answers as soon as it has posted the recorder's start to the main
+   * thread (CameraPreview.java, CameraActivity.startRecord), so its answer confirms nothing: a stop
+   * sent then finds no recorder and is refused, and the recorder starts afterwards, unseen. The
+   * start is confirmed by a turn of the main thread behind it (MainThreadTurn).
+   */
   async startRecording(): Promise<void> {
-    await CameraPreview.startRecordVideo({
-      position: this.device.lens === 'front' ? 'front' : 'rear',
-      disableAudio: !this.options.audio,
-    });
+    const position = this.device.lens === 'front' ? 'front' : 'rear';
+    await CameraPreview.startRecordVideo({ position, disableAudio: !this.options.audio });
+    try {
+      await withinTime(MainThreadTurn.after(), RECORD_START_MS, 'recorder start');
+    } catch (error) {
+      // Whatever the recorder does now, it must not run unseen.
+      await CameraPreview.stopRecordVideo().catch(() => undefined);
+      throw error;
+    }
+    this.recordingSince = Date.now();
   }
 
   async stopRecording(): Promise<PickedFile> {
+    const since = this.recordingSince;
+    if (since === undefined) throw new Error('not recording');
+    const early = MIN_RECORDING_MS - (Date.now() - since);
+    if (early > 0) await wait(early);
+    this.recordingSince = undefined;
     const result = (await CameraPreview.stopRecordVideo()) as unknown as { videoFilePath?: string };
     const path = result?.videoFilePath ?? '';
     if (!path) throw new Error('no recorded file');
