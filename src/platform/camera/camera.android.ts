@@ -12,6 +12,7 @@ import {
   type MediaPermission,
 } from './camera';
 import { MainThreadTurn } from './mainThreadTurn';
+import { withinTime } from '../withinTime';
 
 function toPermission(state: string | undefined): MediaPermission {
   if (state === 'granted' || state === 'limited') return 'granted';
@@ -40,14 +41,6 @@ export const RECORD_START_MS = 5000;
 export const MIN_RECORDING_MS = 1000;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-function withinTime<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => reject(new Error(`${what} timed out`)), ms);
-  });
-  return Promise.race([work, late]).finally(() => clearTimeout(timer));
-}
 
 /** Lenses whose start failed this run: a phone without a front lens then reports one lens. */
 const failedLenses = new Set<string>();
