@@ -27,11 +27,9 @@ import {
   PHOTO_TRANS_RESULT_PAGE,
   PhotoTransResultViewStatus,
   VIDEO_TRANS_RESULT_PAGE,
-  VideoTransResultViewStatus,
 } from './types';
 
 export const PAGE_NAME = '拍照翻译页展示';
-export { MAX_RECORD_SECONDS } from './VideoRecording';
 /** How long a recording waits for the camera that the microphone prompt's resume starts. */
 export const CAMERA_AFTER_PROMPT_MS = 10_000;
 
@@ -44,7 +42,7 @@ const nextFrame: NextFrame = (fn) => {
 
 /**
  * The camera screen: its controller plus what the screen itself owns (the camera, the list of
- * lenses, the recording timer) and the handlers of its controls.
+ * lenses, the recording) and the handlers of its controls.
  */
 export class PhotoTransScreen extends PhotoTransController implements RecordingScreen {
   cameras: CameraDevice[] | undefined;
@@ -309,24 +307,22 @@ export class PhotoTransScreen extends PhotoTransController implements RecordingS
     });
   }
 
-  private openPhotoResult(
-    status: PhotoTransResultViewStatus,
-    source: Languages | undefined,
-    target: Languages | undefined,
+  /**
+   * Opens a result screen over this one and waits until it closes: with a new picture or video and
+   * the screen's languages, or with a stored task and the task's own.
+   */
+  private openResult(
+    kind: 'photo' | 'video',
     file: PickedFile | undefined,
-    task: TransResultData | undefined,
+    task?: TransResultData,
   ): Promise<unknown> {
-    return this.covered(() => nav.push(PHOTO_TRANS_RESULT_PAGE, [status, source, target, file, task]));
-  }
-
-  private openVideoResult(
-    status: VideoTransResultViewStatus,
-    source: Languages | undefined,
-    target: Languages | undefined,
-    file: PickedFile | undefined,
-    task: TransResultData | undefined,
-  ): Promise<unknown> {
-    return this.covered(() => nav.push(VIDEO_TRANS_RESULT_PAGE, [status, source, target, file, task]));
+    const page = kind === 'photo' ? PHOTO_TRANS_RESULT_PAGE : VIDEO_TRANS_RESULT_PAGE;
+    // Both screens name their statuses alike: "file" for a new one, "history_2" for this screen's history.
+    const status = task ? PhotoTransResultViewStatus.history_2 : PhotoTransResultViewStatus.file;
+    const languages = task
+      ? [task.sourceLanguage, task.targetLanguage]
+      : [this.sourceLanguage, this.targetLanguage];
+    return this.covered(() => nav.push(page, [status, ...languages, file, task]));
   }
 
   async takePhoto(): Promise<void> {
@@ -341,13 +337,7 @@ export class PhotoTransScreen extends PhotoTransController implements RecordingS
       if (!this.alive) return;
       void TalkingDataSDK.onEvent('拍照翻译页_拍照导入成功');
       void this.pauseCamera();
-      await this.openPhotoResult(
-        PhotoTransResultViewStatus.file,
-        this.sourceLanguage,
-        this.targetLanguage,
-        picture,
-        undefined,
-      );
+      await this.openResult('photo', picture);
       if (this.alive) await this.resumeCamera(7);
     } catch (error) {
       LogUtil.i(`take picture error ${String(error)}`);
@@ -365,22 +355,10 @@ export class PhotoTransScreen extends PhotoTransController implements RecordingS
     void this.pauseCamera();
     void TalkingDataSDK.onEvent('拍照翻译页_相册导入成功');
     if (video) {
-      const result = await this.openVideoResult(
-        VideoTransResultViewStatus.file,
-        this.sourceLanguage,
-        this.targetLanguage,
-        picked,
-        undefined,
-      );
+      const result = await this.openResult('video', picked);
       if (result === true && this.alive) await this.resumeCamera(8);
     } else {
-      await this.openPhotoResult(
-        PhotoTransResultViewStatus.file,
-        this.sourceLanguage,
-        this.targetLanguage,
-        picked,
-        undefined,
-      );
+      await this.openResult('photo', picked);
       if (this.alive) await this.resumeCamera(6);
     }
   }
@@ -405,13 +383,7 @@ export class PhotoTransScreen extends PhotoTransController implements RecordingS
 
   async openRecorded(file: PickedFile): Promise<void> {
     void this.pauseCamera();
-    const result = await this.openVideoResult(
-      VideoTransResultViewStatus.file,
-      this.sourceLanguage,
-      this.targetLanguage,
-      file,
-      undefined,
-    );
+    const result = await this.openResult('video', file);
     if (result === true && this.alive) await this.resumeCamera(8);
   }
 
@@ -478,22 +450,10 @@ export class PhotoTransScreen extends PhotoTransController implements RecordingS
 
   private async openHistoryTask(type: number, task: TransResultData): Promise<void> {
     if (type === 1) {
-      await this.openPhotoResult(
-        PhotoTransResultViewStatus.history_2,
-        task.sourceLanguage,
-        task.targetLanguage,
-        undefined,
-        task,
-      );
+      await this.openResult('photo', undefined, task);
       if (this.alive) await this.resumeCamera(7);
     } else {
-      const result = await this.openVideoResult(
-        VideoTransResultViewStatus.history_2,
-        task.sourceLanguage,
-        task.targetLanguage,
-        undefined,
-        task,
-      );
+      const result = await this.openResult('video', undefined, task);
       if (result === true && this.alive) await this.resumeCamera(8);
     }
   }

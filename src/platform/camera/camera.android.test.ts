@@ -54,10 +54,11 @@ vi.mock('./mainThreadTurn', () => ({
     after: () => new Promise<void>((resolve) => plugin.mainThread.push(resolve)),
   },
 }));
-vi.mock('@capacitor/camera', () => ({ Camera: {} }));
+vi.mock('@capacitor/camera', () => ({ Camera: { checkPermissions: async () => ({ camera: 'granted' }) } }));
 vi.mock('@/platform/speech/speechToText', () => ({ SpeechToText: {} }));
 
-import { AndroidCamera, MIN_RECORDING_MS } from './camera.android';
+import { CameraPreview } from '@capacitor-community/camera-preview';
+import { AndroidCamera, CAPTURE_MS, MIN_RECORDING_MS } from './camera.android';
 
 const options = { preset: 'veryHigh' as const, audio: true };
 const back = { id: 'rear', lens: 'back' as const };
@@ -150,5 +151,20 @@ describe('Android camera', () => {
     });
     await session.takePicture();
     expect(plugin.captureOptions[0]).toEqual({ quality: 95, width: 1440, height: 1920 });
+  });
+
+  it('gives up a capture the plugin never answers (it drops one asked while another runs)', async () => {
+    vi.useFakeTimers();
+    try {
+      const session = new AndroidCamera().create(back, options);
+      await session.initialize();
+      vi.mocked(CameraPreview.capture).mockImplementationOnce(() => new Promise(() => {}));
+      const taking = session.takePicture();
+      const outcome = expect(taking).rejects.toThrow('capture timed out');
+      await vi.advanceTimersByTimeAsync(CAPTURE_MS);
+      await outcome;
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

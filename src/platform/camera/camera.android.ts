@@ -35,6 +35,14 @@ function queued<T>(step: () => Promise<T>): Promise<T> {
 const FRAME_ASPECT = 3 / 4;
 /** The very-high preset: a photo of about 1920 x 1440 (the plugin picks the nearest 4:3 size). */
 const PHOTO_SIZE = { width: 1440, height: 1920 };
+/**
+ * Bounds of the plugin's calls. A start that waits on the system's camera-permission dialog (the
+ * plugin asks itself) is not bounded: the user's answer ends it.
+ */
+export const CAMERA_START_MS = 10_000;
+export const CAMERA_STOP_MS = 10_000;
+export const CAPTURE_MS = 15_000;
+export const RECORD_STOP_MS = 10_000;
 /** How long the recorder's start may take to be confirmed. */
 export const RECORD_START_MS = 5000;
 /** MediaRecorder refuses a stop before it has recorded a frame: a stop comes at least this late. */
@@ -74,12 +82,18 @@ class AndroidCameraSession implements CameraSession {
         // frame's own shape shows all of it, and only above the panel. (enableHighResolution is
         // iOS-only; the photo size is asked for at capture.)
         const box = this.options.area ? fitPreview(this.options.area, FRAME_ASPECT) : undefined;
-        await CameraPreview.start({
+        const asking = toPermission((await Camera.checkPermissions()).camera) !== 'granted';
+        const start = CameraPreview.start({
           position: this.device.lens === 'front' ? 'front' : 'rear',
           toBack: true,
           ...(box ?? {}),
           disableAudio: !this.options.audio,
           lockAndroidOrientation: true,
+        });
+        await (asking ? start : withinTime(start, CAMERA_START_MS, 'camera start')).catch(async (error) => {
+          // A start that did not answer in time must not come up later unseen.
+          if (!asking) await withinTime(CameraPreview.stop(), CAMERA_STOP_MS, 'camera stop').catch(() => {});
+          throw error;
         });
       } catch (error) {
         if (this.device.lens === 'front') failedLenses.add(this.device.id);
@@ -94,7 +108,12 @@ class AndroidCameraSession implements CameraSession {
   attach(): void {}
 
   async takePicture(): Promise<PickedFile> {
-    const { value } = await CameraPreview.capture({ quality: 95, ...PHOTO_SIZE });
+    // The plugin never answers a capture asked while one runs, nor one whose picture failed oddly.
+    const { value } = await withinTime(
+      CameraPreview.capture({ quality: 95, ...PHOTO_SIZE }),
+      CAPTURE_MS,
+      'capture',
+    );
     const bytes = Uint8Array.from(atob(value), (c) => c.charCodeAt(0));
     return pickedFromBlob(new Blob([bytes], { type: 'image/jpeg' }), `IMG_${Date.now()}.jpg`);
   }
@@ -124,7 +143,13 @@ class AndroidCameraSession implements CameraSession {
     const early = MIN_RECORDING_MS - (Date.now() - since);
     if (early > 0) await wait(early);
     this.recordingSince = undefined;
-    const result = (await CameraPreview.stopRecordVideo()) as unknown as { videoFilePath?: string };
+    const result = (await withinTime(
+      CameraPreview.stopRecordVideo(),
+      RECORD_STOP_MS,
+      'recording stop',
+    )) as unknown as {
+      videoFilePath?: string;
+    };
     const path = result?.videoFilePath ?? '';
     if (!path) throw new Error('no recorded file');
     const name = path.split('/').pop() ?? `VID_${Date.now()}.mp4`;
@@ -139,7 +164,7 @@ class AndroidCameraSession implements CameraSession {
     return queued(async () => {
       if (!this.started) return;
       this.started = false;
-      await CameraPreview.stop();
+      await withinTime(CameraPreview.stop(), CAMERA_STOP_MS, 'camera stop');
     });
   }
 }
