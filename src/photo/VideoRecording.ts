@@ -1,6 +1,6 @@
 import { showToast } from '@/ui/toast';
 import { LogUtil } from '@/infra/LogUtil';
-import { camera, type CameraSession } from '@/platform/camera';
+import { camera, type CameraSession, type MediaPermission } from '@/platform/camera';
 import type { PickedFile } from '@/platform/filePicker';
 
 export const MAX_RECORD_SECONDS = 600;
@@ -55,8 +55,15 @@ export class VideoRecording {
   private async begin(): Promise<void> {
     if (!this.screen.session?.initialized) return;
     const pauses = this.screen.pauseCount;
-    let mic = await camera().microphonePermission();
-    if (mic !== 'granted') mic = await camera().requestMicrophonePermission();
+    let mic: MediaPermission;
+    try {
+      mic = await camera().microphonePermission();
+      if (mic !== 'granted') mic = await camera().requestMicrophonePermission();
+    } catch (error) {
+      LogUtil.i(`startVideoRecording error: ${String(error)}`);
+      if (this.screen.alive) showToast('无法开始录制');
+      return;
+    }
     if (!this.screen.alive) return;
     if (mic !== 'granted') {
       showToast('需要麦克风权限才能录制带声音的视频');

@@ -186,8 +186,12 @@ export class AndroidCamera implements CameraPort {
     return new AndroidCameraSession(device, options);
   }
 
+  /** A check that fails counts as not asked yet: the camera's start asks the system itself. */
   async cameraPermission(): Promise<MediaPermission> {
-    return toPermission((await Camera.checkPermissions()).camera);
+    return Camera.checkPermissions().then(
+      (states) => toPermission(states.camera),
+      () => 'prompt' as const,
+    );
   }
 
   async microphonePermission(): Promise<MediaPermission> {

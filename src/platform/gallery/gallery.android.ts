@@ -1,6 +1,13 @@
 import { blobToBase64 } from '@/platform/files/files.android';
 import type { GalleryPort, GallerySaveResult } from './gallery';
 import { GallerySaver, type GallerySaverPlugin } from './gallerySaver';
+import { withinTime } from '../withinTime';
+
+/**
+ * A save of a long video takes seconds; up to Android 9 it may also wait on the permission dialog.
+ * One that has not answered by then counts as failed, so the screen's overlay comes down.
+ */
+export const SAVE_MS = 60_000;
 
 /** The file name the album shows: the last part of a path, without a query. */
 function baseName(path: string): string {
@@ -14,11 +21,12 @@ export class AndroidGallery implements GalleryPort {
   async savePicture(data: Blob, fileName: string): Promise<GallerySaveResult> {
     try {
       if (data.size === 0) throw new Error('empty picture');
-      const result = await this.plugin.savePicture({
+      const saving = this.plugin.savePicture({
         data: await blobToBase64(data),
         fileName,
         mimeType: data.type || 'image/jpeg',
       });
+      const result = await withinTime(saving, SAVE_MS, 'gallery save');
       return { isSuccess: true, filePath: result.uri };
     } catch (error) {
       console.info('savePicture failed', error);
@@ -28,7 +36,8 @@ export class AndroidGallery implements GalleryPort {
 
   async saveVideo(path: string): Promise<GallerySaveResult> {
     try {
-      const result = await this.plugin.saveVideo({ path, fileName: baseName(path), mimeType: 'video/mp4' });
+      const saving = this.plugin.saveVideo({ path, fileName: baseName(path), mimeType: 'video/mp4' });
+      const result = await withinTime(saving, SAVE_MS, 'gallery save');
       return { isSuccess: true, filePath: result.uri };
     } catch (error) {
       console.info('saveVideo failed', error);
