@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import type { RouteHandle } from '@/infra/navigation/navigator';
 import { useRefresh } from '@/ui/controller';
 import { SystemChromeUtil } from '@/infra/device/SystemChromeUtil';
-import { camera } from '@/platform/camera';
+import { camera, fitPreview } from '@/platform/camera';
 import { CameraBottomWidget } from './CameraBottomWidget';
 import { CameraNavigator } from './CameraNavigator';
 import { formatRecordDuration } from './PhotoTransController';
@@ -19,9 +19,35 @@ function Preview({ controller }: { controller: PhotoTransScreen }) {
   useRefresh(controller, 'cameraStatus');
   const session = controller.session;
   const shown = controller.cameraStyle !== 0 && !!session?.initialized;
-  if (!shown || camera().previewBehindPage) return <div className="ph-preview" />;
+  // The box the page keeps for the preview (above the panel): a native preview is fitted into it.
+  const area = (el: HTMLDivElement | null) => {
+    if (!el) return;
+    controller.previewArea = () => {
+      const rect = el.getBoundingClientRect();
+      return rect.width > 0 && rect.height > 0
+        ? { x: rect.left, y: rect.top, width: rect.width, height: rect.height }
+        : undefined;
+    };
+  };
+  if (camera().previewBehindPage) {
+    // The native preview shows through a hole of exactly its own box (as the adapter fits it); the
+    // rest of the area stays black, never the window behind the web view.
+    const box = shown && session ? controller.previewArea() : undefined;
+    const hole = box && session && fitPreview(box, session.aspectRatio);
+    return (
+      <div className="ph-preview ph-preview-behind" ref={area}>
+        {hole && box && (
+          <div
+            className="ph-preview-hole"
+            style={{ left: hole.x - box.x, top: hole.y - box.y, width: hole.width, height: hole.height }}
+          />
+        )}
+      </div>
+    );
+  }
+  if (!shown) return <div className="ph-preview" ref={area} />;
   return (
-    <div className="ph-preview" data-testid="camera-preview">
+    <div className="ph-preview" data-testid="camera-preview" ref={area}>
       <video ref={(el) => session.attach(el)} muted playsInline autoPlay />
     </div>
   );

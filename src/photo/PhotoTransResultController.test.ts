@@ -177,7 +177,7 @@ describe('photo translation pipeline', () => {
   });
 
   it('a picture that cannot be decoded is told, uploads nothing and keeps "重拍"', async () => {
-    svc.compressImage.mockImplementationOnce(async () => undefined as unknown as Uint8Array<ArrayBuffer>);
+    svc.compressImage.mockImplementationOnce(async () => undefined);
     const c = fileController();
     await translated(c);
     expect(toastLog).toEqual(['图片无法识别']);
@@ -187,6 +187,27 @@ describe('photo translation pipeline', () => {
     const close = vi.fn();
     new PhotoResultActions(c, { id: 1, name: 'r', args: [], close, isTop: () => true }).bottomViewClick(4);
     expect(close).toHaveBeenCalled();
+  });
+
+  it('a picture the web view cannot decode (HEIF) is decoded by the platform and translated', async () => {
+    const jpeg = new Blob(['jpeg'], { type: 'image/jpeg' });
+    // The web view's decoder refuses the HEIF picture; Android's reads it.
+    svc.compressImage.mockImplementation(async (blob) =>
+      blob === jpeg ? new Uint8Array([9, 9]) : undefined,
+    );
+    svc.decodePicture.mockResolvedValueOnce(jpeg);
+    const c = new PhotoTransResultController([
+      S.file,
+      en,
+      zh,
+      pickedFromBlob(new Blob(['ftypheic'], { type: 'image/heic' }), 'IMG_0001.HEIC'),
+      undefined,
+    ]);
+    c.pictureWidth = async () => 750;
+    await translated(c);
+    expect(toastLog).toEqual([]);
+    expect(c.originalBytes).toEqual(new Uint8Array([9, 9]));
+    expect(svc.requestTosToken).toHaveBeenCalled();
   });
 
   it('lets go of the picked picture when the screen closes', () => {

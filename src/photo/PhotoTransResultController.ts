@@ -98,6 +98,12 @@ export class PhotoTransResultController extends TransTaskController {
     } catch (error) {
       LogUtil.i(`compress error ${String(error)}`);
     }
+    // What the web view cannot decode (HEIF/HEIC, the camera format of many phones) the platform's
+    // own decoder may read: its JPEG is compressed instead.
+    if (!bytes && file && this.alive) {
+      const jpeg = await services().decodePicture(file);
+      if (jpeg && this.alive) bytes = await services().compressImage(jpeg);
+    }
     if (!this.alive) return;
     this.originalBytes = bytes ?? new Uint8Array(0);
     void this._obtainOriginalScale();

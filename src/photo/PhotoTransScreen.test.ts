@@ -24,7 +24,10 @@ function fakeSession(device: CameraDevice) {
     }),
     attach: () => {},
     takePicture: vi.fn(async () => pickedFromBlob(new Blob(['p'], { type: 'image/jpeg' }), 'p.jpg')),
-    startRecording: vi.fn(async () => {}),
+    // Both adapters refuse a recording on a camera that is not running.
+    startRecording: vi.fn(async () => {
+      if (!session.initialized) throw new Error('Camera is not running');
+    }),
     stopRecording: vi.fn(async () => pickedFromBlob(new Blob(['v'], { type: 'video/webm' }), 'v.webm')),
     pausePreview: vi.fn(async () => {}),
     dispose: vi.fn(async () => {
@@ -240,6 +243,81 @@ describe('recording', () => {
     await s.cameraClick(4);
     expect(s.isRecording).toBe(true);
   });
+
+  it('records with the camera that runs after the microphone prompt, not the one the prompt released', async () => {
+    cam.port.mic = 'prompt';
+    const s = screen(2);
+    await s.initCamera();
+    // The system's prompt pauses the app; its answer arrives before the resume starts a new camera.
+    cam.port.requestMicrophonePermission.mockImplementation(async () => {
+      await s.pauseCamera();
+      setTimeout(() => void s.resumeCamera(1), 0);
+      return 'granted';
+    });
+    await s.recordClick();
+    expect(toastLog).toEqual([]);
+    expect(cam.sessions).toHaveLength(2);
+    expect(cam.sessions[0].startRecording).not.toHaveBeenCalled();
+    expect(cam.sessions[1].startRecording).toHaveBeenCalledTimes(1);
+    expect(s.isRecording).toBe(true);
+  });
+
+  it('shows recording only once the recorder runs; a failed start is told', async () => {
+    const s = screen(2);
+    await s.initCamera();
+    let confirm: () => void = () => {};
+    cam.sessions[0].startRecording.mockImplementationOnce(() => new Promise<void>((r) => (confirm = r)));
+    const starting = s.cameraClick(4);
+    await flush();
+    expect(s.isRecording).toBe(false);
+    await s.cameraClick(4); // a tap while the start is unconfirmed stops nothing
+    expect(cam.sessions[0].stopRecording).not.toHaveBeenCalled();
+    confirm();
+    await starting;
+    expect(s.isRecording).toBe(true);
+
+    await s.pauseCamera();
+    await s.initCamera();
+    cam.sessions[1].startRecording.mockRejectedValueOnce(new Error('start failed'));
+    await s.cameraClick(4);
+    expect(s.isRecording).toBe(false);
+    expect(toastLog).toEqual(['无法开始录制']);
+  });
+
+  it.each(['tap', 'limit'])(
+    'a stop tap and the 600th second meet (the %s first): one stop, one result, no failure',
+    async (first) => {
+      vi.useFakeTimers();
+      const push = vi.spyOn(nav, 'push').mockResolvedValue(true);
+      const s = screen(2);
+      await s.initCamera();
+      await s.recordClick();
+      const session = cam.sessions[0];
+      // A stop takes a while to finish the file; a second stop is refused, as by both adapters.
+      let finish: () => void = () => {};
+      let recording = true;
+      session.stopRecording.mockImplementation(() => {
+        if (!recording) return Promise.reject(new Error('not recording'));
+        recording = false;
+        return new Promise((resolve) => (finish = () => resolve(pickedFromBlob(new Blob(['v']), 'v.webm'))));
+      });
+      await vi.advanceTimersByTimeAsync(599_000);
+      let tap: Promise<void>;
+      if (first === 'tap') {
+        tap = s.cameraClick(4);
+        await vi.advanceTimersByTimeAsync(1_000);
+      } else {
+        await vi.advanceTimersByTimeAsync(1_000);
+        tap = s.cameraClick(4);
+      }
+      finish();
+      await vi.advanceTimersByTimeAsync(10);
+      await tap;
+      expect(session.stopRecording).toHaveBeenCalledTimes(1);
+      expect(push).toHaveBeenCalledTimes(1);
+      expect(toastLog).toEqual(first === 'tap' ? [] : ['已达到最长录制时长（10分钟）']);
+    },
+  );
 
   it('going to the background drops the recording without opening the result', async () => {
     const push = vi.spyOn(nav, 'push').mockResolvedValue(true);

@@ -10,21 +10,28 @@ import { TalkingDataSDK } from '@/infra/analytics/TalkingDataSDK';
 import type { Languages } from '@/infra/models/Languages';
 import type { TransResultData } from '@/infra/models/TransResultResponse';
 import { appPort } from '@/platform/app';
-import { camera, chooseCamera, type CameraDevice, type CameraSession } from '@/platform/camera';
+import {
+  camera,
+  chooseCamera,
+  type CameraDevice,
+  type CameraSession,
+  type PreviewBox,
+} from '@/platform/camera';
 import { filePicker, type PickedFile } from '@/platform/filePicker';
 import { PhotoTransController } from './PhotoTransController';
 import { openPhotoTransHistory } from './PhotoTransHistoryView';
 import { services } from './services';
+import { VideoRecording, type RecordingScreen, type StoppedRecording } from './VideoRecording';
 import {
   LANGUAGE_LIST_PAGE,
   PHOTO_TRANS_RESULT_PAGE,
   PhotoTransResultViewStatus,
   VIDEO_TRANS_RESULT_PAGE,
-  VideoTransResultViewStatus,
 } from './types';
 
 export const PAGE_NAME = '拍照翻译页展示';
-export const MAX_RECORD_SECONDS = 600;
+/** How long a recording waits for the camera that the microphone prompt's resume starts. */
+export const CAMERA_AFTER_PROMPT_MS = 10_000;
 
 /** Runs after the next drawn frame (the preview is gone from the view by then). */
 export type NextFrame = (fn: () => void) => void;
@@ -35,12 +42,16 @@ const nextFrame: NextFrame = (fn) => {
 
 /**
  * The camera screen: its controller plus what the screen itself owns (the camera, the list of
- * lenses, the recording timer) and the handlers of its controls.
+ * lenses, the recording) and the handlers of its controls.
  */
-export class PhotoTransScreen extends PhotoTransController {
+export class PhotoTransScreen extends PhotoTransController implements RecordingScreen {
   cameras: CameraDevice[] | undefined;
   session: CameraSession | undefined;
-  private recordTimer: (() => void) | undefined;
+  readonly recording: VideoRecording = new VideoRecording(this);
+  /** Where the page shows the preview (set by the page); a native preview is fitted into it. */
+  previewArea: () => PreviewBox | undefined = () => undefined;
+  /** Waiting for the next camera to be shown. */
+  private readonly shownWaiters = new Set<(session: CameraSession | undefined) => void>();
   private checkingPermission = false;
   /** A resume asked for a check while one was running (its camera may be released meanwhile). */
   private checkAgain = false;
@@ -141,7 +152,7 @@ export class PhotoTransScreen extends PhotoTransController {
       if (list.length === 0 || !this.alive || this.session) return;
       const device = chooseCamera(list, this.frontCamera === 1);
       if (!device) return;
-      session = camera().create(device, { preset: 'veryHigh', audio: true });
+      session = camera().create(device, this.cameraOptions());
       this.session = session;
       await session.initialize();
       await this.showOrRelease(session);
@@ -152,6 +163,29 @@ export class PhotoTransScreen extends PhotoTransController {
     }
   }
 
+  private cameraOptions() {
+    const area = this.previewArea();
+    return { preset: 'veryHigh' as const, audio: true, ...(area ? { area } : {}) };
+  }
+
+  get pauseCount(): number {
+    return this.pauses;
+  }
+
+  cameraAfterPause(): Promise<CameraSession | undefined> {
+    const now = this.session;
+    if (now?.initialized && this.pausing !== now && this.cameraStyle === 1) return Promise.resolve(now);
+    return new Promise((resolve) => {
+      const done = (session: CameraSession | undefined) => {
+        this.shownWaiters.delete(done);
+        cancel();
+        resolve(session);
+      };
+      const cancel = this.setTimeout(() => done(undefined), CAMERA_AFTER_PROMPT_MS);
+      this.shownWaiters.add(done);
+    });
+  }
+
   /**
    * A camera that finished starting is shown only while it is still the screen's camera; one paused,
    * switched away or closed meanwhile could not be released then and is released now.
@@ -159,6 +193,7 @@ export class PhotoTransScreen extends PhotoTransController {
   private async showOrRelease(session: CameraSession): Promise<void> {
     if (this.alive && this.session === session) {
       this.cameraStyleChange(1);
+      for (const waiter of [...this.shownWaiters]) waiter(session);
       return;
     }
     try {
@@ -174,7 +209,7 @@ export class PhotoTransScreen extends PhotoTransController {
     if (!session) return Promise.resolve();
     if (this.pausing === session) return Promise.resolve();
     this.pausing = session;
-    const stopping = this.isRecording ? this.stopVideoRecording(true) : Promise.resolve();
+    const stopping = this.recording.drop();
     this.cameraStyleChange(0);
     return new Promise((resolve) => {
       this.afterFrame(() => {
@@ -272,24 +307,22 @@ export class PhotoTransScreen extends PhotoTransController {
     });
   }
 
-  private openPhotoResult(
-    status: PhotoTransResultViewStatus,
-    source: Languages | undefined,
-    target: Languages | undefined,
+  /**
+   * Opens a result screen over this one and waits until it closes: with a new picture or video and
+   * the screen's languages, or with a stored task and the task's own.
+   */
+  private openResult(
+    kind: 'photo' | 'video',
     file: PickedFile | undefined,
-    task: TransResultData | undefined,
+    task?: TransResultData,
   ): Promise<unknown> {
-    return this.covered(() => nav.push(PHOTO_TRANS_RESULT_PAGE, [status, source, target, file, task]));
-  }
-
-  private openVideoResult(
-    status: VideoTransResultViewStatus,
-    source: Languages | undefined,
-    target: Languages | undefined,
-    file: PickedFile | undefined,
-    task: TransResultData | undefined,
-  ): Promise<unknown> {
-    return this.covered(() => nav.push(VIDEO_TRANS_RESULT_PAGE, [status, source, target, file, task]));
+    const page = kind === 'photo' ? PHOTO_TRANS_RESULT_PAGE : VIDEO_TRANS_RESULT_PAGE;
+    // Both screens name their statuses alike: "file" for a new one, "history_2" for this screen's history.
+    const status = task ? PhotoTransResultViewStatus.history_2 : PhotoTransResultViewStatus.file;
+    const languages = task
+      ? [task.sourceLanguage, task.targetLanguage]
+      : [this.sourceLanguage, this.targetLanguage];
+    return this.covered(() => nav.push(page, [status, ...languages, file, task]));
   }
 
   async takePhoto(): Promise<void> {
@@ -304,13 +337,7 @@ export class PhotoTransScreen extends PhotoTransController {
       if (!this.alive) return;
       void TalkingDataSDK.onEvent('拍照翻译页_拍照导入成功');
       void this.pauseCamera();
-      await this.openPhotoResult(
-        PhotoTransResultViewStatus.file,
-        this.sourceLanguage,
-        this.targetLanguage,
-        picture,
-        undefined,
-      );
+      await this.openResult('photo', picture);
       if (this.alive) await this.resumeCamera(7);
     } catch (error) {
       LogUtil.i(`take picture error ${String(error)}`);
@@ -328,22 +355,10 @@ export class PhotoTransScreen extends PhotoTransController {
     void this.pauseCamera();
     void TalkingDataSDK.onEvent('拍照翻译页_相册导入成功');
     if (video) {
-      const result = await this.openVideoResult(
-        VideoTransResultViewStatus.file,
-        this.sourceLanguage,
-        this.targetLanguage,
-        picked,
-        undefined,
-      );
+      const result = await this.openResult('video', picked);
       if (result === true && this.alive) await this.resumeCamera(8);
     } else {
-      await this.openPhotoResult(
-        PhotoTransResultViewStatus.file,
-        this.sourceLanguage,
-        this.targetLanguage,
-        picked,
-        undefined,
-      );
+      await this.openResult('photo', picked);
       if (this.alive) await this.resumeCamera(6);
     }
   }
@@ -358,72 +373,18 @@ export class PhotoTransScreen extends PhotoTransController {
     else await this.startVideoRecording();
   }
 
-  async startVideoRecording(): Promise<void> {
-    const session = this.session;
-    if (!session?.initialized || this.isRecording) return;
-    let mic = await camera().microphonePermission();
-    if (mic !== 'granted') mic = await camera().requestMicrophonePermission();
-    if (!this.alive) return;
-    if (mic !== 'granted') {
-      showToast('需要麦克风权限才能录制带声音的视频');
-      return;
-    }
-    try {
-      await session.startRecording();
-      if (!this.alive) return;
-      this.setRecording(true);
-      this.recordTimer?.();
-      this.recordTimer = this.setInterval(() => {
-        const seconds = this.recordDuration + 1;
-        this.setRecordDuration(seconds);
-        if (seconds >= MAX_RECORD_SECONDS) {
-          this.recordTimer?.();
-          this.recordTimer = undefined;
-          void this.stopVideoRecording(false).then(() => {
-            if (this.alive) showToast('已达到最长录制时长（10分钟）');
-          });
-        }
-      }, 1000);
-    } catch (error) {
-      LogUtil.i(`startVideoRecording error: ${String(error)}`);
-      showToast('无法开始录制');
-    }
+  startVideoRecording(): Promise<void> {
+    return this.recording.start();
   }
 
-  /**
-   * Stops the recording. Unless `skipNavigation`, the video result screen opens with the file; the
-   * returned promise settles once it is open, with `closed`, which settles when it has closed.
-   */
-  async stopVideoRecording(skipNavigation: boolean): Promise<{ closed: Promise<void> } | undefined> {
-    const session = this.session;
-    if (!session || !this.isRecording) return;
-    try {
-      const file = await session.stopRecording();
-      this.recordTimer?.();
-      this.recordTimer = undefined;
-      this.setRecording(false);
-      if (skipNavigation || !this.alive) return;
-      void this.pauseCamera();
-      const closed = this.openVideoResult(
-        VideoTransResultViewStatus.file,
-        this.sourceLanguage,
-        this.targetLanguage,
-        file,
-        undefined,
-      );
-      return {
-        closed: closed.then(async (result) => {
-          if (result === true && this.alive) await this.resumeCamera(8);
-        }),
-      };
-    } catch (error) {
-      LogUtil.i(`stopVideoRecording error: ${String(error)}`);
-      this.setRecording(false);
-      this.recordTimer?.();
-      this.recordTimer = undefined;
-      if (!skipNavigation) showToast('停止录制失败');
-    }
-    return undefined;
+  stopVideoRecording(skipNavigation: boolean): Promise<StoppedRecording | undefined> {
+    return this.recording.stop(skipNavigation);
+  }
+
+  async openRecorded(file: PickedFile): Promise<void> {
+    void this.pauseCamera();
+    const result = await this.openResult('video', file);
+    if (result === true && this.alive) await this.resumeCamera(8);
   }
 
   async switchCamera(): Promise<void> {
@@ -452,7 +413,7 @@ export class PhotoTransScreen extends PhotoTransController {
       this.changeFront();
       // Paused while between cameras: the resume starts the chosen lens.
       if (this.pauses !== pauses) return;
-      next = camera().create(other, { preset: 'veryHigh', audio: true });
+      next = camera().create(other, this.cameraOptions());
       this.session = next;
       await next.initialize();
       await this.showOrRelease(next);
@@ -489,22 +450,10 @@ export class PhotoTransScreen extends PhotoTransController {
 
   private async openHistoryTask(type: number, task: TransResultData): Promise<void> {
     if (type === 1) {
-      await this.openPhotoResult(
-        PhotoTransResultViewStatus.history_2,
-        task.sourceLanguage,
-        task.targetLanguage,
-        undefined,
-        task,
-      );
+      await this.openResult('photo', undefined, task);
       if (this.alive) await this.resumeCamera(7);
     } else {
-      const result = await this.openVideoResult(
-        VideoTransResultViewStatus.history_2,
-        task.sourceLanguage,
-        task.targetLanguage,
-        undefined,
-        task,
-      );
+      const result = await this.openResult('video', undefined, task);
       if (result === true && this.alive) await this.resumeCamera(8);
     }
   }
@@ -526,8 +475,8 @@ export class PhotoTransScreen extends PhotoTransController {
   }
 
   protected onDispose(): void {
-    this.recordTimer?.();
-    this.recordTimer = undefined;
+    this.recording.dispose();
+    for (const waiter of [...this.shownWaiters]) waiter(undefined);
     const session = this.session;
     this.session = undefined;
     // A recording still running is dropped with the camera.

@@ -7,6 +7,8 @@ import { CompressImageUtil } from '@/infra/device/CompressImageUtil';
 import { ConnectivityUtil } from '@/infra/device/ConnectivityUtil';
 import type { TosTokenResponse } from '@/infra/models/TosTokenResponse';
 import { plainDownload, type PlainDownload } from '@/platform/http';
+import { pictureDecoder } from '@/platform/pictureDecoder';
+import type { PickedFile } from '@/platform/filePicker';
 
 /** What a plain download (no API headers) answered. */
 export type PlainResponse = PlainDownload;
@@ -25,6 +27,8 @@ export interface MediaTransServices {
   submitVideo(video: string, sourceLanguage: string, targetLanguage: string): Promise<unknown>;
   pollData(type: number, taskNo: string, owner: PollOwner): Promise<PollOutcome>;
   compressImage(file: Blob): Promise<Uint8Array | undefined>;
+  /** A picked picture re-encoded as JPEG by the platform's own decoder; nothing when it cannot. */
+  decodePicture(file: PickedFile): Promise<Blob | undefined>;
   compressForWeChat(bytes: Uint8Array): Promise<Uint8Array | undefined>;
   /** A bounded plain download (see plainDownload); `signal` is the screen's, so closing it aborts. */
   plainGet(url: string, signal?: AbortSignal): Promise<PlainResponse>;
@@ -47,6 +51,7 @@ export const appServices: MediaTransServices = {
   },
   pollData: (type, taskNo, owner) => TransDetailTimerUtil.instance.pollData(type, taskNo, owner),
   compressImage: (file) => CompressImageUtil.compressImageWithPlugin(file),
+  decodePicture: (file) => pictureDecoder().toJpeg(file),
   compressForWeChat: (bytes) => CompressImageUtil.compressWXShareImageWithPlugin(bytes),
   plainGet: (url, signal) => plainDownload(url, { signal }),
   historyList: async (transType, page) => {

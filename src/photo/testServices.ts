@@ -5,6 +5,7 @@ import { Languages } from '@/infra/models/Languages';
 import type { PollOutcome } from '@/infra/TransDetailTimerUtil';
 import { Overlay } from '@/ui/overlay';
 import { toastLog } from '@/ui/toast';
+import type { PickedFile } from '@/platform/filePicker';
 import { setServices, type MediaTransServices } from './services';
 
 export const en = new Languages({ code: 'en', name: '英语' });
@@ -44,7 +45,8 @@ export function fakeServices(overrides: Partial<MediaTransServices> = {}) {
         },
       }),
     ]),
-    compressImage: vi.fn(async () => new Uint8Array([1, 2, 3])),
+    compressImage: vi.fn(async (_file: Blob): Promise<Uint8Array | undefined> => new Uint8Array([1, 2, 3])),
+    decodePicture: vi.fn(async (_file: PickedFile): Promise<Blob | undefined> => undefined),
     compressForWeChat: vi.fn(async () => new Uint8Array([9])),
     plainGet: vi.fn(async (_url: string, _signal?: AbortSignal) => ({
       status: 200,

@@ -15,8 +15,44 @@ import { Overlay } from '@/ui/overlay';
 import type { VideoPlayer } from './VideoPlayer';
 import { PhotoTransResultController } from './PhotoTransResultController';
 import { PhotoTransResultViewStatus } from './types';
+import PhotoTransPage from './PhotoTransPage';
+import { PhotoTransScreen } from './PhotoTransScreen';
+import { setCamera, type CameraPort, type CameraSession } from '@/platform/camera';
 
 afterEach(() => vi.useRealTimers());
+
+describe('camera screen with the native preview behind the page', () => {
+  it('keeps the area black but for a hole of exactly the box the preview is drawn in', () => {
+    setCamera({ previewBehindPage: true } as CameraPort);
+    onTestFinished(() => setCamera(undefined));
+    const c = new PhotoTransScreen(1, {
+      id: 1,
+      name: '/photo_trans_page',
+      args: 1,
+      close: () => {},
+      isTop: () => true,
+    });
+    c.start = async () => {};
+    const { container } = render(<PhotoTransPage controller={c} />);
+    expect(container.querySelector('.ph-preview-hole')).toBeNull();
+    c.session = {
+      initialized: true,
+      aspectRatio: 3 / 4,
+      dispose: async () => {},
+    } as unknown as CameraSession;
+    c.previewArea = () => ({ x: 0, y: 0, width: 375, height: 544 });
+    act(() => c.cameraStyleChange(1));
+    const hole = container.querySelector<HTMLElement>('.ph-preview-hole');
+    // The adapter draws the 3:4 frame at (0, 22), 375 x 500: the same box.
+    expect([hole?.style.left, hole?.style.top, hole?.style.width, hole?.style.height]).toEqual([
+      '0px',
+      '22px',
+      '375px',
+      '500px',
+    ]);
+    c.dispose();
+  });
+});
 
 describe('camera controls', () => {
   it('while recording offers only the stop shutter', () => {

@@ -37,10 +37,27 @@ describe('Android project', () => {
       p.localName,
       p.getAttribute('path'),
     ]);
-    expect(paths).toEqual([
-      ['external-files-path', 'export/'],
-      ['cache-path', '.'],
+    // Only the document export is shared; the cache (downloads, recordings, the web view's own
+    // files) stays the app's.
+    expect(paths).toEqual([['external-files-path', 'export/']]);
+  });
+
+  it('asks for no photo-library permission, and for storage only where Android still needs it', () => {
+    const permissions = [...read('main/AndroidManifest.xml').querySelectorAll('uses-permission')].map((p) => [
+      androidAttr(p, 'name'),
+      androidAttr(p, 'maxSdkVersion'),
     ]);
+    const names = permissions.map(([name]) => name ?? '');
+    expect(names.filter((n) => /READ_MEDIA_|MANAGE_EXTERNAL_STORAGE|ACCESS_MEDIA_LOCATION/.test(n))).toEqual(
+      [],
+    );
+    for (const storage of ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE']) {
+      const entry = permissions.find(([name]) => name === `android.permission.${storage}`);
+      expect(Number(entry?.[1])).toBeLessThanOrEqual(29);
+    }
+    // The gallery saver that needs none of them is installed.
+    const activity = readFileSync('android/app/src/main/java/cn/kestrow/norvel/MainActivity.java', 'utf8');
+    expect(activity).toContain('registerPlugin(GallerySaverPlugin.class);');
   });
 
   it('allows plain http in debug builds only', () => {

@@ -3,7 +3,16 @@ import { CameraPreview } from '@capacitor-community/camera-preview';
 import { SpeechToText } from '@/platform/speech/speechToText';
 import { nativeFile } from '@/platform/filePicker/filePicker.android';
 import { pickedFromBlob, type PickedFile } from '@/platform/filePicker';
-import type { CameraDevice, CameraOptions, CameraPort, CameraSession, MediaPermission } from './camera';
+import {
+  fitPreview,
+  type CameraDevice,
+  type CameraOptions,
+  type CameraPort,
+  type CameraSession,
+  type MediaPermission,
+} from './camera';
+import { MainThreadTurn } from './mainThreadTurn';
+import { withinTime } from '../withinTime';
 
 function toPermission(state: string | undefined): MediaPermission {
   if (state === 'granted' || state === 'limited') return 'granted';
@@ -22,6 +31,25 @@ function queued<T>(step: () => Promise<T>): Promise<T> {
   return run;
 }
 
+/** The preview and the photo are 4:3 frames (portrait 3:4), which every Android camera offers. */
+const FRAME_ASPECT = 3 / 4;
+/** The very-high preset: a photo of about 1920 x 1440 (the plugin picks the nearest 4:3 size). */
+const PHOTO_SIZE = { width: 1440, height: 1920 };
+/**
+ * Bounds of the plugin's calls. A start that waits on the system's camera-permission dialog (the
+ * plugin asks itself) is not bounded: the user's answer ends it.
+ */
+export const CAMERA_START_MS = 10_000;
+export const CAMERA_STOP_MS = 10_000;
+export const CAPTURE_MS = 15_000;
+export const RECORD_STOP_MS = 10_000;
+/** How long the recorder's start may take to be confirmed. */
+export const RECORD_START_MS = 5000;
+/** MediaRecorder refuses a stop before it has recorded a frame: a stop comes at least this late. */
+export const MIN_RECORDING_MS = 1000;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 /** Lenses whose start failed this run: a phone without a front lens then reports one lens. */
 const failedLenses = new Set<string>();
 
@@ -30,6 +58,8 @@ class AndroidCameraSession implements CameraSession {
   private _initialized = false;
   private started = false;
   private disposed = false;
+  /** When the recorder's start was confirmed; undefined while none runs. */
+  private recordingSince: number | undefined;
 
   constructor(
     readonly device: CameraDevice,
@@ -41,19 +71,29 @@ class AndroidCameraSession implements CameraSession {
   }
 
   get aspectRatio(): number {
-    return 3 / 4;
+    return FRAME_ASPECT;
   }
 
   initialize(): Promise<void> {
     return queued(async () => {
       if (this.disposed) throw new Error('camera released before it started');
       try {
-        await CameraPreview.start({
+        // The plugin's preview fills the box it is given, cropping the frame to it; a box of the
+        // frame's own shape shows all of it, and only above the panel. (enableHighResolution is
+        // iOS-only; the photo size is asked for at capture.)
+        const box = this.options.area ? fitPreview(this.options.area, FRAME_ASPECT) : undefined;
+        const asking = toPermission((await Camera.checkPermissions()).camera) !== 'granted';
+        const start = CameraPreview.start({
           position: this.device.lens === 'front' ? 'front' : 'rear',
           toBack: true,
-          enableHighResolution: this.options.preset === 'veryHigh',
+          ...(box ?? {}),
           disableAudio: !this.options.audio,
           lockAndroidOrientation: true,
+        });
+        await (asking ? start : withinTime(start, CAMERA_START_MS, 'camera start')).catch(async (error) => {
+          // A start that did not answer in time must not come up later unseen.
+          if (!asking) await withinTime(CameraPreview.stop(), CAMERA_STOP_MS, 'camera stop').catch(() => {});
+          throw error;
         });
       } catch (error) {
         if (this.device.lens === 'front') failedLenses.add(this.device.id);
@@ -68,20 +108,48 @@ class AndroidCameraSession implements CameraSession {
   attach(): void {}
 
   async takePicture(): Promise<PickedFile> {
-    const { value } = await CameraPreview.capture({ quality: 95 });
+    // The plugin never answers a capture asked while one runs, nor one whose picture failed oddly.
+    const { value } = await withinTime(
+      CameraPreview.capture({ quality: 95, ...PHOTO_SIZE }),
+      CAPTURE_MS,
+      'capture',
+    );
     const bytes = Uint8Array.from(atob(value), (c) => c.charCodeAt(0));
     return pickedFromBlob(new Blob([bytes], { type: 'image/jpeg' }), `IMG_${Date.now()}.jpg`);
   }
 
+  /**
+   * CameraPreview.startRecordVideo answers as soon as it has posted the recorder's start to the main
+   * thread (CameraPreview.java, CameraActivity.startRecord), so its answer confirms nothing: a stop
+   * sent then finds no recorder and is refused, and the recorder starts afterwards, unseen. The
+   * start is confirmed by a turn of the main thread behind it (MainThreadTurn).
+   */
   async startRecording(): Promise<void> {
-    await CameraPreview.startRecordVideo({
-      position: this.device.lens === 'front' ? 'front' : 'rear',
-      disableAudio: !this.options.audio,
-    });
+    const position = this.device.lens === 'front' ? 'front' : 'rear';
+    await CameraPreview.startRecordVideo({ position, disableAudio: !this.options.audio });
+    try {
+      await withinTime(MainThreadTurn.after(), RECORD_START_MS, 'recorder start');
+    } catch (error) {
+      // Whatever the recorder does now, it must not run unseen.
+      await CameraPreview.stopRecordVideo().catch(() => undefined);
+      throw error;
+    }
+    this.recordingSince = Date.now();
   }
 
   async stopRecording(): Promise<PickedFile> {
-    const result = (await CameraPreview.stopRecordVideo()) as unknown as { videoFilePath?: string };
+    const since = this.recordingSince;
+    if (since === undefined) throw new Error('not recording');
+    const early = MIN_RECORDING_MS - (Date.now() - since);
+    if (early > 0) await wait(early);
+    this.recordingSince = undefined;
+    const result = (await withinTime(
+      CameraPreview.stopRecordVideo(),
+      RECORD_STOP_MS,
+      'recording stop',
+    )) as unknown as {
+      videoFilePath?: string;
+    };
     const path = result?.videoFilePath ?? '';
     if (!path) throw new Error('no recorded file');
     const name = path.split('/').pop() ?? `VID_${Date.now()}.mp4`;
@@ -96,7 +164,7 @@ class AndroidCameraSession implements CameraSession {
     return queued(async () => {
       if (!this.started) return;
       this.started = false;
-      await CameraPreview.stop();
+      await withinTime(CameraPreview.stop(), CAMERA_STOP_MS, 'camera stop');
     });
   }
 }
@@ -118,8 +186,12 @@ export class AndroidCamera implements CameraPort {
     return new AndroidCameraSession(device, options);
   }
 
+  /** A check that fails counts as not asked yet: the camera's start asks the system itself. */
   async cameraPermission(): Promise<MediaPermission> {
-    return toPermission((await Camera.checkPermissions()).camera);
+    return Camera.checkPermissions().then(
+      (states) => toPermission(states.camera),
+      () => 'prompt' as const,
+    );
   }
 
   async microphonePermission(): Promise<MediaPermission> {

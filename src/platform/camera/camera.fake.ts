@@ -6,12 +6,16 @@ import { WebCamera } from './camera.web';
  * The browser-flow camera: Chromium's fake camera and microphone behind the web implementation,
  * with the permission answers, the lens list and failures scriptable, and every call recorded.
  *
+ * Like the Android adapter, a recording's start resolves only once the recorder runs (the browser's
+ * "start" event; on Android a main-thread turn behind camera-preview's early answer) and a failed
+ * start rejects.
+ *
  * What it cannot copy of the Android plugin (@capacitor-community/camera-preview, CameraPreview and
- * CameraActivity): the native preview draws behind the web view; a picture comes back as a base64
- * JPEG; a recording goes to the cache folder as "videoTmp.mp4" (its name taken from that path) and
- * its stop answers only once the recorder has finished; the plugin cannot list lenses, so the
- * adapter offers back and front until the front one fails to start. Names, never paths, carry the
- * file's extension on both.
+ * CameraActivity): the native preview draws behind the web view, in the box the page keeps for it,
+ * at 3:4; a picture comes back as a base64 JPEG of about 1920 x 1440; a recording goes to the cache
+ * folder as "videoTmp.mp4" (its name taken from that path) and its stop answers only once the
+ * recorder has finished; the plugin cannot list lenses, so the adapter offers back and front until
+ * the front one fails to start. Names, never paths, carry the file's extension on both.
  */
 export class FakeCamera implements CameraPort {
   readonly previewBehindPage = false;

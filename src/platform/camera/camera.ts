@@ -8,10 +8,35 @@ export interface CameraDevice {
   readonly lens: LensDirection;
 }
 
+/** A box on the screen in CSS pixels (the web view's pixels are Android's dp). */
+export interface PreviewBox {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
 /** How a camera is opened; the camera screen always asks for the very-high preset with sound. */
 export interface CameraOptions {
   preset: 'veryHigh';
   audio: boolean;
+  /**
+   * Where the screen shows the preview. A preview drawn behind the page is fitted into it at the
+   * frame's own aspect ratio, so it shows the whole frame a photo holds and nothing under the panel.
+   */
+  area?: PreviewBox;
+}
+
+/** The largest box of `aspect` (width over height) centred in `area`, in whole pixels. */
+export function fitPreview(area: PreviewBox, aspect: number): PreviewBox {
+  const width = Math.min(area.width, area.height * aspect);
+  const height = width / aspect;
+  return {
+    x: Math.round(area.x + (area.width - width) / 2),
+    y: Math.round(area.y + (area.height - height) / 2),
+    width: Math.round(width),
+    height: Math.round(height),
+  };
 }
 
 /** One opened camera: preview, photo and recording. */
@@ -24,7 +49,9 @@ export interface CameraSession {
   /** Shows the preview in the element (the browser); the native preview draws behind the page. */
   attach(element: HTMLVideoElement | null): void;
   takePicture(): Promise<PickedFile>;
+  /** Resolves once the recorder runs (never before); rejects when it did not start. */
   startRecording(): Promise<void>;
+  /** Stops a recording that `startRecording` confirmed, and gives its file. */
   stopRecording(): Promise<PickedFile>;
   pausePreview(): Promise<void>;
   dispose(): Promise<void>;

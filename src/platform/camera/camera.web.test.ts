@@ -38,4 +38,36 @@ describe('WebCameraSession', () => {
     await session.dispose();
     expect(track.stop).toHaveBeenCalled();
   });
+
+  it("a recording counts as started only on the recorder's start event; an error before it rejects", async () => {
+    const { stream } = fakeStream();
+    vi.stubGlobal('navigator', { mediaDevices: { getUserMedia: async () => stream } });
+    const recorders: Array<{ state: string; onstart?: () => void; onerror?: () => void; stop: () => void }> =
+      [];
+    vi.stubGlobal(
+      'MediaRecorder',
+      Object.assign(
+        function MediaRecorder(this: (typeof recorders)[number]) {
+          this.state = 'inactive';
+          this.stop = vi.fn(() => (this.state = 'inactive'));
+          Object.assign(this, { start: () => (this.state = 'recording') });
+          recorders.push(this);
+        },
+        { isTypeSupported: () => true },
+      ),
+    );
+    const session = new WebCameraSession({ id: '', lens: 'back' }, { preset: 'veryHigh', audio: false });
+    await session.initialize();
+    let started = false;
+    const starting = session.startRecording().then(() => (started = true));
+    await Promise.resolve();
+    expect(started).toBe(false);
+    recorders[0].onstart?.();
+    await starting;
+
+    const failing = session.startRecording();
+    recorders[1].onerror?.();
+    await expect(failing).rejects.toThrow('recorder failed to start');
+    expect(recorders[1].stop).toHaveBeenCalled();
+  });
 });

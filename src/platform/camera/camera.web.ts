@@ -24,6 +24,9 @@ function lensOf(label: string, capabilities: { facingMode?: string[] } | undefin
   return 'external';
 }
 
+/** How long a recorder may take to confirm its start. */
+const RECORDER_START_MS = 5000;
+
 function pickRecorderType(): string {
   const types = ['video/webm;codecs=vp8,opus', 'video/webm', 'video/mp4'];
   return types.find((t) => typeof MediaRecorder !== 'undefined' && MediaRecorder.isTypeSupported(t)) ?? '';
@@ -112,7 +115,24 @@ export class WebCameraSession implements CameraSession {
     this.recorder.ondataavailable = (event) => {
       if (event.data.size > 0) this.chunks.push(event.data);
     };
-    this.recorder.start(1000);
+    const recorder = this.recorder;
+    // MediaRecorder.start returns before the recorder runs; its "start" event confirms it.
+    await new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error('recorder did not start')), RECORDER_START_MS);
+      recorder.onstart = () => {
+        clearTimeout(timer);
+        resolve();
+      };
+      recorder.onerror = () => {
+        clearTimeout(timer);
+        reject(new Error('recorder failed to start'));
+      };
+      recorder.start(1000);
+    }).catch((error: unknown) => {
+      if (recorder.state !== 'inactive') recorder.stop();
+      this.recorder = undefined;
+      throw error;
+    });
   }
 
   stopRecording(): Promise<PickedFile> {

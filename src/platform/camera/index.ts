@@ -13,8 +13,9 @@ export type {
   CameraOptions,
   MediaPermission,
   LensDirection,
+  PreviewBox,
 } from './camera';
-export { chooseCamera } from './camera';
+export { chooseCamera, fitPreview } from './camera';
 export { FakeCamera } from './camera.fake';
 
 let current: CameraPort | undefined;

@@ -2,7 +2,8 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import { DOWNLOAD_IDLE_MS, DownloadError } from '@/platform/http';
 import type { FilesPort } from './files';
 
-function blobToBase64(blob: Blob): Promise<string> {
+/** The content as base64, for a plugin call. */
+export function blobToBase64(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
     reader.onerror = () => reject(reader.error ?? new Error('read failed'));

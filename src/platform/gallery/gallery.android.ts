@@ -1,45 +1,44 @@
-import { Media } from '@capacitor-community/media';
+import { blobToBase64 } from '@/platform/files/files.android';
 import type { GalleryPort, GallerySaveResult } from './gallery';
+import { GallerySaver, type GallerySaverPlugin } from './gallerySaver';
+import { withinTime } from '../withinTime';
 
-const ALBUM = '言桥';
+/**
+ * A save of a long video takes seconds; up to Android 9 it may also wait on the permission dialog.
+ * One that has not answered by then counts as failed, so the screen's overlay comes down.
+ */
+export const SAVE_MS = 60_000;
 
-function blobToDataUrl(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onerror = () => reject(reader.error ?? new Error('read failed'));
-    reader.onload = () => resolve(String(reader.result));
-    reader.readAsDataURL(blob);
-  });
+/** The file name the album shows: the last part of a path, without a query. */
+function baseName(path: string): string {
+  return path.split(/[?#]/)[0].split('/').pop() ?? '';
 }
 
-/** Android needs an album to save into; the app's own album is made on first use. */
-async function albumId(): Promise<string> {
-  const find = async () => (await Media.getAlbums()).albums.find((a) => a.name === ALBUM)?.identifier;
-  const existing = await find();
-  if (existing) return existing;
-  await Media.createAlbum({ name: ALBUM });
-  return (await find()) ?? '';
-}
-
+/** Saves through the app's own plugin, which inserts into MediaStore and needs no media permission. */
 export class AndroidGallery implements GalleryPort {
+  constructor(private readonly plugin: GallerySaverPlugin = GallerySaver) {}
+
   async savePicture(data: Blob, fileName: string): Promise<GallerySaveResult> {
     try {
-      const result = await Media.savePhoto({
-        path: await blobToDataUrl(data),
-        albumIdentifier: await albumId(),
-        fileName: fileName.replace(/\.[^.]+$/, ''),
+      if (data.size === 0) throw new Error('empty picture');
+      const saving = this.plugin.savePicture({
+        data: await blobToBase64(data),
+        fileName,
+        mimeType: data.type || 'image/jpeg',
       });
-      return { isSuccess: true, filePath: result.filePath };
+      const result = await withinTime(saving, SAVE_MS, 'gallery save');
+      return { isSuccess: true, filePath: result.uri };
     } catch (error) {
-      console.info('savePhoto failed', error);
+      console.info('savePicture failed', error);
       return { isSuccess: false };
     }
   }
 
   async saveVideo(path: string): Promise<GallerySaveResult> {
     try {
-      const result = await Media.saveVideo({ path, albumIdentifier: await albumId() });
-      return { isSuccess: true, filePath: result.filePath };
+      const saving = this.plugin.saveVideo({ path, fileName: baseName(path), mimeType: 'video/mp4' });
+      const result = await withinTime(saving, SAVE_MS, 'gallery save');
+      return { isSuccess: true, filePath: result.uri };
     } catch (error) {
       console.info('saveVideo failed', error);
       return { isSuccess: false };

@@ -5,6 +5,9 @@ import android.os.Bundle;
 import androidx.activity.EdgeToEdge;
 import androidx.activity.SystemBarStyle;
 import com.getcapacitor.BridgeActivity;
+import cn.kestrow.norvel.camera.MainThreadTurnPlugin;
+import cn.kestrow.norvel.media.GallerySaverPlugin;
+import cn.kestrow.norvel.media.PictureDecoderPlugin;
 import cn.kestrow.norvel.speech.SpeechToTextPlugin;
 import cn.kestrow.norvel.translate.MlkitModelDownloadPlugin;
 import cn.kestrow.norvel.web.FrameNavigationClient;
@@ -15,6 +18,9 @@ public class MainActivity extends BridgeActivity {
     public void onCreate(Bundle savedInstanceState) {
         registerPlugin(MlkitModelDownloadPlugin.class);
         registerPlugin(SpeechToTextPlugin.class);
+        registerPlugin(GallerySaverPlugin.class);
+        registerPlugin(PictureDecoderPlugin.class);
+        registerPlugin(MainThreadTurnPlugin.class);
         // The page is drawn behind both system bars on every Android version, as Android 15 and later
         // require: both bars are transparent (no scrim), Capacitor's SystemBars plugin hands the page the
         // bars' insets, and the page paints the navigation bar's colour itself.
