@@ -1,7 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { axeFindings, type Allowed, type Finding } from './axe';
-import { defaultUser, EN, expectToast, push, queuePick, setupE2E, WAIT, waitForTop, ZH } from './harness';
+import {
+  defaultUser,
+  EN,
+  expectToast,
+  push,
+  queuePick,
+  shot,
+  setupE2E,
+  WAIT,
+  waitForTop,
+  ZH,
+} from './harness';
 
 const e2e = setupE2E();
 
@@ -39,6 +50,14 @@ async function findings(page: Page, where: string): Promise<string[]> {
     timeout: WAIT,
   });
   await page.waitForTimeout(450);
+  await shot(
+    page,
+    `a11y-${where
+      .replace(/[^\p{L}\p{N}]+/gu, ' ')
+      .trim()
+      .replace(/ /g, '-')}`,
+    0,
+  );
   const found: Finding[] = await axeFindings(page, ALLOWED);
   return found.map((f) => `${where}: ${f.rule} ${f.target} ${f.html} (${f.summary})`);
 }
