@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { nav, type RouteHandle } from '@/infra/navigation/navigator';
 import { MineCenterPage } from '@/account';
 import { useRefresh } from '@/ui/controller';
+import { tabListProps, tabProps } from '@/ui/tabList';
 import { screenView } from './screenView';
 import { CONTENT_ID, MAIN_TABS, MainTabController, TAB_ID, TEXT_TAB_ROUTE } from './MainTabController';
 import './mainTab.css';
@@ -12,15 +13,14 @@ export function createController(args: unknown, route: RouteHandle): MainTabCont
 
 export function MainTabBar({ index, onTap }: { index: number; onTap: (index: number) => void }) {
   return (
-    <nav className="main-tab-bar" role="tablist">
+    <nav className="main-tab-bar" {...tabListProps}>
       {MAIN_TABS.map((tab, i) => {
         const selected = i === index;
         return (
           <button
             key={tab.icon}
             type="button"
-            role="tab"
-            aria-selected={selected}
+            {...tabProps(selected)}
             className={`main-tab${selected ? ' main-tab-on' : ''}`}
             onClick={() => onTap(i)}
           >

@@ -1,6 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import type { RouteHandle } from '@/infra/navigation/navigator';
 import { useRefresh } from '@/ui/controller';
+import { tabListProps, tabProps } from '@/ui/tabList';
 import { LeftTitleNav } from '@/ui/LeftTitleNav';
 import { ScanImageAnimationScreen } from '@/ui/ScanImageAnimationScreen';
 import { FilePreViewTypes } from '@/infra/device/FileTypeUtil';
@@ -30,8 +31,7 @@ function DocumentResultTabWidget({ controller }: { controller: DocumentTransResu
   const tab = (index: number, label: string) => (
     <button
       type="button"
-      role="tab"
-      aria-selected={controller.tabIndex === index}
+      {...tabProps(controller.tabIndex === index)}
       className={`doc-result-tab${controller.tabIndex === index ? ' selected' : ''}`}
       onClick={() => controller.changeTab(index)}
     >
@@ -40,9 +40,11 @@ function DocumentResultTabWidget({ controller }: { controller: DocumentTransResu
     </button>
   );
   return (
-    <div className="doc-result-tabs" role="tablist">
-      {tab(1, '原文')}
-      {tab(2, '译文')}
+    <div className="doc-result-tabs">
+      <div className="doc-result-tablist" {...tabListProps}>
+        {tab(1, '原文')}
+        {tab(2, '译文')}
+      </div>
       <span className="doc-flex" />
       <button type="button" className="doc-export-button" onClick={() => void controller.exportClick()}>
         导出
@@ -61,6 +63,8 @@ function DocumentResultFileWidget({ controller }: { controller: DocumentTransRes
   return (
     <div
       className="doc-preview-scroll"
+      // A keyboard reaches the preview to scroll it.
+      tabIndex={0}
       data-testid="doc-preview"
       data-kind={stable.kind}
       data-path={stable.path}

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { RouteHandle } from '@/infra/navigation/navigator';
 import { useRefresh } from '@/ui/controller';
+import { tabListProps, tabProps } from '@/ui/tabList';
 import { SingleColorNav } from '@/ui/SingleColorNav';
 import { PullRefreshList } from '@/ui/PullRefreshList';
 import {
@@ -31,15 +32,14 @@ function TransHistoryTabWidget({ controller }: { controller: TransHistoryControl
     }
   }, [controller]);
   return (
-    <div className="hist-tabs" ref={bar} role="tablist" data-testid="history-tabs">
+    <div className="hist-tabs" ref={bar} {...tabListProps} data-testid="history-tabs">
       {HISTORY_TABS.map(({ code, label }) => {
         const selected = controller.tabIndex === code;
         return (
           <button
             key={code}
             type="button"
-            role="tab"
-            aria-selected={selected}
+            {...tabProps(selected)}
             className={`hist-tab${selected ? ' selected' : ''}${code === 1 ? ' hist-tab-all' : ''}`}
             onClick={() => controller.changeTabIndex(code)}
           >

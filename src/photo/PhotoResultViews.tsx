@@ -72,7 +72,13 @@ export function PhotoResultBottomWidget({
   const translated = imageStyle === 1;
   return (
     <div className="ph-bar" data-testid="photo-result-bar">
-      <button type="button" className="ph-switch" onClick={() => onTap(1)} aria-label="切换原文译文">
+      {/* Both words as drawn, then which picture is up: a screen reader hears the state with the name. */}
+      <button
+        type="button"
+        className="ph-switch"
+        onClick={() => onTap(1)}
+        aria-label={`译文 原文，正在显示${translated ? '译文' : '原文'}`}
+      >
         <span
           className="ph-switch-marker"
           style={{ left: translated ? 'calc(3 * var(--u))' : 'calc(59 * var(--u))' }}

@@ -103,8 +103,16 @@ describe('photo result bars', () => {
     render(<PhotoResultBottomWidget imageStyle={1} onTap={onTap} />);
     expect(screen.getByText('译文').style.color).toBe('rgb(255, 255, 255)');
     for (const label of ['复制', '导出', '重拍']) fireEvent.click(screen.getByText(label));
-    fireEvent.click(screen.getByLabelText('切换原文译文'));
+    fireEvent.click(screen.getByRole('button', { name: /^译文 原文/ }));
     expect(onTap.mock.calls.map((c) => c[0])).toEqual([2, 3, 4, 1]);
+  });
+
+  it('says with the words it shows which picture is up', () => {
+    const { rerender } = render(<PhotoResultBottomWidget imageStyle={1} onTap={() => {}} />);
+    const named = () => screen.getByRole('button', { name: /^译文 原文/ }).getAttribute('aria-label');
+    expect(named()).toBe('译文 原文，正在显示译文');
+    rerender(<PhotoResultBottomWidget imageStyle={2} onTap={() => {}} />);
+    expect(named()).toBe('译文 原文，正在显示原文');
   });
 
   it('labels the retry bar by screen', () => {

@@ -65,6 +65,7 @@ function StatusControl({
   if (status === 0)
     return (
       <button
+        type="button"
         className="ol-control"
         aria-label="下载"
         data-testid="ol-download"
@@ -80,6 +81,7 @@ function StatusControl({
   if (status === 1)
     return (
       <button
+        type="button"
         className="ol-control"
         aria-label="删除"
         data-testid="ol-delete"
@@ -126,20 +128,26 @@ function List({ controller }: { controller: OfflineLanguageListController }) {
           <section key={`g-${g}`}>
             <div className="ll-header">{controller.alphaList[g] ?? ''}</div>
             {(group.languages ?? []).map((language, index) => (
+              // The row is no control itself: its name is the button (stretched over the row, so a
+              // tap anywhere on it still chooses), and the control at the end stands beside it.
               <div
                 key={`${g}-${index}`}
-                role="button"
-                tabIndex={0}
                 className={`ol-cell ${controller.selectionItem(language) ? 'is-chosen' : ''}`}
                 data-code={language.code ?? ''}
                 data-status={language.downloadStatus ?? 0}
-                onClick={() => {
-                  void hideKeyboard();
-                  controller.languageListClick(language);
-                }}
               >
-                <span className="ol-name">{language.name ?? ''}</span>
-                <span className="ol-label">{statusLabel(language)}</span>
+                <button
+                  type="button"
+                  className="ol-choose"
+                  aria-pressed={controller.canSelect ? controller.selectionItem(language) : undefined}
+                  onClick={() => {
+                    void hideKeyboard();
+                    controller.languageListClick(language);
+                  }}
+                >
+                  <span className="ol-name">{language.name ?? ''}</span>
+                  <span className="ol-label">{statusLabel(language)}</span>
+                </button>
                 <StatusControl controller={controller} language={language} />
               </div>
             ))}

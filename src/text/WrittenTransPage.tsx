@@ -73,6 +73,7 @@ function CommitButton({ controller }: { controller: WrittenTransController }) {
   return (
     <button
       className={`ww-commit ${enabled ? 'is-enabled' : ''}`}
+      aria-disabled={!enabled}
       data-testid="translate-button"
       onClick={(event) => {
         event.stopPropagation();

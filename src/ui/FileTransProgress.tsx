@@ -57,7 +57,7 @@ export function FileTransProgress({ onTap, hintText, buttonText, close }: FileTr
       >
         正在翻译中...
       </div>
-      <div style={{ fontSize: 'calc(13 * var(--uw))', color: '#999', textAlign: 'center' }}>
+      <div style={{ fontSize: 'calc(13 * var(--uw))', color: '#666', textAlign: 'center' }}>
         {hintText ?? DEFAULT_PROGRESS_HINT}
       </div>
       <button

@@ -27,7 +27,7 @@ export function WebviewPageNavigator({
         <NavTitle className="acc-web-nav-title" title={title} />
         <div className="acc-web-nav-buttons" aria-hidden="true" />
       </div>
-      <div className="acc-web-progress" role="progressbar" aria-valuenow={value}>
+      <div className="acc-web-progress" role="progressbar" aria-label="加载进度" aria-valuenow={value}>
         <div style={{ width: value < 90 ? `${value}%` : '0%' }} />
       </div>
     </header>

@@ -51,7 +51,7 @@ export function DocxPreview({ load, label }: { load: () => Promise<ArrayBuffer>;
     };
   }, [load]);
   return (
-    <div className="doc-docx" aria-label={label}>
+    <div className="doc-docx" role="region" aria-label={label}>
       {status === 'loading' && <div className="doc-preview-message doc-preview-loading">正在加载文档...</div>}
       {status === 'error' && <div className="doc-preview-message">文档无法预览</div>}
       <div ref={styles} />

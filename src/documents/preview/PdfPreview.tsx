@@ -71,7 +71,7 @@ export function PdfPreview({ load, label }: { load: () => Promise<ArrayBuffer>; 
   if (!state.doc || !state.boxes)
     return <div className="doc-preview-message doc-preview-loading">正在加载文档...</div>;
   return (
-    <div className="doc-pdf" aria-label={label} data-pages={state.doc.numPages}>
+    <div className="doc-pdf" role="region" aria-label={label} data-pages={state.doc.numPages}>
       {state.boxes.map((box, i) => (
         <PdfPage key={i} doc={state.doc!} pageNumber={i + 1} box={box} />
       ))}

@@ -133,7 +133,7 @@ function buildPage(
     `margin-top:${u(90)};font-size:${u(26)};font-weight:700;color:#1a1c1d;letter-spacing:1px;`,
     `${WEB_ONE_TAP_NUMBER.slice(0, 3)}****${WEB_ONE_TAP_NUMBER.slice(7)}`,
   );
-  const slogan = el('div', `margin-top:${u(10)};font-size:${u(12)};color:#98a7ba;`, '中国移动提供认证服务');
+  const slogan = el('div', `margin-top:${u(10)};font-size:${u(12)};color:#627792;`, '中国移动提供认证服务');
 
   let checked = layout.privacyChecked;
   const hint = el(
@@ -163,7 +163,7 @@ function buildPage(
 
   const consent = el(
     'div',
-    `position:absolute;bottom:calc(env(safe-area-inset-bottom,0px) + ${u(30)});left:${u(30)};right:${u(30)};display:flex;align-items:flex-start;gap:${u(6)};font-size:${u(12)};color:#98a7ba;line-height:1.6;`,
+    `position:absolute;bottom:calc(env(safe-area-inset-bottom,0px) + ${u(30)});left:${u(30)};right:${u(30)};display:flex;align-items:flex-start;gap:${u(6)};font-size:${u(12)};color:#627792;line-height:1.6;`,
   );
   const box = el(
     'button',
