@@ -88,3 +88,29 @@ describe('AndroidOneTapSdk', () => {
     },
   );
 });
+
+describe('AndroidOneTapSdk calls that never answer', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['the availability check', (sdk: AndroidOneTapSdk) => sdk.isVerifyEnable(), 5_000, { result: false }],
+    ['the token request', (sdk: AndroidOneTapSdk) => sdk.getToken(10_000), 15_000, { code: -1, message: '' }],
+    [
+      'the pre-login',
+      (sdk: AndroidOneTapSdk) => sdk.preLogin({ timeout: 10_000, enableSms: false }),
+      15_000,
+      { code: -1, message: '' },
+    ],
+  ] as const)('%s gives up after its bound, as a refusal', async (_name, call, bound, refusal) => {
+    vi.useFakeTimers();
+    const never = () => new Promise<never>(() => {});
+    const native = { isVerifyEnable: vi.fn(never), getToken: vi.fn(never), preLogin: vi.fn(never) };
+    const sdk = new AndroidOneTapSdk(native as unknown as OneTapPlugin);
+    let answer: unknown;
+    void call(sdk).then((value) => (answer = value));
+    await vi.advanceTimersByTimeAsync(bound - 1);
+    expect(answer).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(answer).toEqual(refusal);
+  });
+});

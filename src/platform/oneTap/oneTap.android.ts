@@ -1,5 +1,6 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import type { OneTapEvent, OneTapPageLayout, OneTapSdk, OneTapSetupOptions } from './oneTap';
+import { withinTime } from '../withinTime';
 
 /** The native bridge to the carrier SDK (the Android side of the app registers it as "OneTapLogin"). */
 interface OneTapPlugin {
@@ -27,6 +28,14 @@ const Native = registerPlugin<OneTapPlugin>('OneTapLogin');
 
 /** What a refused page opening tells the authorization listener: no page, no token. */
 const PAGE_NOT_OPENED: OneTapEvent = { code: -1, message: '' };
+/** What a refused or unanswered token or pre-login call tells the flow: no token. */
+const NO_TOKEN: OneTapEvent = { code: -1, message: '' };
+/** The availability check is local to the SDK; it answers at once or not at all. */
+export const ONE_TAP_CHECK_BOUND_MS = 5_000;
+/** The carrier calls carry the SDK's own time-out; past it and this grace the flow gives up. */
+export const ONE_TAP_CARRIER_GRACE_MS = 5_000;
+/** The SDK's default time-out of a token request when the caller names none. */
+const SDK_DEFAULT_TIMEOUT_MS = 10_000;
 
 function logFailure(call: string): (error: unknown) => void {
   return (error) => console.info(`one-tap ${call} failed`, error);
@@ -61,15 +70,19 @@ export class AndroidOneTapSdk implements OneTapSdk {
   }
 
   isVerifyEnable(): Promise<{ result: boolean }> {
-    return this.native.isVerifyEnable().catch(() => ({ result: false }));
+    return withinTime(this.native.isVerifyEnable(), ONE_TAP_CHECK_BOUND_MS, 'one-tap isVerifyEnable').catch(
+      () => ({ result: false }),
+    );
   }
 
   getToken(timeout?: number): Promise<OneTapEvent> {
-    return this.native.getToken({ timeout }).catch(() => ({ code: -1, message: '' }));
+    const bound = (timeout ?? SDK_DEFAULT_TIMEOUT_MS) + ONE_TAP_CARRIER_GRACE_MS;
+    return withinTime(this.native.getToken({ timeout }), bound, 'one-tap getToken').catch(() => NO_TOKEN);
   }
 
   preLogin(options: { timeout: number; enableSms: boolean }): Promise<OneTapEvent> {
-    return this.native.preLogin(options).catch(() => ({ code: -1, message: '' }));
+    const bound = options.timeout + ONE_TAP_CARRIER_GRACE_MS;
+    return withinTime(this.native.preLogin(options), bound, 'one-tap preLogin').catch(() => NO_TOKEN);
   }
 
   setAuthPageLayout(layout: OneTapPageLayout): void {
