@@ -121,9 +121,9 @@ describe('what a screen reader sees', () => {
     await page.getByTestId('home-page').waitFor({ timeout: WAIT });
     await push(page, '/login_message_page');
     await waitForTop(page, '/login_message_page');
-    const names = await accessibleNames(page);
-    expect(names).toContain('同意用户协议与隐私政策');
-    expect(names).not.toContain('AI文案');
+    // The screen's module loads after it is on top: its names arrive once it has drawn.
+    await expect.poll(() => accessibleNames(page)).toContain('同意用户协议与隐私政策');
+    expect(await accessibleNames(page)).not.toContain('AI文案');
     expect(await page.locator('[data-route="/tab_page"]').evaluate((el) => (el as HTMLElement).inert)).toBe(
       true,
     );
