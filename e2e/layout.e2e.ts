@@ -43,6 +43,9 @@ describe('one portrait frame on every window', () => {
     [360, 800],
     [390, 844],
     [412, 915],
+    // Tablets and unfolded phones, where Android draws the app at the screen's own width.
+    [600, 960],
+    [768, 1024],
   ])('fills a %ix%i portrait window, fonts by its width', async (width, height) => {
     const { page } = await e2e.openApp({ user: defaultUser });
     await page.setViewportSize({ width, height });
@@ -54,15 +57,18 @@ describe('one portrait frame on every window', () => {
     await shot(page, `home-${width}x${height}`);
   });
 
-  it('shows the portrait layout centred at the height of a window wider than tall', async () => {
+  it.each([
+    [800, 360],
+    [1024, 768],
+  ])('shows the portrait layout centred at the height of a %ix%i window', async (width, height) => {
     const { page } = await e2e.openApp();
-    await page.setViewportSize({ width: 800, height: 360 });
+    await page.setViewportSize({ width, height });
     const agree = page.getByRole('button', { name: '同意', exact: true });
     await agree.waitFor({ timeout: WAIT });
     const root = await page.locator('#root').boundingBox();
-    const frameWidth = Math.round((360 * 375) / 667);
+    const frameWidth = Math.round((height * 375) / 667);
     expect(root!.width).toBeCloseTo(frameWidth, 0);
-    expect(root!.x).toBeCloseTo((800 - frameWidth) / 2, 0);
+    expect(root!.x).toBeCloseTo((width - frameWidth) / 2, 0);
     // The consent sheet as on a phone: its button holds its text, the sheet stays inside the frame.
     expect(
       await agree.evaluate((el) => el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight),
@@ -70,7 +76,7 @@ describe('one portrait frame on every window', () => {
     const sheet = await page.getByRole('dialog', { name: '用户协议及隐私政策' }).boundingBox();
     expect(sheet!.x).toBeGreaterThanOrEqual(root!.x - 1);
     expect(sheet!.x + sheet!.width).toBeLessThanOrEqual(root!.x + root!.width + 1);
-    await shot(page, 'intro-800x360');
+    await shot(page, `intro-${width}x${height}`);
   });
 });
 
@@ -115,9 +121,9 @@ describe('what a screen reader sees', () => {
     await page.getByTestId('home-page').waitFor({ timeout: WAIT });
     await push(page, '/login_message_page');
     await waitForTop(page, '/login_message_page');
-    const names = await accessibleNames(page);
-    expect(names).toContain('同意用户协议与隐私政策');
-    expect(names).not.toContain('AI文案');
+    // The screen's module loads after it is on top: its names arrive once it has drawn.
+    await expect.poll(() => accessibleNames(page)).toContain('同意用户协议与隐私政策');
+    expect(await accessibleNames(page)).not.toContain('AI文案');
     expect(await page.locator('[data-route="/tab_page"]').evaluate((el) => (el as HTMLElement).inert)).toBe(
       true,
     );
@@ -227,28 +233,91 @@ describe('text of every script', () => {
   });
 });
 
+/** Where the intro page draws its picture, its artwork and its headline, in the page's pixels. */
+async function introLayout(page: Page) {
+  const picture = page.locator('.acc-intro-picture');
+  await picture.waitFor({ timeout: WAIT });
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true);
+  // Measured once the page has come in (its entry moves it).
+  await expect
+    .poll(() => page.evaluate(() => document.getAnimations().every((a) => a.playState !== 'running')))
+    .toBe(true);
+  return picture.evaluate((img: HTMLImageElement) => {
+    // The drawn picture, from its box, its natural size, how it is fitted and where it is placed.
+    const box = img.getBoundingClientRect();
+    const style = getComputedStyle(img);
+    const sx = box.width / img.naturalWidth;
+    const sy = box.height / img.naturalHeight;
+    const fit = style.objectFit;
+    const [scaleX, scaleY] =
+      fit === 'cover'
+        ? [Math.max(sx, sy), Math.max(sx, sy)]
+        : fit === 'contain'
+          ? [Math.min(sx, sy), Math.min(sx, sy)]
+          : [sx, sy];
+    const width = img.naturalWidth * scaleX;
+    const height = img.naturalHeight * scaleY;
+    const [px, py] = style.objectPosition.split(' ').map((v) => parseFloat(v) / 100);
+    const left = box.left + (box.width - width) * px;
+    const top = box.top + (box.height - height) * py;
+    // The artwork: the rows where the picture departs from its background, which varies only downwards.
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const g = canvas.getContext('2d')!;
+    g.drawImage(img, 0, 0);
+    const data = g.getImageData(0, 0, canvas.width, canvas.height).data;
+    const rows: number[] = [];
+    for (let y = 0; y < canvas.height; y += 1) {
+      const edge = y * canvas.width * 4;
+      for (let x = 1; x < canvas.width; x += 1) {
+        const i = edge + x * 4;
+        const d = [0, 1, 2].reduce((sum, c) => sum + Math.abs(data[i + c] - data[edge + c]), 0);
+        if (d > 12) {
+          rows.push(y);
+          break;
+        }
+      }
+    }
+    const frame = document.getElementById('root')!.getBoundingClientRect();
+    const headline = document.querySelector('.acc-intro-headline')!.getBoundingClientRect();
+    return {
+      frame: { left: frame.left, right: frame.right, bottom: frame.bottom },
+      picture: { left, right: left + width, bottom: top + height },
+      artwork: { top: top + rows[0] * scaleY },
+      headline: { left: headline.left, right: headline.right, bottom: headline.bottom },
+    };
+  });
+}
+
 describe('the intro picture', () => {
   it.each([
-    [360, 800],
-    [412, 915],
-  ])('is shown whole across the width of a %ix%i screen', async (width, height) => {
-    const { page } = await e2e.openApp();
-    await page.setViewportSize({ width, height });
-    const picture = page.locator('.acc-intro-picture');
-    await picture.waitFor({ timeout: WAIT });
-    await expect
-      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
-      .toBe(true);
-    // The drawn picture, from its box, its natural size and how it is fitted.
-    const drawn = await picture.evaluate((img: HTMLImageElement) => {
-      const fit = getComputedStyle(img).objectFit;
-      const sx = img.clientWidth / img.naturalWidth;
-      const sy = img.clientHeight / img.naturalHeight;
-      const scale = fit === 'cover' ? Math.max(sx, sy) : fit === 'contain' ? Math.min(sx, sy) : NaN;
-      return { width: img.naturalWidth * scale, height: img.naturalHeight * scale, box: img.clientWidth };
-    });
-    expect(drawn.width).toBeCloseTo(drawn.box, 0);
-    expect(drawn.height).toBeLessThanOrEqual(height + 1);
-    await shot(page, `intro-${width}x${height}`);
-  });
+    [360, 800, 0, 'whole'],
+    [412, 915, 0, 'whole'],
+    [412, 915, 40, 'whole'],
+    [600, 960, 0, 'its foot cut'],
+    [768, 1024, 24, 'its foot cut'],
+    [1024, 768, 0, 'whole'],
+  ])(
+    'spans the frame of a %ix%i screen under a %i px status bar, %s, the headline above its artwork',
+    async (width, height, statusBar, whole) => {
+      const { page } = await e2e.openApp();
+      await page.setViewportSize({ width, height });
+      // Drawn edge to edge, as on Android: the page gets the status bar's height as its inset.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: statusBar } });
+      await page.getByRole('button', { name: '同意', exact: true }).click();
+      const { frame, picture, artwork, headline } = await introLayout(page);
+      // No band beside the picture, and its artwork clear of the headline.
+      expect(picture.left).toBeCloseTo(frame.left, 0);
+      expect(picture.right).toBeCloseTo(frame.right, 0);
+      expect(headline.bottom).toBeLessThanOrEqual(artwork.top);
+      expect(headline.left).toBeGreaterThanOrEqual(frame.left - 1);
+      expect(headline.right).toBeLessThanOrEqual(frame.right + 1);
+      if (whole === 'whole') expect(picture.bottom).toBeLessThanOrEqual(frame.bottom + 1);
+      await shot(page, `intro-${width}x${height}-${statusBar}`);
+    },
+  );
 });

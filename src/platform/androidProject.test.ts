@@ -81,6 +81,15 @@ describe('Android project', () => {
     expect(methodBody(plugin, 'protected void handleOnDestroy()')).not.toMatch(/\bpost(Delayed)?\(/);
   });
 
+  it('keeps its activity, and so the web view, when a large screen turns or resizes it', () => {
+    // Android 16 ignores the portrait lock on screens 600 dp and wider: the activity takes those changes itself.
+    const activity = read('main/AndroidManifest.xml').querySelector('activity') as Element;
+    const handled = androidAttr(activity, 'configChanges')?.split('|') ?? [];
+    expect(handled).toEqual(
+      expect.arrayContaining(['orientation', 'screenSize', 'smallestScreenSize', 'screenLayout']),
+    );
+  });
+
   it('installs the web view client that keeps frames inside the app', () => {
     const activity = readFileSync('android/app/src/main/java/cn/kestrow/norvel/MainActivity.java', 'utf8');
     expect(activity).toContain('getBridge().setWebViewClient(new FrameNavigationClient(getBridge()));');
