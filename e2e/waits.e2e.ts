@@ -83,9 +83,8 @@ describe('downloads against a host that never answers', () => {
         resultTxt: '菜单',
       },
     ]);
+    // Both are asked for at once: one bound, not two in a row, ends the overlay.
     await expect.poll(original, { timeout: WAIT }).toBe(1);
-    expect(await loadingShown(page)).toBe(1);
-    await page.clock.runFor(DOWNLOAD_BOUND_MS);
     await expect.poll(translated, { timeout: WAIT }).toBe(1);
     expect(await loadingShown(page)).toBe(1);
     await page.clock.runFor(DOWNLOAD_BOUND_MS);
