@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDevHost, type DevHost } from '../server';
 import { request } from 'node:http';
-import { SigV4ObjectStore } from '@/platform/objectStore';
+import { fetchSender, SigV4ObjectStore } from '@/platform/objectStore';
 import { appHeaders } from '../appHeaders';
 
 let host: DevHost;
@@ -49,7 +49,7 @@ const viaLoopback = (async (input: RequestInfo | URL, init?: RequestInit) => {
     req.end(Buffer.from(init?.body as Uint8Array));
   });
 }) as typeof fetch;
-const subdomainStore = new SigV4ObjectStore(viaLoopback);
+const subdomainStore = new SigV4ObjectStore(fetchSender(viaLoopback));
 
 async function putAsDevice(t: Awaited<ReturnType<typeof token>>, key = 'translate/user/U1/20260101/1.pdf') {
   return subdomainStore.putObject({

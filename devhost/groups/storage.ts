@@ -38,8 +38,10 @@ function pad(n: number): string {
   return String(n).padStart(2, '0');
 }
 
+/** The API host's time text: China Standard Time (UTC+8, no daylight saving), without a zone. */
 function timeText(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+  const t = new Date(d.getTime() + 8 * 3600_000);
+  return `${t.getUTCFullYear()}-${pad(t.getUTCMonth() + 1)}-${pad(t.getUTCDate())} ${pad(t.getUTCHours())}:${pad(t.getUTCMinutes())}:${pad(t.getUTCSeconds())}`;
 }
 
 function refuse(ctx: DevContext, status: number, code: string, message: string): undefined {

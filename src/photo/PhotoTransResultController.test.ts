@@ -79,6 +79,7 @@ describe('photo translation pipeline', () => {
       'translate/user/U1/20261231/100.jpg',
       'SK',
       'ST',
+      expect.objectContaining({ signal: expect.any(AbortSignal) }),
     );
     expect(svc.submitImage).toHaveBeenCalledWith('translate/user/U1/20261231/100.jpg', 'en', 'zh');
     expect(svc.pollData).toHaveBeenCalledWith(2, 'T1', c);

@@ -1,4 +1,4 @@
-import type { ObjectStorePort, PutObjectInput, PutObjectResult } from './objectStore';
+import { UploadError, type ObjectStorePort, type PutObjectInput, type PutObjectResult } from './objectStore';
 
 /**
  * Keeps every put in memory; `statusCode` or `failWith` script the store's answer.
@@ -13,6 +13,7 @@ export class FakeObjectStore implements ObjectStorePort {
   failWith: string | undefined;
 
   async putObject(input: PutObjectInput): Promise<PutObjectResult> {
+    if (input.signal?.aborted) throw new UploadError('aborted');
     if (this.failWith) throw new Error(this.failWith);
     const { secretAccessKey: _secret, sessionToken: _token, ...kept } = input;
     this.puts.push(kept);
