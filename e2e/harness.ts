@@ -21,8 +21,11 @@ export interface OpenOptions {
   storage?: Record<string, string>;
   /** A stored user record: the app starts signed in. */
   user?: Record<string, unknown>;
-  /** Install the page clock before the app starts (for long waits). */
-  clock?: boolean;
+  /**
+   * Install the page clock before the app starts (for long waits); with `offsetMs`, the device's
+   * clock is that far from the real time (a phone whose clock is wrong).
+   */
+  clock?: boolean | { offsetMs: number };
   /** Extra state for the test hooks, set before the app's scripts run. */
   hooks?: Record<string, unknown>;
 }
@@ -142,7 +145,10 @@ export function setupE2E(): E2E {
       if (message.text().includes('Content Security Policy'))
         console.error('[content policy]', message.text());
     });
-    if (options.clock) await page.clock.install();
+    if (options.clock)
+      await page.clock.install(
+        typeof options.clock === 'object' ? { time: Date.now() + options.clock.offsetMs } : undefined,
+      );
     await page.goto(`${state.host.apiUrl}/`);
     // Started: a start route was chosen, or the plain start-failure screen is shown.
     await page.waitForFunction(
