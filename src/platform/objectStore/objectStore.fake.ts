@@ -3,9 +3,10 @@ import { UploadError, type ObjectStorePort, type PutObjectInput, type PutObjectR
 /**
  * Keeps every put in memory; `statusCode` or `failWith` script the store's answer.
  *
- * No plugin: the device puts with the web view's fetch, as the browser does; the browser flows put
- * into the stand-in host's store, which checks the signature, time and credentials as the storage
- * service does. This stand-in is for unit tests only.
+ * No plugin: the device puts with the web view's XMLHttpRequest, as the browser does; the browser
+ * flows put into the stand-in host's store, which checks the signature, time and credentials as the
+ * storage service does. This stand-in is for unit tests only. Like the real put it refuses to start
+ * once its signal has aborted.
  */
 export class FakeObjectStore implements ObjectStorePort {
   readonly puts: Array<Omit<PutObjectInput, 'secretAccessKey' | 'sessionToken'>> = [];
