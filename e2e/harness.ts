@@ -1,4 +1,11 @@
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+  type Request,
+} from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { afterAll, afterEach, beforeAll, expect } from 'vitest';
@@ -231,6 +238,16 @@ export async function push(page: Page, name: string, args?: unknown): Promise<vo
 /** A stored value of the app's key-value store (keys as the app names them). */
 export function stored(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+}
+
+/** Counts the page's requests from now on: those whose address holds `match`, or that `match` accepts. */
+export function countRequests(page: Page, match: string | ((request: Request) => boolean)): () => number {
+  const test = typeof match === 'string' ? (r: Request) => r.url().includes(match) : match;
+  let n = 0;
+  page.on('request', (r) => {
+    if (test(r)) n += 1;
+  });
+  return () => n;
 }
 
 /** Waits until the locator matches exactly `n` elements. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
+  countRequests,
   defaultUser,
   EN,
   ZH,
@@ -27,13 +28,8 @@ const submits = (kind: string) => e2e.logged(`/v1/translate/${kind}/task/submit`
 const lastStore = () => e2e.host.scenario.storeLog.at(-1);
 
 /** Counts the page's puts into the bucket. */
-function putsOf(page: Page): () => number {
-  let n = 0;
-  page.on('request', (r) => {
-    if (r.method() === 'PUT' && new URL(r.url()).hostname.startsWith('bis-cdn.')) n += 1;
-  });
-  return () => n;
-}
+const putsOf = (page: Page) =>
+  countRequests(page, (r) => r.method() === 'PUT' && new URL(r.url()).hostname.startsWith('bis-cdn.'));
 
 interface Screen {
   name: string;
