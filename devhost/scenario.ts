@@ -7,6 +7,12 @@
  * drop: the connection is closed without a reply; hang: the request is accepted and never answered (a
  * host that stalls). `delay` alone only slows the answer. Served files ("/files/...") take the same
  * switches by their path.
+ *
+ * The object store's switch ("/tos") acts on every put and on its body as it arrives: hang stops
+ * reading the body and never answers; drop reads the body and closes the connection before the
+ * answer's head; dropInBody closes it once part of the body has come; http500 answers the store's
+ * InternalError; slowUplink reads the body at `bytesPerSecond`, then answers as usual; refuse and
+ * `delay` act once the whole body has come.
  */
 export type FaultKind =
   | 'http500'
@@ -20,7 +26,9 @@ export type FaultKind =
   | 'fail'
   | 'refuse'
   | 'drop'
-  | 'hang';
+  | 'hang'
+  | 'dropInBody'
+  | 'slowUplink';
 
 export interface Fault {
   kind?: FaultKind;
@@ -31,6 +39,8 @@ export interface Fault {
   content?: string;
   /** How many requests the fault applies to; unlimited when absent. */
   times?: number;
+  /** How fast 'slowUplink' reads a body (default 64 KiB a second). */
+  bytesPerSecond?: number;
 }
 
 export interface LoggedRequest {
@@ -52,9 +62,15 @@ export interface StoreRequest {
   host: string;
   bucket: string;
   key: string;
+  /** The answer's status; 0 for a put whose connection closed before any answer. */
   status: number;
-  /** Why the store refused it ("RequestTimeTooSkewed", "ExpiredToken", ...). */
+  /**
+   * Why the store refused it ("RequestTimeTooSkewed", "ExpiredToken", ...), or why it has no answer:
+   * "ConnectionDropped" (the store closed it) or "ClientClosed" (the client gave up or aborted).
+   */
   refused?: string;
+  /** Bytes of the body that had come when the connection closed without an answer. */
+  received?: number;
 }
 
 export interface Task<T = Record<string, unknown>> {

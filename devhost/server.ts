@@ -238,16 +238,21 @@ export async function startDevHost(options: DevHostOptions = {}): Promise<DevHos
     const path = bucket !== undefined ? `${STORE_PREFIX}${bucket}${url.pathname}` : url.pathname;
     if (answerCors(req, res, corsTarget(path, bucket), origins)) return;
     const method = req.method ?? 'GET';
-    const raw = await readBody(req);
+    const isControl = path.startsWith('/__control/');
+    const route = isControl
+      ? undefined
+      : (table.get(`${method} ${path}`) ??
+        routes.find(
+          (r) => r.path.endsWith('*') && r.method === method && path.startsWith(r.path.slice(0, -1)),
+        ));
+    const raw = route?.readBody ? await route.readBody(req, res, scenario) : await readBody(req);
+    if (raw === undefined) return;
 
-    if (path.startsWith('/__control/')) {
+    if (isControl) {
       await control(path.slice('/__control/'.length), url, raw, res, scenario);
       return;
     }
 
-    const route =
-      table.get(`${method} ${path}`) ??
-      routes.find((r) => r.path.endsWith('*') && r.method === method && path.startsWith(r.path.slice(0, -1)));
     if (!route) {
       if (method === 'GET' && path.startsWith('/files/')) {
         if (await applyFault(scenario.takeFault(path), res)) return;

@@ -27,10 +27,22 @@ export interface DevContext {
 /** A handler returns a JSON body (sent with status 200) or takes over the response itself (returns undefined). */
 export type DevHandler = (ctx: DevContext) => unknown | Promise<unknown>;
 
+/**
+ * Reads a request's body in place of the host's plain read: gives the body, or undefined when it
+ * has taken over the answer (a connection dropped or left hanging).
+ */
+export type DevBodyReader = (
+  req: IncomingMessage,
+  res: ServerResponse,
+  scenario: Scenario,
+) => Promise<Buffer | undefined>;
+
 export interface DevRoute {
   method: 'GET' | 'POST' | 'PUT';
   path: string;
   handler: DevHandler;
+  /** How the body is read, where a fault acts on the body itself (the object store's uplink). */
+  readBody?: DevBodyReader;
   /** Routes outside the API (object store, documents, control) skip the signature check. */
   unsigned?: boolean;
 }

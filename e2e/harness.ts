@@ -1,4 +1,11 @@
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+  type Request,
+} from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { afterAll, afterEach, beforeAll, expect } from 'vitest';
@@ -21,8 +28,11 @@ export interface OpenOptions {
   storage?: Record<string, string>;
   /** A stored user record: the app starts signed in. */
   user?: Record<string, unknown>;
-  /** Install the page clock before the app starts (for long waits). */
-  clock?: boolean;
+  /**
+   * Install the page clock before the app starts (for long waits); with `offsetMs`, the device's
+   * clock is that far from the real time (a phone whose clock is wrong).
+   */
+  clock?: boolean | { offsetMs: number };
   /** Extra state for the test hooks, set before the app's scripts run. */
   hooks?: Record<string, unknown>;
 }
@@ -142,7 +152,10 @@ export function setupE2E(): E2E {
       if (message.text().includes('Content Security Policy'))
         console.error('[content policy]', message.text());
     });
-    if (options.clock) await page.clock.install();
+    if (options.clock)
+      await page.clock.install(
+        typeof options.clock === 'object' ? { time: Date.now() + options.clock.offsetMs } : undefined,
+      );
     await page.goto(`${state.host.apiUrl}/`);
     // Started: a start route was chosen, or the plain start-failure screen is shown.
     await page.waitForFunction(
@@ -225,6 +238,16 @@ export async function push(page: Page, name: string, args?: unknown): Promise<vo
 /** A stored value of the app's key-value store (keys as the app names them). */
 export function stored(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+}
+
+/** Counts the page's requests from now on: those whose address holds `match`, or that `match` accepts. */
+export function countRequests(page: Page, match: string | ((request: Request) => boolean)): () => number {
+  const test = typeof match === 'string' ? (r: Request) => r.url().includes(match) : match;
+  let n = 0;
+  page.on('request', (r) => {
+    if (test(r)) n += 1;
+  });
+  return () => n;
 }
 
 /** Waits until the locator matches exactly `n` elements. */

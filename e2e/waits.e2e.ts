@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
+  countRequests,
   defaultUser,
   EN,
   ZH,
@@ -24,20 +25,11 @@ const DOWNLOAD_BOUND_MS = 30_000;
 const loadingShown = (page: Page) => page.locator('.yq-loading').count();
 const files = (path: string) => `${e2e.host.filesUrl}/files/${path}`;
 
-/** Counts the page's requests for an address part. */
-function requestsOf(page: Page, part: string): () => number {
-  let n = 0;
-  page.on('request', (r) => {
-    if (r.url().includes(part)) n += 1;
-  });
-  return () => n;
-}
-
 describe('downloads against a host that never answers', () => {
   it('a document export ends with "下载文件失败" and its overlay goes; the preview says it cannot show', async () => {
     const { page } = await e2e.openApp({ user: defaultUser, clock: true });
     e2e.fault('/files/docs/result.pdf', 'hang');
-    const asked = requestsOf(page, '/files/docs/result.pdf');
+    const asked = countRequests(page, '/files/docs/result.pdf');
     await push(page, '/document_trans_result_page', [
       EN,
       ZH,
@@ -68,8 +60,8 @@ describe('downloads against a host that never answers', () => {
     const { page } = await e2e.openApp({ user: defaultUser, clock: true });
     e2e.fault('/files/images/source.jpg', 'hang');
     e2e.fault('/files/images/result.jpg', 'hang');
-    const original = requestsOf(page, '/files/images/source.jpg');
-    const translated = requestsOf(page, '/files/images/result.jpg');
+    const original = countRequests(page, '/files/images/source.jpg');
+    const translated = countRequests(page, '/files/images/result.jpg');
     await navigate(page, 'push', '/photo_trans_result_page', [
       'history_2',
       EN,
@@ -83,9 +75,8 @@ describe('downloads against a host that never answers', () => {
         resultTxt: '菜单',
       },
     ]);
+    // Both are asked for at once: one bound, not two in a row, ends the overlay.
     await expect.poll(original, { timeout: WAIT }).toBe(1);
-    expect(await loadingShown(page)).toBe(1);
-    await page.clock.runFor(DOWNLOAD_BOUND_MS);
     await expect.poll(translated, { timeout: WAIT }).toBe(1);
     expect(await loadingShown(page)).toBe(1);
     await page.clock.runFor(DOWNLOAD_BOUND_MS);

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDevHost, type DevHost } from '../server';
 import { request } from 'node:http';
-import { SigV4ObjectStore } from '@/platform/objectStore';
+import { fetchSender, SigV4ObjectStore, UploadError } from '@/platform/objectStore';
 import { appHeaders } from '../appHeaders';
 
 let host: DevHost;
@@ -49,7 +49,7 @@ const viaLoopback = (async (input: RequestInfo | URL, init?: RequestInit) => {
     req.end(Buffer.from(init?.body as Uint8Array));
   });
 }) as typeof fetch;
-const subdomainStore = new SigV4ObjectStore(viaLoopback);
+const subdomainStore = new SigV4ObjectStore(fetchSender(viaLoopback));
 
 async function putAsDevice(t: Awaited<ReturnType<typeof token>>, key = 'translate/user/U1/20260101/1.pdf') {
   return subdomainStore.putObject({
@@ -192,5 +192,63 @@ describe('stand-in object store', () => {
       sessionToken: t.SessionToken,
     });
     expect(result.statusCode).toBe(403);
+  });
+});
+
+describe('stand-in object store faults ("/tos")', () => {
+  /** A path-style put of `size` bytes, given up after `idleMs` without progress. */
+  async function put(size: number, idleMs = 10_000) {
+    const t = await token();
+    return new SigV4ObjectStore(fetchSender(), idleMs)
+      .putObject({
+        endpoint: `${host.apiUrl}/tos`,
+        region: 'cn-guangzhou',
+        bucket: 'bis-cdn',
+        key: 'k.jpg',
+        body: new Uint8Array(size).fill(7),
+        accessKeyId: t.AccessKeyId,
+        secretAccessKey: t.SecretAccessKey,
+        sessionToken: t.SessionToken,
+      })
+      .then(
+        (r) => r.statusCode,
+        (e: unknown) => (e instanceof UploadError ? e.reason : String(e)),
+      );
+  }
+  const last = () => host.scenario.storeLog.at(-1);
+
+  it('hang: reads nothing more and never answers, until the client gives up', async () => {
+    host.scenario.faults.set('/tos', { kind: 'hang' });
+    expect(await put(1024, 300)).toBe('timeout');
+    await expect.poll(last).toMatchObject({ status: 0, refused: 'ClientClosed' });
+    expect(host.scenario.objects.size).toBe(0);
+  });
+
+  it.each([
+    ['drop: the connection closes after the body, before the answer', 'drop' as const, 64 * 1024],
+    ['dropInBody: the connection closes while the body comes', 'dropInBody' as const, 4 << 20],
+  ])('%s', async (_name, kind, size) => {
+    host.scenario.faults.set('/tos', { kind });
+    expect(await put(size)).toBe('network');
+    const entry = last();
+    expect(entry).toMatchObject({ status: 0, refused: 'ConnectionDropped' });
+    if (kind === 'drop') expect(entry?.received).toBe(size);
+    else expect(entry?.received).toBeLessThan(size);
+    expect(host.scenario.objects.size).toBe(0);
+  });
+
+  it('http500: the store answers its InternalError and keeps nothing', async () => {
+    host.scenario.faults.set('/tos', { kind: 'http500', times: 1 });
+    expect(await put(16)).toBe(500);
+    expect(last()).toMatchObject({ status: 500, refused: 'InternalError' });
+    expect(await put(16)).toBe(200);
+  });
+
+  it('slowUplink: reads the body at its rate, then keeps it', async () => {
+    host.scenario.faults.set('/tos', { kind: 'slowUplink', bytesPerSecond: 512 * 1024 });
+    const started = Date.now();
+    expect(await put(256 * 1024)).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(350);
+    expect(host.scenario.objects.get('k.jpg')?.body.length).toBe(256 * 1024);
   });
 });

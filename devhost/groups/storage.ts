@@ -1,6 +1,8 @@
 import { createHash, createHmac, randomBytes } from 'node:crypto';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { ok } from '../envelope';
-import type { DevContext, DevRoute } from '../types';
+import type { Fault, Scenario, StoreRequest } from '../scenario';
+import type { DevBodyReader, DevContext, DevRoute } from '../types';
 
 /**
  * The object store, addressed as a device addresses the storage service: the bucket as a subdomain
@@ -38,8 +40,10 @@ function pad(n: number): string {
   return String(n).padStart(2, '0');
 }
 
+/** The API host's time text: China Standard Time (UTC+8, no daylight saving), without a zone. */
 function timeText(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+  const t = new Date(d.getTime() + 8 * 3600_000);
+  return `${t.getUTCFullYear()}-${pad(t.getUTCMonth() + 1)}-${pad(t.getUTCDate())} ${pad(t.getUTCHours())}:${pad(t.getUTCMinutes())}:${pad(t.getUTCSeconds())}`;
 }
 
 function refuse(ctx: DevContext, status: number, code: string, message: string): undefined {
@@ -68,16 +72,100 @@ function canonicalUri(rawPath: string): string {
 }
 
 function logStore(ctx: DevContext, status: number, refused?: string): void {
-  const { bucket, key } = splitTarget(ctx.req.path);
-  ctx.scenario.storeLog.push({
-    method: ctx.req.method,
-    host: header(ctx, 'host'),
+  logRequest(ctx.scenario, ctx.req.method, header(ctx, 'host'), ctx.req.path, { status, refused });
+}
+
+function logRequest(
+  scenario: Scenario,
+  method: string,
+  host: string,
+  path: string,
+  outcome: Pick<StoreRequest, 'status' | 'refused' | 'received'>,
+): void {
+  const { bucket, key } = splitTarget(path);
+  const { status, refused, received } = outcome;
+  scenario.storeLog.push({
+    method,
+    host,
     bucket,
     key,
     status,
     ...(refused ? { refused } : {}),
+    ...(received !== undefined ? { received } : {}),
   });
 }
+
+/** The fault each put took while its body was read, for its answer. */
+const putFaults = new WeakMap<ServerResponse, Fault>();
+
+/** A store put's path as the host routes it (a bucket subdomain's under the path-style prefix). */
+function routedPath(req: IncomingMessage): string {
+  const path = new URL(req.url ?? '/', 'http://local').pathname;
+  const bucket = bucketOfHost(req.headers.host);
+  return bucket !== undefined ? `${STORE_PREFIX}${bucket}${path}` : path;
+}
+
+/**
+ * Reads a put's body under the store's switch ("/tos"), as a store that stalls, drops or reads
+ * slowly would: a connection that closes without an answer is logged with how much of the body had
+ * come and who closed it.
+ */
+const readPutBody: DevBodyReader = (req, res, scenario) =>
+  new Promise((resolve) => {
+    const fault = scenario.takeFault('/tos');
+    if (fault) putFaults.set(res, fault);
+    const kind = fault?.kind;
+    const chunks: Buffer[] = [];
+    let received = 0;
+    let settled = false;
+    const onClose = (): void => closed('ClientClosed');
+    const settle = (): void => {
+      settled = true;
+      req.socket.off('close', onClose);
+    };
+    const closed = (refused: string): void => {
+      if (settled) return;
+      settle();
+      logRequest(scenario, req.method ?? 'PUT', req.headers.host ?? '', routedPath(req), {
+        status: 0,
+        refused,
+        received,
+      });
+      resolve(undefined);
+    };
+    const drop = (): void => {
+      closed('ConnectionDropped');
+      req.socket.destroy();
+    };
+    req.socket.once('close', onClose);
+    if (kind === 'hang') {
+      // Reads nothing more and never answers: the client's bound or its abort ends the put.
+      req.pause();
+      return;
+    }
+    const rate = fault?.bytesPerSecond ?? 64 * 1024;
+    req.on('data', (chunk: Buffer) => {
+      chunks.push(chunk);
+      received += chunk.length;
+      if (kind === 'dropInBody') {
+        drop();
+        return;
+      }
+      if (kind === 'slowUplink') {
+        req.pause();
+        setTimeout(() => req.resume(), (chunk.length / rate) * 1000);
+      }
+    });
+    req.on('end', () => {
+      if (settled) return;
+      if (kind === 'drop' || kind === 'dropInBody') {
+        drop();
+        return;
+      }
+      settle();
+      resolve(Buffer.concat(chunks));
+    });
+  });
 
 /** An x-amz-date ("20260101T080000Z") as ms, or NaN. */
 function amzTime(text: string): number {
@@ -213,12 +301,15 @@ export const routes: DevRoute[] = [
     method: 'PUT',
     path: `${STORE_PREFIX}*`,
     unsigned: true,
+    readBody: readPutBody,
     handler: async (ctx) => {
       const { bucket, key } = splitTarget(ctx.req.path);
-      // The switches of "/tos" act on every put: a delay slows it (a slow upload), 'refuse' refuses it.
-      const fault = ctx.scenario.takeFault('/tos');
+      // The switch of "/tos", taken as the body was read: a delay slows the answer, 'refuse' and
+      // 'http500' answer in the store's words.
+      const fault = putFaults.get(ctx.res);
       if (fault?.delay) await new Promise((r) => setTimeout(r, fault.delay));
       if (fault?.kind === 'refuse') return refuse(ctx, 403, 'AccessDenied', 'upload refused');
+      if (fault?.kind === 'http500') return refuse(ctx, 500, 'InternalError', 'internal error');
       if (bucket !== STORE_BUCKET) return refuse(ctx, 404, 'NoSuchBucket', 'no such bucket');
       if (key === '') return refuse(ctx, 400, 'InvalidKey', 'no object key');
       const refusal = verifyPut(ctx, ctx.req.signedPath, ctx.req.query.toString());

@@ -42,10 +42,18 @@ export class LoginUtil {
     }
   }
 
-  /** Signs this device in to its device-bound account. Never fails. */
+  /**
+   * Signs this device in to its device-bound account. Never fails. Without a device id (its source
+   * failed or did not answer in time) nothing is sent: one shared empty id would hand every such
+   * device the same account.
+   */
   static async uniqueLogin(): Promise<void> {
     try {
       const request = await InterfaceCreate.uniqueLogin();
+      if (!request.params?.uniqueId) {
+        LogUtil.i('device id unavailable; device login not sent');
+        return;
+      }
       const body = await NetworkToolTrans.instance.postRequest(request.params ?? {}, request.url);
       if (body === undefined || body === null) return;
       await LoginUtil.storeIfSuccess(body, LoginUserType.unique);

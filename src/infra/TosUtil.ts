@@ -4,7 +4,8 @@ import { AppConfig } from '@/infra/config';
 import { fileSuffix } from '@/infra/device/FileTypeUtil';
 import { LogUtil, errorText } from '@/infra/LogUtil';
 import { StorageUserInfoTrans } from '@/infra/storage/StorageUserInfoTrans';
-import { objectStorePort, type PutObjectResult } from '@/platform/objectStore';
+import { objectStorePort, type PutObjectInput, type PutObjectResult } from '@/platform/objectStore';
+import { hostClockOffset } from '@/infra/hostClock';
 import { registerTestHook } from '@/platform/testHooks';
 import { showToast } from '@/infra/toast';
 
@@ -30,6 +31,9 @@ function localDate(now: Date): string {
   return `${now.getFullYear()}${two(now.getMonth() + 1)}${two(now.getDate())}`;
 }
 
+/** How one put goes: its abort (the screen closed) and how far the store's clock is off this device's. */
+export type PutOptions = Pick<PutObjectInput, 'signal' | 'clockOffsetMs'>;
+
 /** One put with temporary credentials; a status code of 200 is success. */
 export type UploadFile = (
   accessKeyId: string,
@@ -37,6 +41,7 @@ export type UploadFile = (
   objectKey: string,
   secretAccessKey: string,
   sessionToken: string,
+  options?: PutOptions,
 ) => Promise<{ statusCode?: number } | undefined>;
 
 /** The steps of an upload; a screen's tests replace them with fakes. */
@@ -50,6 +55,8 @@ export interface UploadSteps {
 export interface UploadOptions {
   /** False once nobody waits for the upload any more; it then stops without a toast. */
   wanted?: () => boolean;
+  /** Aborts the put (the screen that waited closed). */
+  signal?: AbortSignal;
   steps?: Partial<UploadSteps>;
 }
 
@@ -81,7 +88,8 @@ export class TosUtil {
 
   /**
    * Puts one object with temporary credentials; yields the store's answer, or nothing when the put
-   * could not be made. The credentials serve this one put and are neither kept nor logged.
+   * could not be made, was aborted, or stalled (nothing moved for the transfer bound). The
+   * credentials serve this one put and are neither kept nor logged.
    */
   async uploadFile(
     accessKeyId: string,
@@ -89,6 +97,7 @@ export class TosUtil {
     objectKey: string,
     secretAccessKey: string,
     sessionToken: string,
+    options: PutOptions = {},
   ): Promise<PutObjectResult | undefined> {
     try {
       return await objectStorePort().putObject({
@@ -101,6 +110,8 @@ export class TosUtil {
         accessKeyId,
         secretAccessKey,
         sessionToken,
+        signal: options.signal,
+        clockOffsetMs: options.clockOffsetMs,
       });
     } catch (error) {
       LogUtil.i(`upload ${objectKey} failed: ${error instanceof Error ? error.name : 'error'}`);
@@ -136,6 +147,8 @@ export class TosUtil {
       showToast(token?.content ? token.content : TOKEN_FAILURE_TEXT);
       return undefined;
     }
+    // The put is signed with the host's time: the store refuses one whose time is far off its own.
+    const clockOffsetMs = hostClockOffset(token.data.CurrentTime);
     const key = steps.objectKey();
     const { AccessKeyId, SecretAccessKey, SessionToken } = token.data;
     let result: { statusCode?: number } | undefined;
@@ -148,6 +161,7 @@ export class TosUtil {
         key,
         SecretAccessKey ?? '',
         SessionToken ?? '',
+        { signal: options.signal, clockOffsetMs },
       );
     } catch (error) {
       // A picked file that can no longer be read fails like a refused put.

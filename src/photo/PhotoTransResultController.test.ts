@@ -79,6 +79,7 @@ describe('photo translation pipeline', () => {
       'translate/user/U1/20261231/100.jpg',
       'SK',
       'ST',
+      expect.objectContaining({ signal: expect.any(AbortSignal) }),
     );
     expect(svc.submitImage).toHaveBeenCalledWith('translate/user/U1/20261231/100.jpg', 'en', 'zh');
     expect(svc.pollData).toHaveBeenCalledWith(2, 'T1', c);
@@ -262,7 +263,7 @@ describe('stored photo tasks', () => {
     expect(stored({ status, sourceImage: 'https://h/s.jpg' }).imageStyle).toBe(style);
   });
 
-  it('closing the screen aborts the download of its stored pictures and takes the overlay down', async () => {
+  it('both stored pictures are asked for at once; closing the screen aborts both and takes the overlay down', async () => {
     const signals: Array<AbortSignal | undefined> = [];
     svc.plainGet.mockImplementation(
       (_url: string, signal?: AbortSignal) =>
@@ -275,10 +276,10 @@ describe('stored photo tasks', () => {
     const loading = c.downLoadHistoryImages();
     await flush();
     expect(Overlay.count).toBe(1);
+    expect(svc.plainGet.mock.calls.map(([url]) => url)).toEqual(['https://h/s.jpg', 'https://h/r.jpg']);
     c.dispose();
     await loading;
-    expect(signals).toHaveLength(1);
-    expect(signals[0]?.aborted).toBe(true);
+    expect(signals.map((s) => s?.aborted)).toEqual([true, true]);
     expect(Overlay.count).toBe(0);
   });
 

@@ -215,11 +215,14 @@ export class PhotoTransResultController extends TransTaskController {
     }
   }
 
+  /**
+   * Both stored pictures at once, so the overlay lasts at most one download's bound (a host that
+   * never sends them holds the screen that long, not twice as long).
+   */
   async downLoadHistoryImages(): Promise<void> {
     TransLoading.showNormal();
     try {
-      await this._downloadHistoryImage(1);
-      if (this.alive) await this._downloadHistoryImage(2);
+      await Promise.all([this._downloadHistoryImage(1), this._downloadHistoryImage(2)]);
     } finally {
       TransLoading.dismiss();
     }

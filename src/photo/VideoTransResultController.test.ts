@@ -135,13 +135,19 @@ describe('video translation pipeline', () => {
     expect(c.showRetry).toBe(true);
   });
 
-  it('a screen closed during the upload does not submit, and leaves another screen’s dialog alone', async () => {
+  /** The abort the screen handed to its put. */
+  const putSignal = (): AbortSignal | undefined =>
+    (svc.uploadFile.mock.calls[0] as unknown as Array<{ signal?: AbortSignal } | undefined>)[5]?.signal;
+
+  it('a screen closed during the upload aborts the put, does not submit, and leaves another screen’s dialog alone', async () => {
     const upload = deferred<{ statusCode: number }>();
     svc.uploadFile.mockReturnValueOnce(upload.promise);
     const c = newVideo();
     void c.obtainOriginalBytes();
     await flush();
+    expect(putSignal()?.aborted).toBe(false);
     c.dispose();
+    expect(putSignal()?.aborted).toBe(true);
     expect(FileTransLoading.shown).toBe(false);
     const other = newVideo();
     other.showLoading();
@@ -178,6 +184,8 @@ describe('video translation pipeline', () => {
       else upload.resolve({ statusCode: 200 });
       await run;
       expect(svc.uploadFile).toHaveBeenCalledTimes(1);
+      // The put is the background's now: closing the screen did not abort it.
+      expect(putSignal()?.aborted).toBe(false);
       expect(svc.submitVideo).toHaveBeenCalledTimes(1);
       expect(svc.pollData).not.toHaveBeenCalled();
       // Nothing opens over the screens the user went to.

@@ -40,7 +40,7 @@ export const appServices: MediaTransServices = {
   requestTosToken: () => PublicInterface.instance.requestTosToken(),
   objectKeyWithImage: () => TosUtil.instance.getObjectKeyWithImage(),
   objectKeyWithFile: (name) => TosUtil.instance.getObjectKeyWithFile(name),
-  uploadFile: (ak, data, key, sk, token) => TosUtil.instance.uploadFile(ak, data, key, sk, token),
+  uploadFile: (...put) => TosUtil.instance.uploadFile(...put),
   submitImage: async (image, source, target) => {
     const request = await InterfaceCreate.transImage(image, source, target);
     return NetworkToolTrans.instance.postRequest(request.params, request.url);

@@ -19,6 +19,15 @@ export class TransTaskController extends Controller {
    * to its submission after the screen has closed (so the history holds the task), then stops.
    */
   inBackground = false;
+  /** Aborts the run's upload when the screen closes, unless the run was handed to the background. */
+  private readonly uploadAborter = new AbortController();
+
+  constructor() {
+    super();
+    this.own(() => {
+      if (!this.inBackground) this.uploadAborter.abort();
+    });
+  }
 
   /** Whether the run goes on: the screen is open, or its task was handed to the background. */
   get carriesOn(): boolean {
@@ -58,6 +67,7 @@ export class TransTaskController extends Controller {
   ): Promise<string | undefined> {
     const key = await TosUtil.instance.upload(kind, content, fileName, {
       wanted: () => this.carriesOn,
+      signal: this.uploadAborter.signal,
       steps,
     });
     if (key === undefined && this.carriesOn) this.fail();

@@ -3,6 +3,7 @@ import { nav } from '@/infra/navigation/navigator';
 import { resetInfra, type InfraFakes } from '@/infra/testing/fakes';
 import { AppStorageTrans } from '@/infra/storage/AppStorageTrans';
 import { Overlay } from '@/ui/overlay';
+import { IDENTIFIER_BOUND_MS } from '@/infra/http/IdentifierSource';
 import { IntroController } from './IntroController';
 
 let infra: InfraFakes;
@@ -12,7 +13,10 @@ beforeEach(async () => {
   infra = await resetInfra({ storage: { OffstageUPTrans_R2: 'true' } });
   resetTo = vi.spyOn(nav, 'resetTo').mockResolvedValue(undefined);
 });
-afterEach(() => Overlay.closeAll());
+afterEach(() => {
+  Overlay.closeAll();
+  vi.useRealTimers();
+});
 
 describe('intro page', () => {
   it('ignores "继续" while the device login is out, and goes on once it answered', async () => {
@@ -28,6 +32,19 @@ describe('intro page', () => {
     await vi.waitFor(() => expect(c.busy).toBe(false));
     c.continueClick();
     expect(resetTo).toHaveBeenCalledWith('/tab_page');
+  });
+
+  it('a device id that never comes: within its bound "继续" works, and no empty id is sent', async () => {
+    vi.useFakeTimers();
+    infra.device.getId = () => new Promise(() => {});
+    const c = new IntroController();
+    c.firstFrame();
+    expect(c.busy).toBe(true);
+    await vi.advanceTimersByTimeAsync(IDENTIFIER_BOUND_MS);
+    expect(c.busy).toBe(false);
+    await c.continueClick();
+    expect(resetTo).toHaveBeenCalledWith('/tab_page');
+    expect(infra.http.requests.filter((r) => r.url.includes('/v1/user/unique/login'))).toEqual([]);
   });
 
   it('asks again after consent was withdrawn', async () => {

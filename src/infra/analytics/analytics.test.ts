@@ -3,6 +3,7 @@ import { RecordingAnalytics, setAnalyticsChannel } from '@/platform/analytics';
 import { RecordingAds, setAdsPlugin } from '@/platform/ads';
 import { Controller } from '@/ui/controller';
 import { resetInfra, type InfraFakes } from '../testing/fakes';
+import { IDENTIFIER_BOUND_MS } from '../http/IdentifierSource';
 import { ActivationUtil } from './ActivationUtil';
 import { BytedanceAdsUtil } from './BytedanceAdsUtil';
 import { TalkingDataSDK } from './TalkingDataSDK';
@@ -139,5 +140,16 @@ describe('BytedanceAdsUtil and ActivationUtil', () => {
     expect(form.uuid).toBe('');
     expect(form.asaToken).toBe('');
     expect(form.ua).toContain('Android');
+  });
+
+  it('an advertising id that never comes: the activation still goes out, with an empty oaid', async () => {
+    vi.useFakeTimers();
+    infra.oaid.getOAID = () => new Promise(() => {});
+    ActivationUtil.activateRequest();
+    // The body's read and the headers' read each wait one bound for the same question.
+    await vi.advanceTimersByTimeAsync(2 * IDENTIFIER_BOUND_MS);
+    expect(infra.http.requests).toHaveLength(1);
+    expect(infra.http.lastForm('/v1/user/log/activation')).toMatchObject({ oaid: '', uuid: '' });
+    vi.useRealTimers();
   });
 });

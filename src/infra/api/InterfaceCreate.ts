@@ -1,6 +1,5 @@
 import { AppConfig } from '../config';
-import { AppInfoTrans } from '../http/AppInfoTrans';
-import { MasUtil } from '../http/MasUtil';
+import { DeviceIdentifiers } from '../http/DeviceIdentifiers';
 import { RequestNetworkData } from '../http/RequestNetworkData';
 import {
   TransFileRequest,
@@ -174,8 +173,9 @@ export class InterfaceCreate {
     return get(`/v1/user/info?userId=${q(StorageUserInfoTrans.instance.readUserId())}`);
   }
 
+  /** The device id is read with the headers' bound: "" when it did not come in time. */
   static async uniqueLogin() {
-    return post('/v1/user/unique/login', { uniqueId: await AppInfoTrans.phoneIMEI() });
+    return post('/v1/user/unique/login', { uniqueId: await DeviceIdentifiers.instance.deviceId.value() });
   }
 
   static async messageCode(phoneNum: string) {
@@ -202,10 +202,11 @@ export class InterfaceCreate {
     });
   }
 
+  /** Both identifiers are read together with the headers' bound: "" for one that did not come in time. */
   static async activation() {
-    const oaid = await MasUtil.instance.getOaid().catch(() => undefined);
-    const ua = await AppInfoTrans.getUserAgent().catch(() => '');
-    return post('/v1/user/log/activation', { oaid: oaid ?? '', ua, uuid: '', asaToken: '' });
+    const ids = DeviceIdentifiers.instance;
+    const [oaid, ua] = await Promise.all([ids.oaid.value(), ids.userAgent.value()]);
+    return post('/v1/user/log/activation', { oaid, ua, uuid: '', asaToken: '' });
   }
 
   // Service.

@@ -5,7 +5,8 @@ import { AppConfig } from '../config';
 import { setDebugPrintHook } from '../LogUtil';
 import { resetInfra, userRecordText, type InfraFakes } from '../testing/fakes';
 import { StorageUserInfoTrans } from '../storage/StorageUserInfoTrans';
-import { HEADER_SOURCE_BOUND_MS, NetworkToolTrans, formEncode } from './NetworkToolTrans';
+import { NetworkToolTrans, formEncode } from './NetworkToolTrans';
+import { IDENTIFIER_BOUND_MS } from './IdentifierSource';
 
 const net = NetworkToolTrans.instance;
 const URL_ = `${AppConfig.apiHost}/v1/x`;
@@ -103,11 +104,11 @@ describe('header sources that hang', () => {
     infra.http.json('/v1/x', { code: 200, data: { ok: 1 } });
     const first = net.getUrl(URL_);
     const second = net.getUrl(URL_);
-    await vi.advanceTimersByTimeAsync(HEADER_SOURCE_BOUND_MS);
+    await vi.advanceTimersByTimeAsync(IDENTIFIER_BOUND_MS);
     expect(await first).toEqual({ code: 200, data: { ok: 1 } });
     expect(await second).toEqual({ code: 200, data: { ok: 1 } });
     const third = net.getUrl(URL_);
-    await vi.advanceTimersByTimeAsync(HEADER_SOURCE_BOUND_MS);
+    await vi.advanceTimersByTimeAsync(IDENTIFIER_BOUND_MS);
     await third;
     expect(infra.http.requests.map((r) => r.headers.oaid)).toEqual(['', '', '']);
     expect(getOAID).toHaveBeenCalledTimes(1);
@@ -118,6 +119,27 @@ describe('header sources that hang', () => {
     expect(infra.http.requests.at(-1)?.headers.oaid).toBe('0a1b2c');
   });
 
+  it('with all four sources hanging a request waits one bound, not one per source', async () => {
+    vi.useFakeTimers();
+    const never = <T>() => new Promise<T>(() => {});
+    infra.device.getInfo = never;
+    infra.device.getId = never;
+    infra.app.getInfo = never;
+    infra.oaid.getOAID = never;
+    infra.http.json('/v1/x', { code: 200, data: { ok: 1 } });
+    const reply = net.getUrl(URL_);
+    await vi.advanceTimersByTimeAsync(IDENTIFIER_BOUND_MS);
+    expect(infra.http.requests).toHaveLength(1);
+    expect(await reply).toEqual({ code: 200, data: { ok: 1 } });
+    expect(infra.http.requests[0].headers).toMatchObject({
+      ua: '',
+      packageVersion: '',
+      oaid: '',
+      androidId: '',
+      idfv: '',
+    });
+  });
+
   it('a source that timed out is asked again once its question has ended', async () => {
     vi.useFakeTimers();
     const slow = deferred<{ osVersion: string; model: string; buildId: string }>();
@@ -125,7 +147,7 @@ describe('header sources that hang', () => {
     const getInfo = vi.fn(() => (getInfo.mock.calls.length === 1 ? slow.promise : real()));
     infra.device.getInfo = getInfo;
     const first = net.buildHeaders();
-    await vi.advanceTimersByTimeAsync(HEADER_SOURCE_BOUND_MS);
+    await vi.advanceTimersByTimeAsync(IDENTIFIER_BOUND_MS);
     expect((await first).ua).toBe('');
     slow.resolve({ osVersion: '14', model: 'Pixel 8', buildId: 'B1' });
     await vi.advanceTimersByTimeAsync(0);

@@ -4,9 +4,8 @@ import { AppConfig } from '../config';
 import { LogUtil, debugPrint } from '../LogUtil';
 import { parseJsonText } from '../models/json';
 import { StorageUserInfoTrans } from '../storage/StorageUserInfoTrans';
-import { AppInfoTrans } from './AppInfoTrans';
 import { DataCodeUtil } from './DataCodeUtil';
-import { MasUtil } from './MasUtil';
+import { DeviceIdentifiers } from './DeviceIdentifiers';
 export { RequestNetworkData } from './RequestNetworkData';
 import { REPLY_SECRET_KEYS, REQUEST_SECRET_KEYS, redactedText } from './logRedact';
 
@@ -15,55 +14,6 @@ export const RECEIVE_TIMEOUT_MS = 20_000;
 const CONTENT_TYPE = 'application/x-www-form-urlencoded';
 export const TOAST_NETWORK_ERROR = '网络错误';
 export const TOAST_DATA_FAILED = '获取数据失败';
-
-/** How long one header source may take before this request goes without its value. */
-export const HEADER_SOURCE_BOUND_MS = 2000;
-
-/**
- * One source of a header value (a plugin or a platform call). A failing source gives "", and so
- * does one that takes longer than HEADER_SOURCE_BOUND_MS, so a hanging plugin costs each request at
- * most that bound. A source is asked once at a time: while an earlier question is unanswered, later
- * requests wait on that same question (again at most the bound) and it is asked anew only after it
- * has answered.
- */
-export class HeaderSource {
-  private pending: Promise<string> | undefined;
-
-  constructor(
-    private readonly what: string,
-    private readonly read: () => Promise<string | undefined>,
-  ) {}
-
-  value(): Promise<string> {
-    if (!this.pending) {
-      const asked = this.ask();
-      this.pending = asked;
-      void asked.finally(() => {
-        if (this.pending === asked) this.pending = undefined;
-      });
-    }
-    const pending = this.pending;
-    return new Promise<string>((resolve) => {
-      const timer = setTimeout(() => {
-        debugPrint(`${this.what} did not answer in time`);
-        resolve('');
-      }, HEADER_SOURCE_BOUND_MS);
-      void pending.then((value) => {
-        clearTimeout(timer);
-        resolve(value);
-      });
-    });
-  }
-
-  private async ask(): Promise<string> {
-    try {
-      return (await this.read()) ?? '';
-    } catch (error) {
-      debugPrint(`${this.what} unavailable: ${String(error)}`);
-      return '';
-    }
-  }
-}
 
 /** Form encoding of a body map, keys in insertion order; an absent value is sent empty. */
 export function formEncode(params: Record<string, unknown>): string {
@@ -84,17 +34,12 @@ class RequestFailure {
 export class NetworkToolTrans {
   static readonly instance = new NetworkToolTrans();
 
-  private readonly userAgent = new HeaderSource('user agent', () => AppInfoTrans.getUserAgent());
-  private readonly version = new HeaderSource('package version', () => AppInfoTrans.packageVersion());
-  private readonly oaid = new HeaderSource('oaid', () => MasUtil.instance.getOaid());
-  private readonly deviceId = new HeaderSource('device id', () => AppInfoTrans.phoneIMEI());
-
-  /** The ten common headers, in order; every source is bounded (see HeaderSource). */
+  /**
+   * The ten common headers, in order. The identifier sources are read together, each bounded (see
+   * IdentifierSource), so a request waits at most one bound however many of them hang.
+   */
   async buildHeaders(): Promise<Record<string, string>> {
-    const ua = await this.userAgent.value();
-    const version = await this.version.value();
-    const oaid = await this.oaid.value();
-    const deviceId = await this.deviceId.value();
+    const { userAgent: ua, packageVersion: version, oaid, deviceId } = await DeviceIdentifiers.instance.all();
     const timestamp = String(Math.floor(Date.now() / 1000));
     const signature = DataCodeUtil.instance.charToMd5(timestamp + AppConfig.signSalt);
     const userId = StorageUserInfoTrans.instance.readUserId();

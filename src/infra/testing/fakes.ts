@@ -15,6 +15,7 @@ import { KeyValueStore } from '../storage/KeyValueStore';
 import { StorageUserInfoTrans } from '../storage/StorageUserInfoTrans';
 import { AppInfoTrans } from '../http/AppInfoTrans';
 import { MasUtil } from '../http/MasUtil';
+import { DeviceIdentifiers } from '../http/DeviceIdentifiers';
 
 export type HttpAnswer =
   HttpReply | 'timeout' | 'offline' | ((request: HttpRequest) => HttpReply | Promise<HttpReply>);
@@ -83,6 +84,7 @@ export async function resetInfra(
   StorageUserInfoTrans.instance.resetForTest();
   AppInfoTrans.resetForTest();
   MasUtil.instance.resetForTest();
+  DeviceIdentifiers.instance.resetForTest();
   await KeyValueStore.instance.open();
   return fakes;
 }

@@ -27,3 +27,4 @@ export {
   type PlainDownload,
   type PlainDownloadOptions,
 } from './plainDownload';
+export { IdleWatch, TRANSFER_IDLE_MS, type TransferFailure } from './idleWatch';

@@ -1,8 +1,10 @@
+import { IdleWatch, TRANSFER_IDLE_MS, type TransferFailure } from './idleWatch';
+
 /** How long a download may go without receiving anything before it is given up. */
-export const DOWNLOAD_IDLE_MS = 30_000;
+export const DOWNLOAD_IDLE_MS = TRANSFER_IDLE_MS;
 
 /** Why a plain download got no complete answer. */
-export type DownloadFailure = 'timeout' | 'aborted' | 'network';
+export type DownloadFailure = TransferFailure;
 
 export class DownloadError extends Error {
   constructor(readonly reason: DownloadFailure) {
@@ -65,23 +67,10 @@ interface Received {
 async function readBounded(url: string, options: PlainDownloadOptions): Promise<Received> {
   const { signal, idleMs = DOWNLOAD_IDLE_MS } = options;
   if (signal?.aborted) throw new DownloadError('aborted');
-  const controller = new AbortController();
-  let reason: DownloadFailure | undefined;
-  const stop = (why: DownloadFailure): void => {
-    reason ??= why;
-    controller.abort();
-  };
-  const onAbort = (): void => stop('aborted');
-  signal?.addEventListener('abort', onAbort);
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const arm = (): void => {
-    if (timer !== undefined) clearTimeout(timer);
-    timer = setTimeout(() => stop('timeout'), idleMs);
-  };
+  const watch = new IdleWatch(idleMs, signal);
   try {
-    arm();
-    const response = await fetch(url, { signal: controller.signal, credentials: 'omit' });
-    arm();
+    const response = await fetch(url, { signal: watch.signal, credentials: 'omit' });
+    watch.moved();
     const contentType = response.headers?.get('content-type') ?? '';
     const reader = response.body?.getReader();
     if (!reader) {
@@ -93,16 +82,15 @@ async function readBounded(url: string, options: PlainDownloadOptions): Promise<
     for (;;) {
       const { done, value } = await reader.read();
       if (done) break;
-      arm();
+      watch.moved();
       parts.push(value);
       size += value.length;
     }
     return { status: response.status, contentType, parts, size };
   } catch (error) {
     if (error instanceof DownloadError) throw error;
-    throw new DownloadError(reason ?? 'network');
+    throw new DownloadError(watch.failure());
   } finally {
-    if (timer !== undefined) clearTimeout(timer);
-    signal?.removeEventListener('abort', onAbort);
+    watch.end();
   }
 }

@@ -1,7 +1,8 @@
 import type { ObjectStorePort } from './objectStore';
 import { SigV4ObjectStore } from './objectStore.sigv4';
 
-export type { ObjectStorePort, PutObjectInput, PutObjectResult } from './objectStore';
+export { UploadError, type ObjectStorePort, type PutObjectInput, type PutObjectResult } from './objectStore';
+export { fetchSender, xhrSender, type PutRequest, type PutSender } from './putSender';
 export { FakeObjectStore } from './objectStore.fake';
 export { SigV4ObjectStore, objectUrl } from './objectStore.sigv4';
 

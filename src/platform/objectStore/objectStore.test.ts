@@ -1,12 +1,15 @@
 import { createHash, createHmac } from 'node:crypto';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { TRANSFER_IDLE_MS } from '@/platform/http';
 import { objectUrl, SigV4ObjectStore } from './objectStore.sigv4';
+import { fetchSender, type PutRequest } from './putSender';
+import { UploadError } from './objectStore';
 
 describe('SigV4ObjectStore', () => {
   it('sends the caller’s blob itself, virtual-hosted, with a V4 signature and the session token', async () => {
     const send = vi.fn(async () => new Response(null, { status: 200 }));
     const body = new Blob(['%PDF']);
-    const result = await new SigV4ObjectStore(send as unknown as typeof fetch).putObject({
+    const result = await new SigV4ObjectStore(fetchSender(send as unknown as typeof fetch)).putObject({
       endpoint: 'https://tos.example.com/',
       region: 'cn-guangzhou',
       bucket: 'bis-cdn',
@@ -34,7 +37,7 @@ describe('SigV4ObjectStore', () => {
       throw new TypeError('Failed to fetch');
     });
     await expect(
-      new SigV4ObjectStore(send as unknown as typeof fetch).putObject({
+      new SigV4ObjectStore(fetchSender(send as unknown as typeof fetch)).putObject({
         endpoint: 'https://tos.example.com',
         region: 'r',
         bucket: 'b',
@@ -72,7 +75,7 @@ describe('SigV4ObjectStore', () => {
     ['http://localhost:8787', 'bis-cdn.localhost:8787', '/a/%E6%8A%A5%20b.jpg'],
   ])('signs the host and path it sends to (%s)', async (endpoint, host, path) => {
     const send = vi.fn(async () => new Response(null, { status: 200 }));
-    await new SigV4ObjectStore(send as unknown as typeof fetch).putObject({
+    await new SigV4ObjectStore(fetchSender(send as unknown as typeof fetch)).putObject({
       endpoint,
       region: 'cn-guangzhou',
       bucket: 'bis-cdn',
@@ -117,5 +120,90 @@ describe('SigV4ObjectStore', () => {
     let key: Buffer = mac('AWS4SK', amzDate.slice(0, 8));
     for (const part of ['cn-guangzhou', 's3', 'aws4_request']) key = mac(key, part);
     expect(createHmac('sha256', key).update(toSign).digest('hex')).toBe(signature);
+  });
+});
+
+describe('SigV4ObjectStore: every put ends', () => {
+  afterEach(() => vi.useRealTimers());
+
+  const input = (extra: Partial<Parameters<SigV4ObjectStore['putObject']>[0]> = {}) => ({
+    endpoint: 'https://tos.example.com',
+    region: 'cn-guangzhou',
+    bucket: 'bis-cdn',
+    key: 'a/1.jpg',
+    body: new Uint8Array([1]),
+    accessKeyId: 'AK',
+    secretAccessKey: 'SK',
+    sessionToken: 'ST',
+    ...extra,
+  });
+
+  /**
+   * A store that answers 200 after `parts` moves `everyMs` apart; it fails as a real one once aborted.
+   * `started` settles once the signed put goes out (signing runs on the real clock).
+   */
+  function store(parts: number, everyMs: number) {
+    const sent: PutRequest[] = [];
+    let began: () => void = () => {};
+    const started = new Promise<void>((resolve) => (began = resolve));
+    const send = (request: PutRequest) =>
+      new Promise<number>((resolve, reject) => {
+        sent.push(request);
+        began();
+        request.signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+        let left = parts;
+        const step = () => {
+          if (request.signal.aborted) return;
+          if (left === 0) {
+            resolve(200);
+            return;
+          }
+          left -= 1;
+          request.moved();
+          setTimeout(step, everyMs);
+        };
+        setTimeout(step, everyMs);
+      });
+    return { sent, started, put: new SigV4ObjectStore(send) };
+  }
+
+  const reason = (promise: Promise<unknown>) =>
+    promise.then(
+      () => 'done',
+      (error: unknown) => (error instanceof UploadError ? error.reason : String(error)),
+    );
+
+  it('gives a put up when nothing moves for the bound, and not while it keeps moving', async () => {
+    vi.useFakeTimers();
+    const [hanging, trickling] = [store(0, TRANSFER_IDLE_MS * 10), store(8, TRANSFER_IDLE_MS - 1000)];
+    const stalled = reason(hanging.put.putObject(input()));
+    const slow = reason(trickling.put.putObject(input()));
+    await Promise.all([hanging.started, trickling.started]);
+    await vi.advanceTimersByTimeAsync(TRANSFER_IDLE_MS);
+    expect(await stalled).toBe('timeout');
+    await vi.advanceTimersByTimeAsync(TRANSFER_IDLE_MS * 9);
+    expect(await slow).toBe('done');
+  });
+
+  it('the caller’s abort ends the put at once, and a put aborted before it went is never sent', async () => {
+    vi.useFakeTimers();
+    const screen = new AbortController();
+    const { sent, started, put } = store(0, TRANSFER_IDLE_MS * 10);
+    const running = reason(put.putObject(input({ signal: screen.signal })));
+    await started;
+    screen.abort();
+    expect(await running).toBe('aborted');
+    expect(sent[0].signal.aborted).toBe(true);
+    expect(await reason(put.putObject(input({ signal: screen.signal })))).toBe('aborted');
+    expect(sent).toHaveLength(1);
+  });
+
+  it('signs with the store’s time where the device clock is off', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2027-01-02T10:00:00Z'));
+    const { sent, put } = store(0, 0);
+    await put.putObject(input({ clockOffsetMs: -2 * 3600_000 }));
+    expect(sent[0].headers.get('x-amz-date')).toBe('20270102T080000Z');
+    expect(sent[0].headers.get('authorization')).toContain('Credential=AK/20270102/');
   });
 });

@@ -1,3 +1,5 @@
+import type { TransferFailure } from '@/platform/http';
+
 /** One put into an S3-compatible object store, signed with temporary credentials. */
 export interface PutObjectInput {
   /** The storage service's address: the bucket becomes its subdomain (path-style on an IP address). */
@@ -11,13 +13,33 @@ export interface PutObjectInput {
   accessKeyId: string;
   secretAccessKey: string;
   sessionToken: string;
+  /** Aborts the put (the screen that waited for it closed). */
+  signal?: AbortSignal;
+  /**
+   * How far the store's clock is ahead of this device's (ms); the put is signed with the store's
+   * time, so a device clock that is off does not get the put refused.
+   */
+  clockOffsetMs?: number;
 }
 
 export interface PutObjectResult {
   statusCode: number;
 }
 
+/** Why a put got no answer: nothing moved for the bound, the caller aborted it, or it failed. */
+export class UploadError extends Error {
+  constructor(readonly reason: TransferFailure) {
+    super(
+      reason === 'timeout' ? 'upload timed out' : reason === 'aborted' ? 'upload aborted' : 'upload failed',
+    );
+    this.name = 'UploadError';
+  }
+}
+
 export interface ObjectStorePort {
-  /** Resolves with the store's answer; rejects when the request cannot be made or sent. */
+  /**
+   * Resolves with the store's answer; rejects (an UploadError) when the put cannot be made or sent,
+   * when nothing moves for the transfer bound, or when `signal` aborts.
+   */
   putObject(input: PutObjectInput): Promise<PutObjectResult>;
 }
