@@ -1,4 +1,9 @@
+import { withinTime } from '@/platform/withinTime';
+import { LogUtil, errorText } from '../LogUtil';
 import { TalkingDataSDK } from './TalkingDataSDK';
+
+/** How long the SDK's configuration and its initialisation may each take before the start gives up. */
+export const ANALYTICS_START_BOUND_MS = 5_000;
 
 /** The only screens that report page views, with the names the analytics reports use. */
 export const TalkingDataPageName = {
@@ -30,13 +35,24 @@ export class TalkingDataUtil {
   /**
    * Starts the analytics SDK once per process: config (all collection off), init, then start; the
    * page and tap reports made before then follow in their order. Callers start it only after the
-   * user's consent.
+   * user's consent. Never rejects: an SDK that is missing, refuses or does not answer in time is
+   * logged, and the reports held for it are dropped.
    */
   static async startTalkingData(): Promise<void> {
     if (started) return;
     started = true;
-    await TalkingDataSDK.setConfig({ iMEIAndMEID: false, mac: false, appList: false, location: false });
-    await TalkingDataSDK.initSDK();
+    try {
+      await withinTime(
+        TalkingDataSDK.setConfig({ iMEIAndMEID: false, mac: false, appList: false, location: false }),
+        ANALYTICS_START_BOUND_MS,
+        'analytics setConfig',
+      );
+      await withinTime(TalkingDataSDK.initSDK(), ANALYTICS_START_BOUND_MS, 'analytics initSDK');
+    } catch (error) {
+      LogUtil.i(`analytics start failed: ${errorText(error)}`);
+      TalkingDataSDK.dropHeld();
+      return;
+    }
     quietly(TalkingDataSDK.startA());
     TalkingDataSDK.deliverHeld();
   }

@@ -7,7 +7,7 @@ import { IDENTIFIER_BOUND_MS } from '../http/IdentifierSource';
 import { ActivationUtil } from './ActivationUtil';
 import { BytedanceAdsUtil } from './BytedanceAdsUtil';
 import { TalkingDataSDK } from './TalkingDataSDK';
-import { TalkingDataPageName, TalkingDataUtil } from './TalkingDataUtil';
+import { ANALYTICS_START_BOUND_MS, TalkingDataPageName, TalkingDataUtil } from './TalkingDataUtil';
 
 let recorder: RecordingAnalytics;
 
@@ -97,6 +97,33 @@ describe('TalkingDataUtil', () => {
       'onPageEnd:AI文案页展示',
       'onEvent',
     ]);
+  });
+
+  it.each([
+    ['refuses', () => Promise.reject(new Error('"TalkingData.initSDK()" is not implemented'))],
+    ['never answers', () => new Promise<never>(() => {})],
+  ])('a start whose SDK %s ends within its bound without a rejection', async (_n, init) => {
+    vi.useFakeTimers();
+    try {
+      const calls: string[] = [];
+      setAnalyticsChannel({
+        invoke: (method: string) => (
+          calls.push(method),
+          method === 'initSDK' ? init() : Promise.resolve(null)
+        ),
+      });
+      TalkingDataUtil.event('before consent');
+      let outcome = 'pending';
+      TalkingDataUtil.startTalkingData().then(
+        () => (outcome = 'resolved'),
+        () => (outcome = 'rejected'),
+      );
+      await vi.advanceTimersByTimeAsync(ANALYTICS_START_BOUND_MS);
+      expect(outcome).toBe('resolved');
+      expect(calls).toEqual(['setConfig', 'initSDK']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('drops the held reports when consent is refused', async () => {
