@@ -2,6 +2,7 @@ import { act, fireEvent, render } from '@testing-library/react';
 import { useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
+import { nav, type ScreenModule } from '@/infra/navigation/navigator';
 import { Overlay, OverlayView, type OverlayOptions } from './overlay';
 
 afterEach(() => {
@@ -103,5 +104,30 @@ describe('Overlay opened as a screen first shows', () => {
       host.remove();
       globals.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
     }
+  });
+});
+
+describe('an overlay of a screen', () => {
+  afterEach(() => {
+    nav.resetTo('/b');
+    nav.setRoutes({});
+  });
+
+  it('closes with no result when the route that opened it leaves, and only then', async () => {
+    const module: ScreenModule = { default: () => null, createController: () => ({ dispose() {} }) };
+    const route = { transition: 'default' as const, load: () => Promise.resolve(module) };
+    nav.setRoutes({ '/a': route, '/b': route, '/c': route });
+    void nav.resetTo('/a');
+    void nav.push('/b');
+    const own = Overlay.show(() => <p>sheet of b</p>, { kind: 'sheet' });
+    void nav.push('/c');
+    const ofC = Overlay.show(() => <p>dialog of c</p>);
+    expect(Overlay.count).toBe(2);
+    nav.pop();
+    expect(await ofC.result).toBeUndefined();
+    expect(Overlay.count).toBe(1);
+    void nav.resetTo('/a');
+    expect(await own.result).toBeUndefined();
+    expect(Overlay.count).toBe(0);
   });
 });

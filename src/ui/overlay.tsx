@@ -1,4 +1,5 @@
 import { useLayoutEffect, useReducer, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { nav } from '@/infra/navigation/navigator';
 import './overlay.css';
 
 export interface OverlayOptions {
@@ -29,6 +30,8 @@ interface OverlayEntry {
   close: (result?: unknown) => void;
   /** Stepped aside: kept (and its state with it) but not drawn, taking no tap and no back press. */
   aside: boolean;
+  /** The route on top when it opened: the overlay is its screen's and closes when that route goes. */
+  owner: number | undefined;
 }
 
 type Listener = () => void;
@@ -42,6 +45,7 @@ class OverlayHost {
   private readonly listeners = new Set<Listener>();
   private nextId = 1;
   private version = 0;
+  private watchingRoutes = false;
 
   show<R = unknown>(
     render: (close: (result?: R) => void) => ReactNode,
@@ -70,7 +74,9 @@ class OverlayHost {
       options: { dismissible: true, kind: 'dialog', ...options },
       close: close as OverlayEntry['close'],
       aside: false,
+      owner: nav.top?.handle.id,
     };
+    this.watchRoutes();
     this.entries.push(entry);
     this.changed();
     const setAside = (aside: boolean): void => {
@@ -106,6 +112,19 @@ class OverlayHost {
     if (top.options.onBack?.()) return true;
     if (top.options.closeOnBack ?? top.options.dismissible) top.close(undefined);
     return true;
+  }
+
+  /**
+   * A sheet or dialog never outlives the screen that opened it: when its route leaves the stack
+   * (popped, replaced, or the stack reset), it closes with no result, as if dismissed.
+   */
+  private watchRoutes(): void {
+    if (this.watchingRoutes) return;
+    this.watchingRoutes = true;
+    nav.subscribe(() => {
+      for (const entry of [...this.entries].reverse())
+        if (entry.owner !== undefined && !nav.isLive(entry.owner)) entry.close(undefined);
+    });
   }
 
   closeAll(): void {

@@ -102,6 +102,11 @@ export class Navigator {
     return undefined;
   }
 
+  /** True while the route with this id is in the stack and not leaving it. */
+  isLive(id: number): boolean {
+    return this.entries.some((e) => e.handle.id === id && !e.leaving);
+  }
+
   subscribe = (listener: Listener): (() => void) => {
     this.listeners.add(listener);
     return () => {
