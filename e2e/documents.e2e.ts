@@ -12,6 +12,7 @@ import {
   WAIT,
   waitForTop,
 } from './harness';
+import { everydayDocx } from '../src/documents/preview/hostileDocx';
 
 const e2e = setupE2E();
 
@@ -32,6 +33,12 @@ const filesOf = (page: Page) =>
   });
 
 const top = (page: Page) => page.locator('.nav-layer:not(.nav-leaving)').last();
+
+/** The Word preview's frame on the top screen. */
+const wordFrame = (page: Page) =>
+  page
+    .frameLocator('.nav-layer:not(.nav-leaving) [data-testid="doc-preview"][data-kind="word"] iframe')
+    .last();
 
 describe('document translation', () => {
   it('picks a PDF, translates it, previews both tabs and exports the result once', async () => {
@@ -124,8 +131,10 @@ describe('document translation', () => {
         resultWordFile: `${files}/files/docs/result.docx`,
       },
     ]);
-    await page.waitForSelector('[data-testid="doc-preview"][data-kind="word"] .docx-wrapper');
-    expect(await page.locator('.docx-wrapper').textContent()).toContain('这是服务器返回的译文文档');
+    await wordFrame(page).locator('.docx-wrapper').waitFor();
+    expect(await wordFrame(page).locator('.docx-wrapper').textContent()).toContain(
+      '这是服务器返回的译文文档',
+    );
     expect(e2e.host.scenario.log.filter((l) => l.path.startsWith('/v1/translate/'))).toHaveLength(0);
     await shot(page, 'document-docx', 0);
 
@@ -137,6 +146,35 @@ describe('document translation', () => {
     ]);
     await expect.poll(() => top(page).locator('.doc-legacy').isVisible()).toBe(true);
     expect(await top(page).getByRole('button', { name: '重新扫描' }).isVisible()).toBe(true);
+  });
+
+  it('draws an everyday Word document in its frame: table, picture, footnote, right-to-left and CJK text', async () => {
+    const { page } = await e2e.openApp({ user: defaultUser });
+    const address = `${e2e.host.filesUrl}/files/docs/everyday.docx`;
+    const bytes = Buffer.from(await everydayDocx());
+    await page.route(address, (route) =>
+      route.fulfill({ status: 200, body: bytes, headers: { 'Access-Control-Allow-Origin': '*' } }),
+    );
+    await push(page, '/document_trans_result_page', [
+      EN,
+      ZH,
+      null,
+      { taskNo: 'H3', status: 2, fileName: 'report.docx', sourceFile: address, resultWordFile: address },
+    ]);
+    const frame = wordFrame(page);
+    await frame.getByText('季度报告：中文正文').waitFor({ timeout: WAIT });
+    expect(await frame.locator('table td').allTextContents()).toEqual(['表格一', '表格二']);
+    await expect
+      .poll(() => frame.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBe(4);
+    expect(await frame.getByText('脚注内容').isVisible()).toBe(true);
+    const rtl = frame.getByText('مرحبا بالعالم');
+    expect(await rtl.evaluate((el) => getComputedStyle(el.closest('p')!).direction)).toBe('rtl');
+    // The frame fills the preview area and scrolls inside it.
+    const box = await top(page).locator('[data-testid="doc-preview"] iframe').boundingBox();
+    expect(box?.width).toBeCloseTo(375, 1);
+    expect(box!.height).toBeGreaterThan(400);
+    await shot(page, 'document-docx-everyday', 300);
   });
 
   it('a refused submission shows its message and the retry bar instead of scanning for ever', async () => {
@@ -153,7 +191,7 @@ describe('document translation', () => {
     // The retry submits again with the uploaded key: no second upload.
     e2e.script('file', [2]);
     await top(page).getByRole('button', { name: '重新扫描' }).click();
-    await page.waitForSelector('[data-kind="word"] .docx-wrapper', { timeout: WAIT });
+    await wordFrame(page).locator('.docx-wrapper').waitFor({ timeout: WAIT });
     expect(e2e.host.scenario.objects.size).toBe(1);
     expect(e2e.host.scenario.log.filter((l) => l.path === '/v1/translate/file/task/submit')).toHaveLength(2);
   });
