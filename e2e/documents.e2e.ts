@@ -55,8 +55,10 @@ describe('document translation', () => {
     await shot(page, 'document-second', 500);
 
     const resultFetches: string[] = [];
-    page.on('request', (r) => {
+    const pdfData: string[] = [];
+    page.context().on('request', (r) => {
       if (r.url().includes('/files/docs/result')) resultFetches.push(r.url());
+      if (r.url().includes('/pdfjs/')) pdfData.push(r.url());
     });
     await page.getByRole('button', { name: '立即翻译' }).click();
     await expect.poll(() => page.locator('[data-testid="doc-scanning"]').count()).toBe(1);
@@ -109,6 +111,8 @@ describe('document translation', () => {
     );
     // Preview and both exports: one download.
     expect(resultFetches.filter((u) => u.includes('result.pdf'))).toHaveLength(1);
+    // pdf.js's own data is fetched only for a document that needs it: not for this one.
+    expect(pdfData).toEqual([]);
 
     expect(page.workers().length).toBeGreaterThan(0);
     await page.locator('.doc-result-page .yq-left-title-back').click();
@@ -175,6 +179,38 @@ describe('document translation', () => {
     expect(box?.width).toBeCloseTo(375, 1);
     expect(box!.height).toBeGreaterThan(400);
     await shot(page, 'document-docx-everyday', 300);
+  });
+
+  it.each([
+    // Chinese text in a font the file does not carry, through a standard CJK character map: dark ink.
+    ['cjk.pdf', (r: number, g: number, b: number) => r + g + b < 300, ['cmaps']],
+    // A JPEG 2000 picture, red on its left half and blue on its right.
+    ['jpx.pdf', (r: number, g: number, b: number) => r > 180 && g < 90 && b < 90, ['wasm']],
+  ])('draws %s, fetching only the pdf.js data it needs', async (name, inked, folders) => {
+    const { page } = await e2e.openApp({ user: defaultUser });
+    const fetched = new Set<string>();
+    page.context().on('request', (r) => {
+      const folder = /\/pdfjs\/(\w+)\//.exec(r.url())?.[1];
+      if (folder) fetched.add(folder);
+    });
+    const address = `${e2e.host.filesUrl}/files/docs/${name}`;
+    await push(page, '/document_trans_result_page', [
+      EN,
+      ZH,
+      null,
+      { taskNo: 'H4', status: 2, fileName: name, sourceFile: address, resultPdfFile: address },
+    ]);
+    await page.waitForSelector('.doc-pdf-page[data-page="1"][data-drawn="1"]', { timeout: WAIT });
+    await shot(page, `document-${name}`, 0);
+    const pixels = await page
+      .locator('.doc-pdf-page[data-page="1"] canvas')
+      .evaluate((canvas: HTMLCanvasElement) =>
+        Array.from(canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data),
+      );
+    let count = 0;
+    for (let i = 0; i < pixels.length; i += 4) if (inked(pixels[i], pixels[i + 1], pixels[i + 2])) count += 1;
+    expect(count).toBeGreaterThan(500);
+    expect([...fetched]).toEqual(folders);
   });
 
   it('a refused submission shows its message and the retry bar instead of scanning for ever', async () => {

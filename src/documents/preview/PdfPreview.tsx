@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { PDFDocumentProxy, RenderTask } from 'pdfjs-dist';
 import { endPdfWorker, loadPdfJs, takePdfWorker } from './pdfRuntime';
+import { pdfAssetOptions } from './pdfAssets';
 
 /** Pages further than this from the visible area give their canvas back. */
 const KEEP_MARGIN = '150%';
@@ -39,6 +40,7 @@ export function PdfPreview({ load, label }: { load: () => Promise<ArrayBuffer>; 
           data: new Uint8Array(bytes),
           worker: pdfWorker,
           isEvalSupported: false,
+          ...pdfAssetOptions(),
         });
         task = loading;
         const doc = await loading.promise;
