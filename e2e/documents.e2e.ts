@@ -213,6 +213,35 @@ describe('document translation', () => {
     expect([...fetched]).toEqual(folders);
   });
 
+  it('a closed PDF preview gives back its canvases and ends its worker', async () => {
+    const { page } = await e2e.openApp({ user: defaultUser });
+    const address = `${e2e.host.filesUrl}/files/docs/result.pdf`;
+    await push(page, '/document_trans_result_page', [
+      EN,
+      ZH,
+      null,
+      { taskNo: 'H5', status: 2, fileName: 'result.pdf', sourceFile: address, resultPdfFile: address },
+    ]);
+    await page.waitForSelector('.doc-pdf-page[data-page="2"][data-drawn="1"]', { timeout: WAIT });
+    // Held on to as anything else might (a late task, a cache): closing must empty them all the same.
+    const drawn = await page.evaluate(() => {
+      const held = [...document.querySelectorAll('.doc-pdf-page canvas')] as HTMLCanvasElement[];
+      (globalThis as unknown as { __held: HTMLCanvasElement[] }).__held = held;
+      return held.map((c) => c.width * c.height);
+    });
+    expect(drawn.every((pixels) => pixels > 0)).toBe(true);
+    await page.locator('.doc-result-page .yq-left-title-back').click();
+    await waitForTop(page, '/tab_page');
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          (globalThis as unknown as { __held: HTMLCanvasElement[] }).__held.map((c) => c.width * c.height),
+        ),
+      )
+      .toEqual(drawn.map(() => 0));
+    await expect.poll(() => page.workers().length).toBe(0);
+  });
+
   it('a refused submission shows its message and the retry bar instead of scanning for ever', async () => {
     const { page } = await e2e.openApp({ user: defaultUser });
     e2e.fault('/v1/translate/file/task/submit', 'code500', { content: '文档页数超出限制', times: 1 });

@@ -62,6 +62,8 @@ export function PdfPreview({ load, label }: { load: () => Promise<ArrayBuffer>; 
     })();
     return () => {
       cancelled = true;
+      // Ends the document with it (a document's own destroy is this same call): its pages, their
+      // render tasks and caches, and the fonts it added to the page.
       void task?.destroy();
       worker?.destroy();
       // pdf.js leaves a worker it was handed alone; it is ours to end.
@@ -106,6 +108,17 @@ function PdfPage({ doc, pageNumber, box }: { doc: PDFDocumentProxy; pageNumber: 
     return () => {
       render.disconnect();
       hold.disconnect();
+    };
+  }, []);
+
+  // A closed preview gives its pixels back at once. A canvas's pixels are not on the JS heap, so a
+  // detached one would otherwise hold them until a collection that its heap alone may not bring.
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    return () => {
+      if (!canvas) return;
+      canvas.width = 0;
+      canvas.height = 0;
     };
   }, []);
 
