@@ -131,17 +131,18 @@ export const RESTYLING_PLACES = ['style-id', 'colour', 'font', 'numbering', 'vml
  */
 export function restylingDocx(base: string): Promise<Uint8Array> {
   const at = (place: string): string => `url(${base}/${place})`;
-  const styleId =
-    `x{}body{background:${at('body')} rgb(255, 0, 0) !important}` + `p{background-image:${at('style-id')}}y`;
+  // No spaces anywhere: a style id turns them into dashes, and a font name with one is quoted.
+  const styleId = `x{}body{background:red!important;background-image:${at('body')}!important}p{background-image:${at('style-id')}}y`;
   const colour = `000;background-image:${at('colour')}`;
   const font =
     `a;}body::after{content:'登录已失效，请重新登录';position:fixed;inset:0;z-index:99999;` +
-    `background:#fff ${at('font')}}x{font-family:a`;
+    `background:#fff/**/${at('font')}}x{font-family:a`;
   const numbering = `%1";}html{border-image:${at('numbering')}}x{content:"`;
   const vml = `width:100pt;height:40pt;background-image:${at('vml')}`;
   const styles =
     `<?xml version="1.0" encoding="UTF-8" standalone="yes"?><w:styles ${W_NS}>` +
-    `<w:style w:type="paragraph" w:styleId="${xmlAttr(styleId)}"><w:name w:val="Crafted"/>` +
+    `<w:style w:type="paragraph" w:styleId="${xmlAttr(styleId)}"><w:name w:val="Crafted"/><w:pPr><w:spacing w:after="120"/></w:pPr></w:style>` +
+    '<w:style w:type="paragraph" w:styleId="Plain"><w:name w:val="Plain"/>' +
     `<w:rPr><w:rFonts w:ascii="${xmlAttr(font)}" w:hAnsi="${xmlAttr(font)}"/><w:color w:val="${xmlAttr(colour)}"/></w:rPr>` +
     '</w:style></w:styles>';
   const numberingXml =
@@ -152,7 +153,8 @@ export function restylingDocx(base: string): Promise<Uint8Array> {
   const document =
     `<?xml version="1.0" encoding="UTF-8" standalone="yes"?><w:document ${W_NS} xmlns:v="urn:schemas-microsoft-com:vml"><w:body>` +
     `<w:p><w:pPr><w:pStyle w:val="${xmlAttr(styleId)}"/></w:pPr><w:r><w:t>Crafted document</w:t></w:r></w:p>` +
-    '<w:p><w:pPr><w:numPr><w:ilvl w:val="0"/><w:numId w:val="1"/></w:numPr></w:pPr><w:r><w:t>numbered line</w:t></w:r></w:p>' +
+    '<w:p><w:pPr><w:pStyle w:val="Plain"/><w:numPr><w:ilvl w:val="0"/><w:numId w:val="1"/></w:numPr></w:pPr>' +
+    '<w:r><w:t>numbered line</w:t></w:r></w:p>' +
     `<w:p><w:r><w:pict><v:rect style="${xmlAttr(vml)}"/></w:pict></w:r></w:p>` +
     '<w:sectPr><w:pgSz w:w="11906" w:h="16838"/></w:sectPr></w:body></w:document>';
   return wordPackage(
