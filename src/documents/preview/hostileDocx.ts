@@ -22,65 +22,40 @@ export async function hostileDocx(webTarget?: string): Promise<Uint8Array> {
   const links = HOSTILE_LINKS.map((link) =>
     link.text === 'web link' && webTarget ? { ...link, target: webTarget } : link,
   );
-  const rels = links
-    .map(
-      (link, i) =>
-        `<Relationship Id="rLink${i}" Type="${NS}/officeDocument/2006/relationships/hyperlink" ` +
-        `Target="${xmlEsc(link.target)}" TargetMode="External"/>`,
-    )
-    .join('');
   const paragraphs = links
     .map(
       (link, i) =>
         `<w:p><w:hyperlink r:id="rLink${i}"><w:r><w:t>${xmlEsc(link.text)}</w:t></w:r></w:hyperlink></w:p>`,
     )
     .join('');
-  const zip = new JSZip();
-  zip.file(
-    '[Content_Types].xml',
-    `<?xml version="1.0" encoding="UTF-8" standalone="yes"?><Types xmlns="${NS}/package/2006/content-types">` +
-      '<Default Extension="rels" ContentType="application/vnd.openxmlformats-package.relationships+xml"/>' +
-      '<Default Extension="xml" ContentType="application/xml"/>' +
-      '<Default Extension="html" ContentType="text/html"/>' +
-      '<Override PartName="/word/document.xml" ContentType="application/vnd.openxmlformats-officedocument.wordprocessingml.document.main+xml"/>' +
-      '</Types>',
-  );
-  zip.file(
-    '_rels/.rels',
-    `<?xml version="1.0" encoding="UTF-8" standalone="yes"?><Relationships xmlns="${NS}/package/2006/relationships">` +
-      `<Relationship Id="rId1" Type="${NS}/officeDocument/2006/relationships/officeDocument" Target="word/document.xml"/>` +
-      '</Relationships>',
-  );
-  zip.file(
-    'word/_rels/document.xml.rels',
-    `<?xml version="1.0" encoding="UTF-8" standalone="yes"?><Relationships xmlns="${NS}/package/2006/relationships">` +
-      rels +
-      `<Relationship Id="rChunk" Type="${NS}/officeDocument/2006/relationships/aFChunk" Target="chunk.html"/>` +
-      '</Relationships>',
-  );
-  zip.file(
-    'word/chunk.html',
+  const document =
+    `<?xml version="1.0" encoding="UTF-8" standalone="yes"?><w:document ${W_NS}><w:body>` +
+    '<w:p><w:r><w:t>Hostile document</w:t></w:r></w:p>' +
+    paragraphs +
+    '<w:altChunk r:id="rChunk"/>' +
+    '<w:sectPr><w:pgSz w:w="11906" w:h="16838"/></w:sectPr></w:body></w:document>';
+  const chunk =
     '<html><body><p>embedded part</p><script>parent.__docxChunkRan = true</script>' +
-      '<img src="x" onerror="parent.__docxChunkRan = true"></body></html>',
+    '<img src="x" onerror="parent.__docxChunkRan = true"></body></html>';
+  return wordPackage(
+    { 'document.xml': document, 'chunk.html': chunk },
+    [
+      ...links.map((link, i): Relationship => [`rLink${i}`, 'hyperlink', link.target, 'External']),
+      ['rChunk', 'aFChunk', 'chunk.html'],
+    ],
+    {},
   );
-  zip.file(
-    'word/document.xml',
-    `<?xml version="1.0" encoding="UTF-8" standalone="yes"?><w:document xmlns:w="${NS}/wordprocessingml/2006/main" ` +
-      `xmlns:r="${NS}/officeDocument/2006/relationships"><w:body>` +
-      '<w:p><w:r><w:t>Hostile document</w:t></w:r></w:p>' +
-      paragraphs +
-      '<w:altChunk r:id="rChunk"/>' +
-      '<w:sectPr><w:pgSz w:w="11906" w:h="16838"/></w:sectPr></w:body></w:document>',
-  );
-  return zip.generateAsync({ type: 'uint8array' });
 }
 
 const CT_MAIN = 'application/vnd.openxmlformats-officedocument.wordprocessingml';
 
-/** A .docx package of the given parts; `rels` are the main part's relationships (id, type, target). */
+/** A relationship of the main part: id, type, target, and "External" for an address outside the package. */
+type Relationship = [string, string, string, 'External'?];
+
+/** A .docx package of the given parts (under word/), the main part's relationships and content-type overrides. */
 function wordPackage(
   parts: Record<string, string | Uint8Array>,
-  rels: Array<[string, string, string]>,
+  rels: Relationship[],
   overrides: Record<string, string>,
 ): Promise<Uint8Array> {
   const zip = new JSZip();
@@ -90,6 +65,7 @@ function wordPackage(
       '<Default Extension="rels" ContentType="application/vnd.openxmlformats-package.relationships+xml"/>' +
       '<Default Extension="xml" ContentType="application/xml"/>' +
       '<Default Extension="png" ContentType="image/png"/>' +
+      '<Default Extension="html" ContentType="text/html"/>' +
       `<Override PartName="/word/document.xml" ContentType="${CT_MAIN}.document.main+xml"/>` +
       Object.entries(overrides)
         .map(([part, type]) => `<Override PartName="/word/${part}" ContentType="${CT_MAIN}.${type}+xml"/>`)
@@ -107,8 +83,9 @@ function wordPackage(
     `<?xml version="1.0" encoding="UTF-8" standalone="yes"?><Relationships xmlns="${NS}/package/2006/relationships">` +
       rels
         .map(
-          ([id, type, target]) =>
-            `<Relationship Id="${id}" Type="${NS}/officeDocument/2006/relationships/${type}" Target="${target}"/>`,
+          ([id, type, target, mode]) =>
+            `<Relationship Id="${id}" Type="${NS}/officeDocument/2006/relationships/${type}" ` +
+            `Target="${xmlEsc(target)}"${mode ? ` TargetMode="${mode}"` : ''}/>`,
         )
         .join('') +
       '</Relationships>',
