@@ -4,6 +4,7 @@ import type { GetModuleInfo, OutputChunk } from 'rollup';
 import { createHash } from 'node:crypto';
 import { checkSettings, STORAGE_BUCKET } from './src/infra/configRules';
 import { contentSecurityPolicy } from './src/infra/contentPolicy';
+import { pdfJsAssets } from './scripts/pdfAssetsPlugin';
 
 function readSettings(mode: string): Record<string, string> {
   return { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickViteEnv(process.env) };
@@ -161,7 +162,7 @@ function preloadStartChunks(): Plugin {
 }
 
 export default defineConfig(({ mode, command }) => ({
-  plugins: [buildSettings(mode), preloadStartChunks(), contentPolicyMeta(mode, command)],
+  plugins: [buildSettings(mode), preloadStartChunks(), contentPolicyMeta(mode, command), pdfJsAssets()],
   resolve: { alias: appAlias },
   esbuild: { jsx: 'automatic' },
   base: './',

@@ -2,7 +2,10 @@
 // - a history of 10,000 items scrolled from its first row to its last, paging as it goes: the most
 //   rows in the DOM at any time, and the long tasks (over 50 ms) seen meanwhile;
 // - a 100-page PDF opened in the document result screen against pdf.js's own minimal viewer page
-//   (getDocument, first page drawn into a canvas), each the median of a few runs, and their ratio.
+//   (getDocument, first page drawn into a canvas), each the median of a few runs, and their ratio;
+// - the same PDF's result screen opened, scrolled and closed again and again: the canvas pixels and
+//   DOM nodes still alive after each ten (after a forced garbage collection), which stay flat after
+//   the first round when a closed preview lets its pages go.
 // Prints figures; never passes or fails.
 import { createServer } from 'node:http';
 import { readFileSync } from 'node:fs';
@@ -11,6 +14,10 @@ import { makePdf } from '../devhost/fixtures/makeDocs.mjs';
 import {
   appContext,
   buildE2E,
+  CANVAS_TRACKER,
+  canvasPixels,
+  collectGarbage,
+  domNodes,
   control,
   launchChromium,
   listen,
@@ -23,6 +30,7 @@ import {
   root,
   startHost,
   urlOf,
+  VIEWPORT,
   workDir,
 } from './lib.mjs';
 
@@ -130,6 +138,57 @@ async function appFirstPage(browser, host, pdfUrl) {
   return { ms, pages };
 }
 
+const OPEN_CLOSE_ROUNDS = Number(process.env.BENCH_PDF_ROUNDS ?? 30);
+
+/** Opens the result screen on the PDF, draws its first pages, scrolls a way down, and closes it. */
+async function openScrollClose(page, pdfUrl) {
+  await page.evaluate(async (url) => {
+    const yq = globalThis.__yq;
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    void yq.nav.push('/document_trans_result_page', [
+      { code: 'en', name: '英语' },
+      { code: 'zh', name: '中文' },
+      undefined,
+      { taskNo: 'B2', status: 2, fileName: 'bench.pdf', sourceFile: url, resultPdfFile: url },
+    ]);
+    const top = yq.nav.top;
+    const end = performance.now() + 15_000;
+    while (!document.querySelector('.doc-pdf-page[data-page="2"][data-drawn="1"]') && performance.now() < end)
+      await frame();
+    const scroller = document.querySelector('.nav-layer:last-child .doc-preview-scroll');
+    for (let i = 0; i < 6 && scroller; i += 1) {
+      scroller.scrollTop += scroller.clientHeight * 2;
+      await new Promise((r) => setTimeout(r, 60));
+    }
+    top.handle.close();
+    while (yq.nav.stack.includes(top) && performance.now() < end) await frame();
+  }, pdfUrl);
+}
+
+/** Canvas pixels and DOM nodes alive after each ten openings and closings of the 100-page preview. */
+async function previewOpenClose(browser, host, pdfUrl) {
+  const context = await appContext(browser, host, {
+    options: { viewport: VIEWPORT, deviceScaleFactor: 2 },
+  });
+  await context.addInitScript(CANVAS_TRACKER);
+  const page = await openStarted(context, host, 500);
+  const cdp = await context.newCDPSession(page);
+  // First as a phone would hold them until its next collection (canvas pixels are not on the JS
+  // heap, so they do not hasten one), then after a forced collection.
+  const read = async () => {
+    const held = { pixels: await canvasPixels(page), nodes: await domNodes(cdp) };
+    await collectGarbage(cdp);
+    return { held, kept: { pixels: await canvasPixels(page), nodes: await domNodes(cdp) } };
+  };
+  const series = [{ rounds: 0, ...(await read()) }];
+  for (let i = 1; i <= OPEN_CLOSE_ROUNDS; i += 1) {
+    await openScrollClose(page, pdfUrl);
+    if (i === 1 || i % 10 === 0) series.push({ rounds: i, ...(await read()) });
+  }
+  await context.close();
+  return series;
+}
+
 async function viewerFirstPage(browser, docsUrl) {
   const context = await phoneContext(browser);
   const page = await context.newPage();
@@ -170,6 +229,16 @@ export default async function run() {
       `100-page PDF, first page drawn (median of ${RUNS}): app ${Math.round(a)} ms, pdf.js minimal viewer ` +
         `${Math.round(b)} ms, ratio ${(a / b).toFixed(2)} (target at most 1.5); pages drawn by the app: ${drawn} of 100`,
     );
+    const series = await previewOpenClose(browser, host, `${docsUrl}/bench-100.pdf`);
+    const figure = ({ pixels, nodes }) => `${(pixels / 1e6).toFixed(1)} M canvas pixels, ${nodes} DOM nodes`;
+    console.log(
+      `100-page PDF preview opened, scrolled and closed ${OPEN_CLOSE_ROUNDS} times (flat after the first ` +
+        `when a closed preview lets its pages go), after n openings:`,
+    );
+    for (const s of series)
+      console.log(
+        `  ${s.rounds}: held before a collection ${figure(s.held)}; kept after one ${figure(s.kept)}`,
+      );
   } finally {
     await browser.close();
     host?.child.kill('SIGTERM');

@@ -277,6 +277,46 @@ export async function heapUsed(cdp, { backing = false } = {}) {
   return u.usedSize + (backing ? (u.backingStorageSize ?? 0) : 0);
 }
 
+/**
+ * An init script that keeps a weak reference to every canvas the page makes. After a forced garbage
+ * collection, `__canvasPixels()` is what the canvases still alive (shown or only held) hold: their
+ * pixel buffers are outside the JS heap, so a heap figure alone misses them.
+ */
+export const CANVAS_TRACKER = `(() => {
+  const made = [];
+  const track = (el) => {
+    if (el instanceof HTMLCanvasElement) made.push(new WeakRef(el));
+    return el;
+  };
+  const create = Document.prototype.createElement;
+  const createNS = Document.prototype.createElementNS;
+  Document.prototype.createElement = function (...args) {
+    return track(create.apply(this, args));
+  };
+  Document.prototype.createElementNS = function (...args) {
+    return track(createNS.apply(this, args));
+  };
+  globalThis.__canvasPixels = () => {
+    let pixels = 0;
+    for (let i = made.length - 1; i >= 0; i -= 1) {
+      const canvas = made[i].deref();
+      if (canvas) pixels += canvas.width * canvas.height;
+      else made.splice(i, 1);
+    }
+    return pixels;
+  };
+})()`;
+
+/** Pixels of the canvases alive in the page (after a garbage collection), or 0 without the tracker. */
+export async function canvasPixels(page) {
+  return page.evaluate(() => globalThis.__canvasPixels?.() ?? 0);
+}
+
+/** DOM nodes alive in the page, shown or detached (after a garbage collection). */
+export async function domNodes(cdp) {
+  return (await cdp.send('Memory.getDOMCounters')).nodes;
+}
+
 // ---- figures
 
 /** The p-th percentile (nearest rank from below) of the numbers that are not NaN; NaN when none are. */

@@ -1,12 +1,15 @@
 // The navigator in the browser-flow build against the stand-in host, in headless Chromium:
-// 1. every built screen opened and closed ROUNDS times, with the retained JS heap (after a forced
-//    garbage collection) before and after: growth means something outlives its screen;
+// 1. every built screen opened and closed ROUNDS times, with the retained JS heap and the pixels of
+//    the canvases still alive (after a forced garbage collection) before and after: growth means
+//    something outlives its screen;
 // 2. push-to-first-frame of a screen against a plain React state change to its first frame,
 //    measured alternately in the same page (a ratio).
 // Prints figures; never passes or fails.
 import {
   appContext,
   buildE2E,
+  CANVAS_TRACKER,
+  canvasPixels,
   collectGarbage,
   heapUsed,
   launchChromium,
@@ -23,9 +26,13 @@ const WARMUP = Number(process.env.BENCH_WARMUP ?? 40);
 const SKIP = new Set(['/tab_page', '/start_page', '/start_insert_page', '/intro_page']);
 const FRAME_ROUTE = '/about_page';
 
-async function heap(cdp) {
+/** A canvas's pixel buffer: four bytes a pixel, held outside the JS heap. */
+const CANVAS_BYTES_PER_PIXEL = 4;
+
+/** The retained memory a screen can leave behind: the JS heap and the canvases' pixel buffers. */
+async function heap(cdp, page) {
   await collectGarbage(cdp);
-  return heapUsed(cdp);
+  return (await heapUsed(cdp)) + CANVAS_BYTES_PER_PIXEL * (await canvasPixels(page));
 }
 
 /**
@@ -92,6 +99,7 @@ export default async function run() {
       user: { userId: 'U10001', phoneNum: '13800138000', token: null },
       options: { viewport: VIEWPORT, isMobile: true, hasTouch: true, reducedMotion: 'reduce' },
     });
+    await context.addInitScript(CANVAS_TRACKER);
     const page = await context.newPage();
     await page.goto(`${host.apiUrl}/`);
     await page.waitForFunction(
@@ -106,15 +114,18 @@ export default async function run() {
     // optimisations before the heap is read: after only a few, the engine's newly compiled code
     // alone grows the heap by some 20% over the measured rounds.
     for (let i = 0; i < WARMUP; i += 1) for (const r of routes) await openClose(page, r);
-    const before = await heap(cdp);
+    const before = await heap(cdp, page);
+    const canvasBefore = await canvasPixels(page);
     const snapBefore = await snapshotSizes(cdp);
     for (let i = 0; i < ROUNDS; i += 1) for (const r of routes) await openClose(page, r);
-    const after = await heap(cdp);
+    const after = await heap(cdp, page);
+    const canvasAfter = await canvasPixels(page);
     const snapAfter = await snapshotSizes(cdp);
     const pct = (a, b) => `${(((a - b) / b) * 100).toFixed(1)}%`;
     console.log(`screens opened and closed: ${routes.length} x ${ROUNDS} = ${routes.length * ROUNDS}`);
     console.log(
-      `retained JS heap: before ${mb(before)}, after ${mb(after)}, growth ${pct(after, before)} (target < 5%)`,
+      `retained JS heap and canvas pixels: before ${mb(before)}, after ${mb(after)}, growth ${pct(after, before)} ` +
+        `(target < 5%); canvases alive: ${canvasBefore} -> ${canvasAfter} pixels`,
     );
     console.log(
       `  JS objects, strings and closures: ${mb(snapBefore.js)} -> ${mb(snapAfter.js)} ` +

@@ -12,6 +12,7 @@ import {
   WAIT,
   waitForTop,
 } from './harness';
+import { everydayDocx } from '../src/documents/preview/hostileDocx';
 
 const e2e = setupE2E();
 
@@ -33,6 +34,12 @@ const filesOf = (page: Page) =>
 
 const top = (page: Page) => page.locator('.nav-layer:not(.nav-leaving)').last();
 
+/** The Word preview's frame on the top screen. */
+const wordFrame = (page: Page) =>
+  page
+    .frameLocator('.nav-layer:not(.nav-leaving) [data-testid="doc-preview"][data-kind="word"] iframe')
+    .last();
+
 describe('document translation', () => {
   it('picks a PDF, translates it, previews both tabs and exports the result once', async () => {
     const { page } = await e2e.openApp({ user: defaultUser });
@@ -48,8 +55,10 @@ describe('document translation', () => {
     await shot(page, 'document-second', 500);
 
     const resultFetches: string[] = [];
-    page.on('request', (r) => {
+    const pdfData: string[] = [];
+    page.context().on('request', (r) => {
       if (r.url().includes('/files/docs/result')) resultFetches.push(r.url());
+      if (r.url().includes('/pdfjs/')) pdfData.push(r.url());
     });
     await page.getByRole('button', { name: '立即翻译' }).click();
     await expect.poll(() => page.locator('[data-testid="doc-scanning"]').count()).toBe(1);
@@ -102,6 +111,8 @@ describe('document translation', () => {
     );
     // Preview and both exports: one download.
     expect(resultFetches.filter((u) => u.includes('result.pdf'))).toHaveLength(1);
+    // pdf.js's own data is fetched only for a document that needs it: not for this one.
+    expect(pdfData).toEqual([]);
 
     expect(page.workers().length).toBeGreaterThan(0);
     await page.locator('.doc-result-page .yq-left-title-back').click();
@@ -124,8 +135,10 @@ describe('document translation', () => {
         resultWordFile: `${files}/files/docs/result.docx`,
       },
     ]);
-    await page.waitForSelector('[data-testid="doc-preview"][data-kind="word"] .docx-wrapper');
-    expect(await page.locator('.docx-wrapper').textContent()).toContain('这是服务器返回的译文文档');
+    await wordFrame(page).locator('.docx-wrapper').waitFor();
+    expect(await wordFrame(page).locator('.docx-wrapper').textContent()).toContain(
+      '这是服务器返回的译文文档',
+    );
     expect(e2e.host.scenario.log.filter((l) => l.path.startsWith('/v1/translate/'))).toHaveLength(0);
     await shot(page, 'document-docx', 0);
 
@@ -137,6 +150,96 @@ describe('document translation', () => {
     ]);
     await expect.poll(() => top(page).locator('.doc-legacy').isVisible()).toBe(true);
     expect(await top(page).getByRole('button', { name: '重新扫描' }).isVisible()).toBe(true);
+  });
+
+  it('draws an everyday Word document in its frame: table, picture, footnote, right-to-left and CJK text', async () => {
+    const { page } = await e2e.openApp({ user: defaultUser });
+    const address = `${e2e.host.filesUrl}/files/docs/everyday.docx`;
+    const bytes = Buffer.from(await everydayDocx());
+    await page.route(address, (route) =>
+      route.fulfill({ status: 200, body: bytes, headers: { 'Access-Control-Allow-Origin': '*' } }),
+    );
+    await push(page, '/document_trans_result_page', [
+      EN,
+      ZH,
+      null,
+      { taskNo: 'H3', status: 2, fileName: 'report.docx', sourceFile: address, resultWordFile: address },
+    ]);
+    const frame = wordFrame(page);
+    await frame.getByText('季度报告：中文正文').waitFor({ timeout: WAIT });
+    expect(await frame.locator('table td').allTextContents()).toEqual(['表格一', '表格二']);
+    await expect
+      .poll(() => frame.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBe(4);
+    expect(await frame.getByText('脚注内容').isVisible()).toBe(true);
+    const rtl = frame.getByText('مرحبا بالعالم');
+    expect(await rtl.evaluate((el) => getComputedStyle(el.closest('p')!).direction)).toBe('rtl');
+    // The frame fills the preview area and scrolls inside it.
+    const box = await top(page).locator('[data-testid="doc-preview"] iframe').boundingBox();
+    expect(box?.width).toBeCloseTo(375, 1);
+    expect(box!.height).toBeGreaterThan(400);
+    await shot(page, 'document-docx-everyday', 300);
+  });
+
+  it.each([
+    // Chinese text in a font the file does not carry, through a standard CJK character map: dark ink.
+    ['cjk.pdf', (r: number, g: number, b: number) => r + g + b < 300, ['cmaps']],
+    // A JPEG 2000 picture, red on its left half and blue on its right.
+    ['jpx.pdf', (r: number, g: number, b: number) => r > 180 && g < 90 && b < 90, ['wasm']],
+  ])('draws %s, fetching only the pdf.js data it needs', async (name, inked, folders) => {
+    const { page } = await e2e.openApp({ user: defaultUser });
+    const fetched = new Set<string>();
+    page.context().on('request', (r) => {
+      const folder = /\/pdfjs\/(\w+)\//.exec(r.url())?.[1];
+      if (folder) fetched.add(folder);
+    });
+    const address = `${e2e.host.filesUrl}/files/docs/${name}`;
+    await push(page, '/document_trans_result_page', [
+      EN,
+      ZH,
+      null,
+      { taskNo: 'H4', status: 2, fileName: name, sourceFile: address, resultPdfFile: address },
+    ]);
+    await page.waitForSelector('.doc-pdf-page[data-page="1"][data-drawn="1"]', { timeout: WAIT });
+    await shot(page, `document-${name}`, 0);
+    const pixels = await page
+      .locator('.doc-pdf-page[data-page="1"] canvas')
+      .evaluate((canvas: HTMLCanvasElement) =>
+        Array.from(canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data),
+      );
+    let count = 0;
+    for (let i = 0; i < pixels.length; i += 4) if (inked(pixels[i], pixels[i + 1], pixels[i + 2])) count += 1;
+    expect(count).toBeGreaterThan(500);
+    expect([...fetched]).toEqual(folders);
+  });
+
+  it('a closed PDF preview gives back its canvases and ends its worker', async () => {
+    const { page } = await e2e.openApp({ user: defaultUser });
+    const address = `${e2e.host.filesUrl}/files/docs/result.pdf`;
+    await push(page, '/document_trans_result_page', [
+      EN,
+      ZH,
+      null,
+      { taskNo: 'H5', status: 2, fileName: 'result.pdf', sourceFile: address, resultPdfFile: address },
+    ]);
+    await page.waitForSelector('.doc-pdf-page[data-page="2"][data-drawn="1"]', { timeout: WAIT });
+    // Held on to as anything else might (a late task, a cache): closing must empty them all the same.
+    const drawn = await page.evaluate(() => {
+      const held = [...document.querySelectorAll('.doc-pdf-page canvas')] as HTMLCanvasElement[];
+      (globalThis as unknown as { __held: HTMLCanvasElement[] }).__held = held;
+      return held.map((c) => c.width * c.height);
+    });
+    expect(drawn.every((pixels) => pixels > 0)).toBe(true);
+    await page.locator('.doc-result-page .yq-left-title-back').click();
+    await waitForTop(page, '/tab_page');
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          (globalThis as unknown as { __held: HTMLCanvasElement[] }).__held.map((c) => c.width * c.height),
+        ),
+      )
+      .toEqual(drawn.map(() => 0));
+    await expect.poll(() => page.workers().length).toBe(0);
   });
 
   it('a refused submission shows its message and the retry bar instead of scanning for ever', async () => {
@@ -153,7 +256,7 @@ describe('document translation', () => {
     // The retry submits again with the uploaded key: no second upload.
     e2e.script('file', [2]);
     await top(page).getByRole('button', { name: '重新扫描' }).click();
-    await page.waitForSelector('[data-kind="word"] .docx-wrapper', { timeout: WAIT });
+    await wordFrame(page).locator('.docx-wrapper').waitFor({ timeout: WAIT });
     expect(e2e.host.scenario.objects.size).toBe(1);
     expect(e2e.host.scenario.log.filter((l) => l.path === '/v1/translate/file/task/submit')).toHaveLength(2);
   });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { defaultUser, push, setupE2E, shot, WAIT } from './harness';
-import { hostileDocx } from '../src/documents/preview/hostileDocx';
+import { defaultUser, push, queuePick, setupE2E, shot, WAIT } from './harness';
+import { hostileDocx, restylingDocx } from '../src/documents/preview/hostileDocx';
 
 const e2e = setupE2E();
 
@@ -14,6 +14,12 @@ type Flags = {
   __linkRan?: boolean;
   __docxScriptRan?: boolean;
 };
+
+/** The Word preview's frame on the top screen. */
+const wordFrame = (page: Page) =>
+  page
+    .frameLocator('.nav-layer:not(.nav-leaving) [data-testid="doc-preview"][data-kind="word"] iframe')
+    .last();
 
 /** Starts recording the policy's refusals (directive names) in the page. */
 async function recordViolations(page: Page): Promise<void> {
@@ -86,7 +92,7 @@ describe('a hostile Word document', () => {
       null,
       { taskNo: 'H9', status: 2, fileName: 'hostile.docx', sourceFile: address, resultWordFile: address },
     ]);
-    const preview = page.locator('[data-testid="doc-preview"][data-kind="word"] .docx-wrapper');
+    const preview = wordFrame(page).locator('.docx-wrapper');
     await preview.getByText('Hostile document').waitFor({ timeout: WAIT });
     await shot(page, 'document-hostile-docx');
     expect(await preview.locator('iframe, script, [href]').count()).toBe(0);
@@ -106,6 +112,73 @@ describe('a hostile Word document', () => {
       .toBe('言桥用户协议');
     expect(page.url()).toBe(start);
     expect((await flags(page)).__violations).toEqual([]);
+  });
+});
+
+describe('a Word document that names outside addresses in its styles', () => {
+  it('on the picked file and on the result alike: draws in its frame, asks no address, restyles nothing of the app', async () => {
+    const { page } = await e2e.openApp({ user: defaultUser });
+    // No dot in it: a style id loses its dots. Loopback is allowed by the app's own policy here.
+    const tracker = `http://localhost:${new URL(e2e.host.apiUrl).port}/track`;
+    const address = `${e2e.host.filesUrl}/files/docs/crafted.docx`;
+    const bytes = Buffer.from(await restylingDocx(tracker));
+    await page.route(address, (route) =>
+      route.fulfill({ status: 200, body: bytes, headers: { 'Access-Control-Allow-Origin': '*' } }),
+    );
+    // Answered, or refused by something other than a policy (a refused one never leaves the page).
+    const asked: string[] = [];
+    page.on('requestfinished', (r) => {
+      if (r.url().includes('/track')) asked.push(r.url());
+    });
+    page.on('requestfailed', (r) => {
+      if (r.url().includes('/track') && !/BLOCKED_BY_CSP|csp/i.test(r.failure()?.errorText ?? ''))
+        asked.push(`${r.url()} ${r.failure()?.errorText}`);
+    });
+    const appLooks = () =>
+      page.evaluate(() => {
+        const look = (el: Element, pseudo?: string) => {
+          const s = getComputedStyle(el, pseudo);
+          return [s.backgroundColor, s.backgroundImage, s.borderImageSource, s.content].join(' | ');
+        };
+        return {
+          html: look(document.documentElement),
+          body: look(document.body),
+          after: look(document.body, '::after'),
+          layers: document.body.innerText.includes('登录已失效'),
+        };
+      });
+    const before = await appLooks();
+
+    // The picked file, on the source tab (no storage credentials: the screen stops with its retry bar).
+    e2e.fault('/v1/product/tos/ststoken', 'http500');
+    await push(page, '/document_trans_second_page', [EN, ZH, null]);
+    await queuePick(page, 'document', { url: address, name: 'crafted.docx' });
+    await page.getByRole('button', { name: '重新上传' }).click();
+    await expect.poll(() => page.locator('.doc-file-name').textContent()).toBe('crafted.docx');
+    await page.getByRole('button', { name: '立即翻译' }).click();
+    const frame = wordFrame(page);
+    await frame.getByText('Crafted document').waitFor({ timeout: WAIT });
+    await frame.getByText('numbered line').waitFor();
+    await shot(page, 'document-crafted-source');
+    // The document's rules are drawn, in the frame.
+    const rules = await frame
+      .locator('body')
+      .evaluate((b) => [...b.querySelectorAll('style')].map((s) => s.textContent).join(''));
+    expect(rules).toContain('/track/style-id');
+    expect(await appLooks()).toEqual(before);
+
+    // The same file as the server's result.
+    await push(page, '/document_trans_result_page', [
+      EN,
+      ZH,
+      null,
+      { taskNo: 'H8', status: 2, fileName: 'crafted.docx', sourceFile: address, resultWordFile: address },
+    ]);
+    await wordFrame(page).getByText('Crafted document').waitFor({ timeout: WAIT });
+    await page.waitForTimeout(300);
+    expect(await appLooks()).toEqual(before);
+    expect(asked).toEqual([]);
+    expect(e2e.host.scenario.log.filter((l) => l.path.startsWith('/track'))).toEqual([]);
   });
 });
 

@@ -139,7 +139,7 @@ export class DocumentTransResultController extends TransTaskController {
     }
     this.tabIndex = index;
     this.update('tabStatus');
-    LogUtil.i(`url file path == ${this.filePreviewShowWidthIndex()}`);
+    LogUtil.dev(`url file path == ${this.filePreviewShowWidthIndex()}`);
     this.previewVersion += 1;
     this.update('fileStatus');
   }

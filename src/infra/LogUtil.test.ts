@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppConfig } from './config';
 import { LogUtil, debugPrint, setDebugPrintHook } from './LogUtil';
 
 describe('LogUtil.i', () => {
@@ -12,6 +13,24 @@ describe('LogUtil.i', () => {
     LogUtil.i(text);
     expect(info.mock.calls.map((c) => (c[0] as string).length)).toEqual(pieces);
     expect(info.mock.calls.map((c) => c[0]).join('')).toBe(text);
+  });
+});
+
+describe('LogUtil.dev', () => {
+  const config = AppConfig as { debug: boolean };
+  const debug = config.debug;
+  afterEach(() => {
+    config.debug = debug;
+  });
+
+  it.each([
+    [true, ['a'.repeat(800), 'a']],
+    [false, []],
+  ])('in a development build (%s) writes as `i` does, else nothing', (development, lines) => {
+    config.debug = development;
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {});
+    LogUtil.dev('a'.repeat(801));
+    expect(info.mock.calls.map((c) => c[0])).toEqual(lines);
   });
 });
 

@@ -41,6 +41,15 @@ export class LogUtil {
     }
   }
 
+  /**
+   * `i` for development builds only: lines that carry what identifies the user or their content
+   * (file addresses and names, audio addresses, object keys with the user id). Release builds
+   * write nothing.
+   */
+  static dev(text: string): void {
+    if (AppConfig.debug) LogUtil.i(text);
+  }
+
   /** Debug level: development builds only. */
   static d(message: unknown): void {
     if (!AppConfig.debug) return;

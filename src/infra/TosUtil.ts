@@ -114,7 +114,8 @@ export class TosUtil {
         clockOffsetMs: options.clockOffsetMs,
       });
     } catch (error) {
-      LogUtil.i(`upload ${objectKey} failed: ${error instanceof Error ? error.name : 'error'}`);
+      LogUtil.i(`upload failed: ${error instanceof Error ? error.name : 'error'}`);
+      LogUtil.dev(`upload key: ${objectKey}`);
       return undefined;
     }
   }

@@ -46,8 +46,10 @@ function bucketOrigin(endpoint: string, bucket: string, anyPort: boolean): strin
  *   host, and any https address (result files come from addresses the API host returns), plus
  *   `blob:` and `data:` (picked files, decoded pictures, exports);
  * - workers from the app and `blob:` (pdf.js);
- * - styles from the app and inline: the document viewer writes each Word document's styles as
- *   `<style>` elements and the toasts insert theirs; styles cannot run script;
+ * - styles from the app and inline: the toasts insert theirs, and views set style attributes (a Word
+ *   document's own styles stay in its preview frame, under that frame's narrower policy);
+ * - pdf.js's data (character maps, standard fonts, wasm decoders, colour profiles) is the app's own
+ *   files, fetched under 'self';
  * - fonts from the app and the documents' embedded fonts (`data:`, `blob:`).
  */
 export function contentSecurityPolicy(settings: PolicySettings, options: PolicyOptions = {}): string {

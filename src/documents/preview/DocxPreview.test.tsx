@@ -1,42 +1,70 @@
-import { render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { render, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DocxPreview } from './DocxPreview';
-import { HOSTILE_LINKS, hostileDocx } from './hostileDocx';
+import { DOCUMENT_FRAME_POLICY } from './documentFrame';
+import { HOSTILE_LINKS, hostileDocx, restylingDocx } from './hostileDocx';
 
 const opened = vi.hoisted(() => vi.fn());
 vi.mock('@/account', () => ({ WebViewUtil: { goWebViewPage: opened } }));
 
+// jsdom lays nothing out; the viewer measures its shapes once they are drawn.
+beforeAll(() => {
+  (SVGElement.prototype as unknown as { getBBox: () => object }).getBBox = () => ({
+    x: 0,
+    y: 0,
+    width: 0,
+    height: 0,
+  });
+});
 afterEach(() => opened.mockReset());
 
-async function showHostileDocument(): Promise<HTMLElement> {
-  const bytes = await hostileDocx();
+/** Shows the document and returns the body of the frame it is drawn in. */
+async function show(bytes: Uint8Array, text: string): Promise<HTMLElement> {
   const { container } = render(
     <DocxPreview load={async () => bytes.slice().buffer as ArrayBuffer} label="Word预览" />,
   );
-  await waitFor(() => expect(screen.getByText('Hostile document')).toBeTruthy(), { timeout: 5000 });
-  await waitFor(() => expect(container.querySelector('.doc-docx-body')?.hasAttribute('hidden')).toBe(false));
-  return container;
+  const frame = container.querySelector('iframe')!;
+  await waitFor(() => expect(frame.hidden).toBe(false), { timeout: 5000 });
+  const body = frame.contentDocument!.body;
+  within(body).getByText(text);
+  return body;
 }
 
 describe('a hostile Word document in the preview', () => {
   it('shows its link texts with no address left to follow and no embedded page', async () => {
-    const container = await showHostileDocument();
-    for (const link of HOSTILE_LINKS) expect(screen.getByText(link.text)).toBeTruthy();
-    expect(container.querySelectorAll('iframe, script, object, embed')).toHaveLength(0);
-    expect(container.querySelectorAll('[href], [src]:not(img), [target]')).toHaveLength(0);
-    const handlers = [...container.querySelectorAll('*')].flatMap((el) =>
+    const body = await show(await hostileDocx(), 'Hostile document');
+    for (const link of HOSTILE_LINKS) within(body).getByText(link.text);
+    expect(body.querySelectorAll('iframe, script, object, embed')).toHaveLength(0);
+    expect(body.querySelectorAll('[href], [src]:not(img), [target]')).toHaveLength(0);
+    const handlers = [...body.querySelectorAll('*')].flatMap((el) =>
       [...el.attributes].filter((a) => a.name.toLowerCase().startsWith('on')).map((a) => a.name),
     );
     expect(handlers).toEqual([]);
-    expect(container.textContent).not.toContain('embedded part');
+    expect(body.textContent).not.toContain('embedded part');
   });
 
   it('opens a web link in the in-app web view and does nothing for any other address', async () => {
-    await showHostileDocument();
+    const body = await show(await hostileDocx(), 'Hostile document');
     const start = location.href;
-    for (const link of HOSTILE_LINKS) screen.getByText(link.text).click();
+    for (const link of HOSTILE_LINKS) within(body).getByText(link.text).click();
     expect(opened.mock.calls).toEqual([['', 'https://docs.example.com/page.html']]);
     expect(location.href).toBe(start);
     expect((globalThis as { __docxScriptRan?: boolean }).__docxScriptRan).toBeUndefined();
+  });
+
+  it("keeps a crafted document's style rules in a frame that runs nothing and loads only what it carries", async () => {
+    const body = await show(await restylingDocx('https://localhost/track'), 'Crafted document');
+    // The app's page holds none of the document's styles.
+    expect([...document.querySelectorAll('style, [style]')].map((s) => s.outerHTML).join('')).not.toContain(
+      'localhost/track',
+    );
+    expect([...body.querySelectorAll('style')].map((s) => s.textContent).join('')).toContain(
+      'localhost/track/style-id',
+    );
+    const frame = document.querySelector('iframe')!;
+    expect(frame.getAttribute('sandbox')).toBe('allow-same-origin');
+    const policy = frame.contentDocument!.head.querySelector('meta[http-equiv="Content-Security-Policy"]');
+    expect(policy?.getAttribute('content')).toBe(DOCUMENT_FRAME_POLICY);
+    expect(DOCUMENT_FRAME_POLICY).toMatch(/img-src data: blob:;/);
   });
 });

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { PDFDocumentProxy, RenderTask } from 'pdfjs-dist';
 import { endPdfWorker, loadPdfJs, takePdfWorker } from './pdfRuntime';
+import { pdfAssetOptions } from './pdfAssets';
 
 /** Pages further than this from the visible area give their canvas back. */
 const KEEP_MARGIN = '150%';
@@ -39,6 +40,7 @@ export function PdfPreview({ load, label }: { load: () => Promise<ArrayBuffer>; 
           data: new Uint8Array(bytes),
           worker: pdfWorker,
           isEvalSupported: false,
+          ...pdfAssetOptions(),
         });
         task = loading;
         const doc = await loading.promise;
@@ -60,6 +62,8 @@ export function PdfPreview({ load, label }: { load: () => Promise<ArrayBuffer>; 
     })();
     return () => {
       cancelled = true;
+      // Ends the document with it (a document's own destroy is this same call): its pages, their
+      // render tasks and caches, and the fonts it added to the page.
       void task?.destroy();
       worker?.destroy();
       // pdf.js leaves a worker it was handed alone; it is ours to end.
@@ -104,6 +108,17 @@ function PdfPage({ doc, pageNumber, box }: { doc: PDFDocumentProxy; pageNumber: 
     return () => {
       render.disconnect();
       hold.disconnect();
+    };
+  }, []);
+
+  // A closed preview gives its pixels back at once. A canvas's pixels are not on the JS heap, so a
+  // detached one would otherwise hold them until a collection that its heap alone may not bring.
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    return () => {
+      if (!canvas) return;
+      canvas.width = 0;
+      canvas.height = 0;
     };
   }, []);
 

@@ -38,7 +38,7 @@ export class AudioPlayerManager {
   }
 
   async playUrl(url: string): Promise<void> {
-    LogUtil.i(`play url == ${url}`);
+    LogUtil.dev(`play url == ${url}`);
     const player = this.ensure();
     // Every playUrl, stop and dispose advances the token: a source still opening when it changes
     // belongs to a request that is over and must never start playing.
@@ -47,7 +47,8 @@ export class AudioPlayerManager {
     try {
       await new Promise<void>((resolve, reject) => {
         const timer = setTimeout(() => {
-          LogUtil.i(`Timeout setting audio source: ${url}`);
+          LogUtil.i('Timeout setting audio source');
+          LogUtil.dev(`audio source: ${url}`);
           reject(new AudioTimeoutError());
         }, SOURCE_TIMEOUT_MS);
         this.cancelOpening = () => {

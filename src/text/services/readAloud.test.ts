@@ -128,7 +128,7 @@ describe('TtsManager and AudioPlayerManager', () => {
     await vi.advanceTimersByTimeAsync(SOURCE_TIMEOUT_MS);
     await result;
     spy.mockRestore();
-    expect(lines).toContain('Timeout setting audio source: https://h/stall.mp3');
+    expect(lines).toContain('Timeout setting audio source');
     expect(lines).toContain('Timeout playing audio: TimeoutException: Setting audio source timed out');
   });
 });

@@ -1,0 +1,84 @@
+// The frame a Word preview is drawn in, and the windowless document it is built in first. A Word
+// file's styles are outside content: its style ids, colours, font names and numbering texts end up
+// in style rules, and a shape's style on an element. In the app's page such rules could restyle the
+// app or load addresses the file names; in this frame they reach nothing but the frame.
+
+/**
+ * The frame's own policy, on top of the app's (which a srcdoc frame inherits): no loads at all but
+ * the pictures and fonts drawn out of the document's own package, and inline styles.
+ */
+export const DOCUMENT_FRAME_POLICY =
+  "default-src 'none'; img-src data: blob:; font-src data: blob:; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'";
+
+/** Plain pixels: the app's design units do not reach into the frame. */
+const FRAME_STYLE = `
+html, body { margin: 0; padding: 0; background: #eef0f5; }
+.doc-docx-body .docx-wrapper { background: #eef0f5; padding: 10px; }
+.doc-docx-body .docx-wrapper > section.docx {
+  width: 100% !important; min-height: 0 !important; padding: 20px !important;
+  margin-bottom: 10px; box-shadow: 0 1px 4px rgba(0, 0, 0, 0.08); box-sizing: border-box;
+}
+.doc-docx-body a.doc-link { color: #3465fe; text-decoration: underline; cursor: pointer; }
+`;
+
+/**
+ * The frame's document, with its policy and its own styles in place before anything else goes in.
+ * The frame has no address of its own: its document is the empty one it starts with, which has
+ * the app's origin (so the app can put the drawn document in and handle its links) and the app's
+ * policy, narrowed by the frame's own.
+ */
+export function documentFrameDocument(frame: HTMLIFrameElement): Document | undefined {
+  const doc = frame.contentDocument;
+  if (!doc) return undefined;
+  const ready = doc.head?.querySelector(`meta[http-equiv="Content-Security-Policy"]`);
+  if (ready?.getAttribute('content') === DOCUMENT_FRAME_POLICY) return doc;
+  doc.documentElement.replaceChildren(doc.createElement('head'), doc.createElement('body'));
+  const policy = doc.createElement('meta');
+  policy.httpEquiv = 'Content-Security-Policy';
+  policy.content = DOCUMENT_FRAME_POLICY;
+  const style = doc.createElement('style');
+  style.textContent = FRAME_STYLE;
+  doc.head.append(policy, style);
+  return doc;
+}
+
+/** docx-preview's description of an element, as it hands it to its element factory. */
+interface ElementSpec {
+  ns?: string;
+  tagName: string;
+  className?: string;
+  style?: string | Record<string, string>;
+  children?: Array<ElementSpec | Node | string>;
+  [prop: string]: unknown;
+}
+
+/**
+ * docx-preview's element factory, building in `doc` instead of the app's page. A document without
+ * a window loads nothing: no picture, no style rule, whatever the element holds.
+ */
+export function inertElementFactory(doc: Document): (spec: ElementSpec | Node | string) => Node {
+  const h = (spec: ElementSpec | Node | string): Node => {
+    if (typeof spec === 'string') return doc.createTextNode(spec);
+    if (spec instanceof Node) return spec;
+    const { ns, tagName, className, style, children, ...props } = spec;
+    if (tagName === '#fragment') {
+      const fragment = doc.createDocumentFragment();
+      for (const child of children ?? []) fragment.appendChild(h(child));
+      return fragment;
+    }
+    if (tagName === '#comment') {
+      const first = children?.[0];
+      return doc.createComment(typeof first === 'string' ? first : '');
+    }
+    const element = ns ? doc.createElementNS(ns, tagName) : doc.createElement(tagName);
+    if (className) element.setAttribute('class', className);
+    if (typeof style === 'string') element.setAttribute('style', style);
+    else if (style) Object.assign((element as HTMLElement).style, style);
+    for (const [key, value] of Object.entries(props)) {
+      if (value !== undefined) (element as unknown as Record<string, unknown>)[key] = value;
+    }
+    for (const child of children ?? []) element.appendChild(h(child));
+    return element;
+  };
+  return h;
+}
