@@ -415,4 +415,11 @@ describe('photo result actions', () => {
     expect(await clipboard.readText()).toBe('菜单');
     expect(toastLog).toEqual(['已复制', '文本为空']);
   });
+
+  it('a clipboard that refuses the write says so, never "已复制"', async () => {
+    const { c } = ready();
+    clipboard.fail = true;
+    await c.copyToClipboard(1);
+    expect(toastLog).toEqual(['复制出错']);
+  });
 });

@@ -1,3 +1,4 @@
+import { copyText } from '@/ui/copyText';
 import { currentFrame } from '@/ui/screenFrame';
 import { TransTaskController } from '@/ui/TransTaskController';
 import { showToast } from '@/ui/toast';
@@ -9,7 +10,6 @@ import { TranslationCompleteType } from '@/infra/TransDetailTimerUtil';
 import type { TransResultData } from '@/infra/models/TransResultResponse';
 import type { Languages } from '@/infra/models/Languages';
 import { gallery } from '@/platform/gallery';
-import { clipboard } from '@/platform/clipboard';
 import type { PickedFile } from '@/platform/filePicker';
 import { services } from './services';
 import { PhotoTransResultViewStatus, type MediaResultArgs } from './types';
@@ -264,8 +264,7 @@ export class PhotoTransResultController extends TransTaskController {
       showToast('文本为空');
       return;
     }
-    await clipboard().writeText(text);
-    showToast('已复制');
+    await copyText(text);
   }
 
   /** Saves the translated picture; true only when the gallery took it. */

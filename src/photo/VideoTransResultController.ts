@@ -1,3 +1,4 @@
+import { copyText } from '@/ui/copyText';
 import { TransTaskController } from '@/ui/TransTaskController';
 import { showToast } from '@/ui/toast';
 import { TransLoading } from '@/ui/TransLoading';
@@ -7,7 +8,6 @@ import { MainTabAutoJump, leaveToHistory } from '@/infra/MainTabAutoJump';
 import { TranslationCompleteType } from '@/infra/TransDetailTimerUtil';
 import type { TransResultData } from '@/infra/models/TransResultResponse';
 import type { Languages } from '@/infra/models/Languages';
-import { clipboard } from '@/platform/clipboard';
 import { files } from '@/platform/files';
 import { gallery } from '@/platform/gallery';
 import type { PickedFile } from '@/platform/filePicker';
@@ -215,8 +215,7 @@ export class VideoTransResultController extends TransTaskController {
       showToast('译文为空，无法复制');
       return;
     }
-    await clipboard().writeText(this.copyText());
-    showToast('已复制');
+    await copyText(this.copyText());
   }
 
   async downloadVideo(): Promise<void> {

@@ -1,8 +1,7 @@
+import { copyText } from '@/ui/copyText';
 import { Controller } from '@/ui/controller';
 import { showToast } from '@/ui/toast';
 import type { Languages } from '@/infra/models/Languages';
-import { clipboard } from '@/platform/clipboard';
-import { LogUtil } from '@/infra/LogUtil';
 import { TtsManager } from './services/TtsManager';
 import { AudioPlayerManager } from './services/AudioPlayerManager';
 import { AIAudioCompleteType, AIAudioOriginalType, AiAudioNetUtil } from './services/AiAudioNetUtil';
@@ -83,13 +82,7 @@ export class WordTransResultController extends Controller {
       showToast('复制出错');
       return;
     }
-    try {
-      await clipboard().writeText(text);
-      showToast('已复制');
-    } catch (error) {
-      LogUtil.i(`copy failed: ${String(error)}`);
-      showToast('复制出错');
-    }
+    await copyText(text);
   }
 
   private current(generation: number): boolean {
