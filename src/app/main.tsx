@@ -42,8 +42,8 @@ async function main(): Promise<void> {
   await openStartRoute(start);
   root.render(<MyApp />);
   // Every start leads to the main tab; when it is not the first screen its code is fetched in the
-  // first quiet moment after that screen is drawn, so the two do not compete.
-  if (start !== '/tab_page') whenIdle(() => preloadStartScreens([loadMainTab]));
+  // first quiet moment once that screen's frame has begun, so the two do not compete.
+  if (start !== '/tab_page') requestAnimationFrame(() => whenIdle(() => preloadStartScreens([loadMainTab])));
 }
 
 /** Opens the start route; resolves once its screen is built, or once the navigator has dropped it. */
