@@ -191,49 +191,61 @@ export async function openStarted(context, host, settleMs) {
 // ---- page-side measures
 
 /**
- * Init script: reports through the console, as "__stamp <ms>", when the first frame in which
- * `found` (a function body returning a truth) holds has been rendered. Waiting on the console
- * injects nothing into the page while it starts; a polling wait would run the driver's own scripts
- * in the middle of the start being measured.
+ * Init script: reports through the console, as "__stamp <name> <ms>", when the first frame in which
+ * the mark `name` (a function body returning a truth) holds has been rendered, for each of `marks`.
+ * Waiting on the console injects nothing into the page while it starts; a polling wait would run
+ * the driver's own scripts in the middle of the start being measured.
  */
-const frameStamp = (found) => `(() => {
-  const found = () => { ${found} };
+const frameStamps = (marks) => `(() => {
+  const marks = new Map([${Object.entries(marks)
+    .map(([name, body]) => `[${JSON.stringify(name)}, () => { ${body} }]`)
+    .join(', ')}]);
   const check = () => {
-    if (found()) {
+    for (const [name, found] of marks) {
+      if (!found()) continue;
+      marks.delete(name);
       // Stamped once this frame is rendered: a message posted from a frame callback is handled
       // after the frame's style, layout and paint.
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => console.debug('__stamp ' + performance.now());
+      channel.port1.onmessage = () => console.debug('__stamp ' + name + ' ' + performance.now());
       channel.port2.postMessage(0);
-      return;
     }
-    requestAnimationFrame(check);
+    if (marks.size > 0) requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
 })();`;
 
-/** Waits for the page's "__stamp" report: its time in ms, or NaN after `timeout`. Call before goto. */
-function waitForStamp(page, timeout = 20_000) {
+/**
+ * Waits for the page's "__stamp" reports of `names`: their times in ms by name, NaN for those not
+ * reported within `timeout`. Call before goto.
+ */
+function waitForStamps(page, names, timeout = 20_000) {
   return new Promise((resolve) => {
-    const done = (value) => {
+    const times = Object.fromEntries(names.map((name) => [name, Number.NaN]));
+    let left = names.length;
+    const done = () => {
       clearTimeout(timer);
       page.off('console', onConsole);
-      resolve(value);
+      resolve(times);
     };
     const onConsole = (message) => {
-      const match = /^__stamp (\S+)$/.exec(message.text());
-      if (match) done(Number(match[1]));
+      const match = /^__stamp (\S+) (\S+)$/.exec(message.text());
+      if (!match || !(match[1] in times) || !Number.isNaN(times[match[1]])) return;
+      times[match[1]] = Number(match[2]);
+      left -= 1;
+      if (left === 0) done();
     };
-    const timer = setTimeout(() => done(Number.NaN), timeout);
+    const timer = setTimeout(done, timeout);
     page.on('console', onConsole);
   });
 }
 
 /**
- * One cold start of `url` in a fresh phone context with `storage` in its store and its CPU slowed
- * by `rate`: the time until the frame in which `found` (a function body) holds is rendered, or NaN.
+ * Cold starts of `url` in a fresh phone context with `storage` in its store and its CPU slowed by
+ * `rate`: the time until the frame in which `found` (a function body) holds is rendered, or NaN.
+ * With `marks` (function bodies by name) instead of `found`: those times by name.
  */
-export async function coldStart(browser, url, { found, storage = {}, rate }) {
+export async function coldStart(browser, url, { found, marks, storage = {}, rate }) {
   const context = await phoneContext(browser);
   await context.addInitScript(
     ({ storage }) => {
@@ -241,15 +253,63 @@ export async function coldStart(browser, url, { found, storage = {}, rate }) {
     },
     { storage },
   );
-  await context.addInitScript(frameStamp(found));
+  const wanted = marks ?? { found };
+  await context.addInitScript(frameStamps(wanted));
   const page = await context.newPage();
   await throttle(context, page, rate);
-  const stamped = waitForStamp(page);
+  const stamped = waitForStamps(page, Object.keys(wanted));
   await page.goto(url);
-  const ms = await stamped;
+  const times = await stamped;
   await context.close();
-  return ms;
+  return marks ? times : times.found;
 }
+
+/**
+ * A mark (a function body) that holds once some text inside the first element matching one of
+ * `selectors` is drawn where the user sees it: laid out inside the window, visible, neither it nor any of its
+ * ancestors at opacity 0 (an entry animation's first frames included), and not under an opaque
+ * element painted after it (a dimming barrier lets it through).
+ */
+export const textDrawnIn = (selectors) => `
+  const root = ${JSON.stringify(selectors)}.map((s) => document.querySelector(s)).find(Boolean);
+  if (!root) return false;
+  const shown = (el) => {
+    for (let e = el; e; e = e.parentElement) if (Number(getComputedStyle(e).opacity) === 0) return false;
+    return true;
+  };
+  const opaque = (el) => {
+    if (/^(img|video|canvas|iframe|svg)$/i.test(el.tagName)) return true;
+    const style = getComputedStyle(el);
+    if (style.backgroundImage !== 'none') return true;
+    const rgba = /rgba?\\(([^)]*)\\)/.exec(style.backgroundColor);
+    const parts = rgba ? rgba[1].split(/[\\s,/]+/).filter(Boolean) : [];
+    return parts.length === 3 || (parts.length === 4 && Number(parts[3]) >= 1);
+  };
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const el = node.parentElement;
+    if (!el || !node.data.trim() || getComputedStyle(el).visibility !== 'visible') continue;
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const r = range.getBoundingClientRect();
+    const x = r.left + r.width / 2;
+    const y = r.top + r.height / 2;
+    if (r.width === 0 || r.height === 0 || x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
+    if (!shown(el)) continue;
+    const covered = document
+      .elementsFromPoint(x, y)
+      .some(
+        (e) =>
+          e !== el &&
+          !e.contains(el) &&
+          el.compareDocumentPosition(e) & Node.DOCUMENT_POSITION_FOLLOWING &&
+          opaque(e) &&
+          shown(e),
+      );
+    if (!covered) return true;
+  }
+  return false;
+`;
 
 /** Init script: collects the durations of long tasks into `globalThis.__longTasks`. */
 export const LONG_TASKS = `(() => {

@@ -1,6 +1,9 @@
 // Cold start of the app to its first screen against a bare Vite + React page built the same way,
-// both in headless Chromium with 4x CPU throttling, measured alternately in one run; and the
-// initial JS and CSS of the app's build, gzipped. Prints figures; never passes or fails.
+// both in headless Chromium with 4x CPU throttling, measured alternately in one run: until the
+// first screen is built, and until its text is drawn where the user sees it (the bare page's one
+// element measured the same ways); for a first start on the intro page and for a returning user's
+// main tab. And the initial JS and CSS of the app's build, gzipped. Prints figures; never passes or
+// fails.
 import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -8,9 +11,11 @@ import {
   buildBare,
   buildProduction,
   coldStart,
+  defaultUser,
   launchChromium,
   median,
   serveDir,
+  textDrawnIn,
   urlOf,
   workDir,
 } from './lib.mjs';
@@ -35,7 +40,23 @@ const FIRST_SCREEN = `
   return !!(document.querySelector('.nav-layer[data-route] > :not(.nav-loading)') ||
     document.querySelector('[data-first-screen]'));
 `;
-const coldStartOf = (browser, url) => coldStart(browser, url, { found: FIRST_SCREEN, rate: THROTTLE });
+// Its text drawn and visible: once it is built, some text of it can be seen.
+const TEXT_DRAWN = `
+  const built = () => { ${FIRST_SCREEN} };
+  const drawn = () => { ${textDrawnIn(['.nav-layer[data-route]', '[data-first-screen]'])} };
+  return built() && drawn();
+`;
+const MARKS = { screen: FIRST_SCREEN, text: TEXT_DRAWN };
+
+// A returning user: a user record and the consent stored, so the app starts on its main tab.
+const RETURNING = {
+  trans_user_info_key: JSON.stringify(defaultUser),
+  trans_user_login_type: '{"loginUserType":1}',
+  OffstageUPTrans_R2: 'true',
+};
+
+const coldStartOf = (browser, url, storage) =>
+  coldStart(browser, url, { marks: MARKS, storage, rate: THROTTLE });
 
 export default async function run() {
   const browser = await launchChromium();
@@ -43,7 +64,7 @@ export default async function run() {
   rmSync(work, { recursive: true, force: true });
   const appDir = join(work, 'app');
   const bareDir = join(work, 'bare-dist');
-  const times = { app: [], bare: [] };
+  const times = { intro: [], mainTab: [], bare: [] };
   try {
     await buildProduction(appDir);
     await buildBare(work, bareDir, '<div data-first-screen>言桥</div>');
@@ -51,12 +72,14 @@ export default async function run() {
     try {
       const appUrl = `${urlOf(appServer)}/`;
       const bareUrl = `${urlOf(bareServer)}/`;
-      await coldStartOf(browser, appUrl);
-      await coldStartOf(browser, bareUrl);
-      for (let i = 0; i < RUNS; i += 1) {
-        times.app.push(await coldStartOf(browser, appUrl));
-        times.bare.push(await coldStartOf(browser, bareUrl));
-      }
+      const cases = {
+        intro: () => coldStartOf(browser, appUrl, {}),
+        mainTab: () => coldStartOf(browser, appUrl, RETURNING),
+        bare: () => coldStartOf(browser, bareUrl, {}),
+      };
+      for (const name of Object.keys(cases)) await cases[name]();
+      for (let i = 0; i < RUNS; i += 1)
+        for (const name of Object.keys(cases)) times[name].push(await cases[name]());
     } finally {
       appServer.close();
       bareServer.close();
@@ -64,8 +87,9 @@ export default async function run() {
   } finally {
     await browser.close();
   }
-  const app = median(times.app);
-  const bare = median(times.bare);
+  const of = (name, mark) => median(times[name].map((t) => t[mark]));
+  const app = of('intro', 'screen');
+  const bare = of('bare', 'screen');
   const sizes = initialSizes(appDir);
   const bareSizes = initialSizes(bareDir);
   const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
@@ -73,6 +97,18 @@ export default async function run() {
   console.log(`  app            ${app.toFixed(0)} ms`);
   console.log(`  bare page      ${bare.toFixed(0)} ms`);
   console.log(`  ratio          ${(app / bare).toFixed(2)}  (target at most 1.3)`);
+  const cell = (name, mark) => {
+    const ms = of(name, mark);
+    const ratio = name === 'bare' ? '' : `  ratio ${(ms / of('bare', mark)).toFixed(2)}`;
+    return `${ms.toFixed(0).padStart(5)} ms${ratio}`.padEnd(22);
+  };
+  console.log('  (same runs)                      screen built          its text drawn (target at most 1.3)');
+  for (const [name, label] of [
+    ['intro', 'intro page, nothing stored'],
+    ['mainTab', "returning user's main tab"],
+    ['bare', 'bare page'],
+  ])
+    console.log(`  ${label.padEnd(32)} ${cell(name, 'screen')}${cell(name, 'text')}`);
   console.log(`initial JS gzipped   ${kb(sizes.js)}  (target at most 150 KB; bare page ${kb(bareSizes.js)})`);
   console.log(`initial CSS gzipped  ${kb(sizes.css)}`);
 }

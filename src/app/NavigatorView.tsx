@@ -227,7 +227,7 @@ export function NavigatorView() {
         return (
           <div
             key={entry.handle.id}
-            className={`nav-layer nav-${entry.transition}${entry.leaving ? ' nav-leaving' : ''}`}
+            className={`nav-layer nav-${entry.transition}${entry.atOnce ? ' nav-at-once' : ''}${entry.leaving ? ' nav-leaving' : ''}`}
             data-route={entry.handle.name}
             data-route-id={entry.handle.id}
             aria-hidden={hidden || entry.leaving || undefined}

@@ -35,23 +35,31 @@ async function main(): Promise<void> {
   // The start route is chosen once, when the root view first shows.
   const start = chooseStartRoute();
   document.body.dataset.startRoute = start;
-  // The first screen's code (fetched ahead by the page's preload hints) is in before the root view
-  // first renders, so the root view and the first screen are drawn in one pass and one frame. A
-  // failure is left for the navigator to report.
-  await RouterManager.routes[start]?.load().catch(() => undefined);
+  // The first screen is built before the root view first renders, so both are drawn in one pass and
+  // one frame: the renderer draws at once, and the navigator view hears of changes only once that
+  // frame is painted, so a screen built after the render would wait for a second one. Its code was
+  // fetched ahead by the page's preload hints; a failure is left for the navigator to report.
+  await openStartRoute(start);
   root.render(<MyApp />);
-  void nav.resetTo(start);
-  // Every start leads to the main tab; when it is not the first screen its code is fetched once
-  // that screen is up, so the two do not compete.
-  if (start !== '/tab_page') afterFirstScreen(() => preloadStartScreens([loadMainTab]));
+  // Every start leads to the main tab; when it is not the first screen its code is fetched in the
+  // first quiet moment once that screen's frame has begun, so the two do not compete.
+  if (start !== '/tab_page') requestAnimationFrame(() => whenIdle(() => preloadStartScreens([loadMainTab])));
 }
 
-/** Runs `work` in the first quiet moment after the first screen is built. */
-function afterFirstScreen(work: () => void): void {
-  const off = nav.subscribe(() => {
-    if (!nav.top?.ready) return;
-    off();
-    whenIdle(work);
+/** Opens the start route; resolves once its screen is built, or once the navigator has dropped it. */
+function openStartRoute(start: string): Promise<void> {
+  return new Promise((resolve) => {
+    const settled = (): boolean => !nav.top || nav.top.ready;
+    const off = nav.subscribe(() => {
+      if (!settled()) return;
+      off();
+      resolve();
+    });
+    void nav.resetTo(start);
+    if (settled()) {
+      off();
+      resolve();
+    }
   });
 }
 

@@ -37,6 +37,11 @@ export interface RouteHandle {
 export interface StackEntry {
   readonly handle: RouteHandle;
   readonly transition: Transition;
+  /**
+   * Shown at once, without its entry transition: the app's first route, which comes in over nothing
+   * (its screen is what the user sees as the app opens). Every later route enters with its transition.
+   */
+  readonly atOnce: boolean;
   module: ScreenModule | undefined;
   controller: ScreenController | undefined;
   /** Set once the screen is shown; false while its module loads. */
@@ -71,6 +76,8 @@ export class Navigator {
   private readonly listeners = new Set<Listener>();
   private nextId = 1;
   private version = 0;
+  /** Whether a route was ever opened: only the first comes in without its transition. */
+  private opened = false;
   /** The navigations asked for, oldest first (the last `REQUEST_LOG` of them); read by tests and debug tools. */
   readonly requests: NavRequest[] = [];
 
@@ -202,12 +209,14 @@ export class Navigator {
       const entry: StackEntry = {
         handle,
         transition: def.transition,
+        atOnce: !this.opened,
         module: undefined,
         controller: undefined,
         ready: false,
         leaving: false,
         resolve,
       };
+      this.opened = true;
       this.entries.push(entry);
       this.changed();
       def.load().then(
