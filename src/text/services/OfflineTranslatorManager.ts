@@ -4,6 +4,7 @@ import {
   type EngineTranslator,
   type TranslatorEngine,
 } from '@/platform/translator';
+import { withinTime } from '@/platform/withinTime';
 import { OfflineLanguageStorage } from '@/infra/storage/OfflineLanguageStorage';
 import { EventBusTrans } from '@/infra/EventBusTrans';
 import { LogUtil } from '@/infra/LogUtil';
@@ -59,7 +60,7 @@ export class OfflineTranslatorManager {
     this.translatorModelManager = engine;
     const listModels = engine.downloadedModels?.bind(engine);
     const bounded = <T>(work: Promise<T>): Promise<T> =>
-      withTimeout(work, MODEL_CHECK_TIMEOUT_MS, () => new Error('model check timed out'));
+      withinTime(work, MODEL_CHECK_TIMEOUT_MS, () => new Error('model check timed out'));
     OfflineLanguageStorage.instance.setModelStatusSource({
       isModelDownloaded: (code) => bounded(this.isModelDownloaded(code)),
       downloadedModels: listModels
@@ -149,7 +150,7 @@ export class OfflineTranslatorManager {
     const generation = this.generation;
     let expired = false;
     try {
-      const outcome = await withTimeout(
+      const outcome = await withinTime(
         (async (): Promise<Outcome> => {
           const [source, target] = await Promise.all([
             engine.findLanguage(sourceCode),
@@ -219,7 +220,7 @@ export class OfflineTranslatorManager {
   private async downloadModel(code: string): Promise<void> {
     const engine = this.translatorModelManager;
     try {
-      const outcome = await withTimeout(
+      const outcome = await withinTime(
         (async () => {
           if (await engine.isModelDownloaded(code)) return 'present';
           return (await engine.downloadModel(code)) ? 'downloaded' : 'failed';
@@ -256,21 +257,4 @@ export class OfflineTranslatorManager {
       LogUtil.i(`offline list update failed: ${String(error)}`);
     }
   }
-}
-
-/** `work`'s answer, or the error `onExpire` gives when it has not answered after `ms`. */
-function withTimeout<T>(work: Promise<T>, ms: number, onExpire: () => Error): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(onExpire()), ms);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
-  });
 }
