@@ -1,3 +1,4 @@
+import { withinTime } from '@/platform/withinTime';
 import { debugPrint } from '../LogUtil';
 
 /** How long one identifier source may take before its reader goes on without the value. */
@@ -26,16 +27,10 @@ export class IdentifierSource {
         if (this.pending === asked) this.pending = undefined;
       });
     }
-    const pending = this.pending;
-    return new Promise<string>((resolve) => {
-      const timer = setTimeout(() => {
-        debugPrint(`${this.what} did not answer in time`);
-        resolve('');
-      }, IDENTIFIER_BOUND_MS);
-      void pending.then((value) => {
-        clearTimeout(timer);
-        resolve(value);
-      });
+    // The question itself never rejects (`ask` turns a failure into ""): only the bound can.
+    return withinTime(this.pending, IDENTIFIER_BOUND_MS, this.what).catch(() => {
+      debugPrint(`${this.what} did not answer in time`);
+      return '';
     });
   }
 
