@@ -25,6 +25,7 @@ type Hooks = {
   };
   tts: { spoken: Array<{ text: string; lang: string }> };
   app: { emitVisibility(event: 'pause' | 'resume'): void };
+  keepAwake: { awake: boolean };
 };
 
 const push = (page: Page, name: string, args?: unknown) => navigate(page, 'push', name, args);
@@ -75,7 +76,8 @@ describe('conversation', () => {
     const before = await startCount(page);
     await page.getByTestId('mic-1').click();
     await page.getByText('请说英语(60S)').waitFor();
-    await say(page, before, ['Where is', false], [' the station?', true]);
+    // As the recogniser hands them in: each utterance on its own, without a leading space.
+    await say(page, before, ['Where is', false], ['the station?', true]);
     await page.waitForFunction(
       () => (globalThis as unknown as { __yq: Hooks }).__yq.speech.starts.length >= 2,
     );
@@ -154,9 +156,9 @@ describe('conversation', () => {
     let before = await startCount(page);
     await page.getByTestId('mic-1').click();
     await say(page, before, ['Good', true]);
-    // Still speaking: the recogniser holds " morning" until it is stopped.
+    // Still speaking: the recogniser holds "morning" until it is stopped.
     await page.evaluate(() => {
-      (globalThis as unknown as { __yq: Hooks }).__yq.speech.pending = ' morning';
+      (globalThis as unknown as { __yq: Hooks }).__yq.speech.pending = 'morning';
     });
     await page.getByText('点击进行翻译').click();
     const chat = page.getByTestId('conversation-chat-page');
@@ -173,6 +175,33 @@ describe('conversation', () => {
     await sheet.getByRole('status').getByText('聆听已停止，可点击进行翻译').waitFor();
     await expect(sheet.getByTestId('voice-content').textContent()).resolves.toBe('See you');
     await shot(page, 'voice-sheet-stopped');
+  });
+
+  it('the voice sheet keeps the screen on while it listens, on the entry screen as over the chat', async () => {
+    const { page } = await e2e.openApp({ user: defaultUser });
+    const awake = () => page.evaluate(() => (globalThis as unknown as { __yq: Hooks }).__yq.keepAwake.awake);
+    const sheet = page.getByRole('dialog', { name: '语音输入' });
+    await push(page, '/conversation_trans_page');
+    const before = await startCount(page);
+    await page.getByTestId('conversation-page').getByTestId('mic-1').click();
+    await say(page, before, ['Hello', true]);
+    await expect.poll(awake).toBe(true);
+    await sheet.getByRole('button', { name: '关闭' }).click();
+    await waitCount(sheet, 0);
+    await expect.poll(awake).toBe(false);
+
+    // The chat holds the screen itself: the sheet's release leaves it on.
+    const again = await startCount(page);
+    await page.getByTestId('conversation-page').getByTestId('mic-1').click();
+    await say(page, again, ['Hello', true]);
+    await page.getByText('点击进行翻译').click();
+    const chat = page.getByTestId('conversation-chat-page');
+    await chat.waitFor();
+    await chat.getByTestId('mic-2').click();
+    await sheet.waitFor();
+    await sheet.getByRole('button', { name: '关闭' }).click();
+    await waitCount(sheet, 0);
+    expect(await awake()).toBe(true);
   });
 
   it('dialect mode has one microphone and takes its dialect from the dialect list', async () => {

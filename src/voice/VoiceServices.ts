@@ -15,7 +15,7 @@ import { Overlay } from '@/ui/overlay';
 import { showToast } from '@/ui/toast';
 import { TransLoading } from '@/ui/TransLoading';
 import { showAlertTrans } from '@/ui/AlertTrans';
-import { keepAwake } from '@/platform/keepAwake';
+import { screenAwake } from '@/platform/keepAwake';
 import { appPort, type AppVisibilityEvent } from '@/platform/app';
 
 export type PlayerState = 'playing' | 'paused' | 'stopped' | 'completed' | 'disposed';
@@ -56,6 +56,7 @@ export interface VoiceServicesApi {
   event(name: string): void;
   chromeLight(): void;
   chromeDark(): void;
+  /** Holds (true) or lets go of (false) the screen: it stays on while any screen holds it. */
   keepAwake(on: boolean): void;
   /** Calls back when the app goes to the background ('pause') and comes back ('resume'); returns the unsubscribe. */
   onAppVisibility(callback: (event: AppVisibilityEvent) => void): () => void;
@@ -112,7 +113,7 @@ const defaults = (): VoiceServicesApi => ({
   event: (name) => void TalkingDataSDK.onEvent(name).catch(() => undefined),
   chromeLight: () => SystemChromeUtil.light(),
   chromeDark: () => SystemChromeUtil.dark(),
-  keepAwake: (on) => void (on ? keepAwake().keepAwake() : keepAwake().allowSleep()),
+  keepAwake: (on) => void screenAwake.change(on),
   onAppVisibility: (callback) => appPort().onVisibility(callback),
   micAsked: () => AppStorageTrans.instance.getMicroPhonePermission(),
   saveMicAsked: () => AppStorageTrans.instance.saveMicroPhonePermission(),

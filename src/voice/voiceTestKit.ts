@@ -65,6 +65,8 @@ export interface Kit {
     disposed: boolean;
   }>;
   micAsked: boolean;
+  /** Every hold (true) and release (false) of the screen, in order. */
+  keepAwake: boolean[];
   /** Moves the app to the background ('pause') or back ('resume'). */
   visibility(event: 'pause' | 'resume'): void;
   /** Finishes the n-th poll with a translated turn. */
@@ -102,6 +104,7 @@ export function installKit(): Kit {
     audio: { played: [], failed: [] },
     aiJobs: [],
     micAsked: false,
+    keepAwake: [],
   } as unknown as Kit;
   const visibilityListeners = new Set<(event: 'pause' | 'resume') => void>();
   kit.visibility = (event) => {
@@ -176,7 +179,7 @@ export function installKit(): Kit {
     event: (name) => void kit.events.push(name),
     chromeLight: () => undefined,
     chromeDark: () => undefined,
-    keepAwake: () => undefined,
+    keepAwake: (on) => void kit.keepAwake.push(on),
     onAppVisibility: (callback) => {
       visibilityListeners.add(callback);
       return () => visibilityListeners.delete(callback);

@@ -2,12 +2,14 @@ import { Capacitor } from '@capacitor/core';
 import { testHooks } from '../buildFlags';
 import { registerTestHook } from '../testHooks';
 import type { KeepAwake } from './keepAwake';
+import { KeepAwakeHolds } from './KeepAwakeHolds';
 import { AndroidKeepAwake } from './keepAwake.android';
 import { FakeKeepAwake } from './keepAwake.fake';
 import { WebKeepAwake } from './keepAwake.web';
 
 export type { KeepAwake } from './keepAwake';
 export { FakeKeepAwake } from './keepAwake.fake';
+export { KeepAwakeHolds } from './KeepAwakeHolds';
 
 let instance: KeepAwake | undefined;
 
@@ -28,3 +30,6 @@ export function keepAwake(): KeepAwake {
 export function setKeepAwake(value: KeepAwake | undefined): void {
   instance = value;
 }
+
+/** The screen's holds, shared by every screen that keeps it on. */
+export const screenAwake = new KeepAwakeHolds(() => keepAwake());

@@ -1,4 +1,5 @@
-import type { MicrophonePermission, SpeechChannel } from './speech';
+import { localeOf, type MicrophonePermission, type SpeechChannel } from './speech';
+import { PieceSeparator } from './PieceSeparator';
 import { SpeechResult } from './SpeechResult';
 
 export type SpeechErrorCallback = (error: string) => void;
@@ -7,11 +8,15 @@ export type SpeechResultCallback = (result: string, isLast: boolean) => void;
 /**
  * The app's thin wrapper over the speech channel. It keeps at most one result subscription and one
  * volume subscription (one slot each); a second subscribe replaces the slot's callbacks instead of
- * leaving the first stream subscription running.
+ * leaving the first stream subscription running. Each result subscription receives the pieces of
+ * one text: a piece that follows earlier words in a language written with spaces comes with its
+ * separator (`PieceSeparator`); a new subscription, or listening in another language, starts a new
+ * text.
  */
 export class SpeechXfTypeWrapper {
   private resultSlot: (() => void) | undefined;
   private volumeSlot: (() => void) | undefined;
+  private readonly separator = new PieceSeparator();
 
   constructor(private readonly channel: () => SpeechChannel) {}
 
@@ -30,6 +35,7 @@ export class SpeechXfTypeWrapper {
     vadBos: string,
     vadEos: string,
   ): Promise<void> {
+    this.separator.language(localeOf(language, accent));
     return this.channel()
       .invokeMethod('start_listening', {
         isDynamicCorrection: false,
@@ -50,9 +56,10 @@ export class SpeechXfTypeWrapper {
 
   onSpeechResultListener(onError: SpeechErrorCallback, onResult: SpeechResultCallback): void {
     this.resultSlot?.();
+    this.separator.reset();
     this.resultSlot = this.channel().listenResults((event) => {
       const result = SpeechResult.fromJson(event);
-      if (result.success === true) onResult(result.result ?? '', result.isLast ?? false);
+      if (result.success === true) onResult(this.separator.next(result.result ?? ''), result.isLast ?? false);
       else onError(result.error ?? '未知错误');
     });
   }

@@ -4,7 +4,6 @@ import {
   MAX_QUIET_RETRIES,
   MAX_SILENT_RESTARTS,
   QUIET_RETRY_MS,
-  recognizerErrorText,
   SILENT_RESTART_MS,
 } from './speech.android';
 import { WebSpeechChannel } from './speech.web';
@@ -18,6 +17,7 @@ import {
 import { FakeSpeechToTextPlugin } from './speechToText.fake';
 import { RecognizerError } from './speechToText';
 import { installFakeRecognition } from './recognitionTestKit';
+import { SpeechXfTypeWrapper } from './SpeechXfType';
 
 const flush = async () => {
   for (let i = 0; i < 10; i += 1) await Promise.resolve();
@@ -117,7 +117,7 @@ describe('Android speech channel', () => {
   it.each([
     [RecognizerError.insufficientPermissions, MICROPHONE_REFUSED],
     [RecognizerError.languageNotSupported, LANGUAGE_UNSUPPORTED],
-    [RecognizerError.busy, '语音识别出错：识别服务忙（8）'],
+    [RecognizerError.audio, '语音识别出错：录音出错（3）'],
     [42, '语音识别出错：识别失败（42）'],
   ])('error %i reads "%s"', async (code, text) => {
     const { plugin, events } = await started();
@@ -125,11 +125,34 @@ describe('Android speech channel', () => {
     expect(events).toEqual([{ success: false, error: text }]);
   });
 
-  it.each([RecognizerError.busy, RecognizerError.client])(
-    'its own restart refused with %i is tried again quietly, a few times, before it is reported',
-    async (code) => {
-      const { plugin, events } = await started();
-      plugin.results('你好');
+  // The recogniser released a moment ago may refuse the next session: after an utterance (the
+  // channel's own restart) as after a stop (a consumer's start, a panel tap).
+  const refusedStarts: Array<
+    [string, (plugin: FakeSpeechToTextPlugin, channel: AndroidSpeechChannel) => Promise<void>]
+  > = [
+    ['its own restart after an utterance', async (plugin) => plugin.results('你好')],
+    [
+      'a start right after a stop',
+      async (plugin, channel) => {
+        const stopping = channel.invokeMethod('stop_listening');
+        plugin.results('你好');
+        await stopping;
+        await channel.invokeMethod('start_listening', { language: 'zh_cn' });
+      },
+    ],
+  ];
+  it.each(
+    refusedStarts.flatMap(([name, before]) =>
+      [
+        [RecognizerError.busy, '语音识别出错：识别服务忙（8）'],
+        [RecognizerError.client, '语音识别出错：识别失败（5）'],
+      ].map(([code, text]) => [name, code as number, text as string, before] as const),
+    ),
+  )(
+    '%s refused with %i is tried again quietly, a few times, before "%s" is shown',
+    async (_name, code, text, before) => {
+      const { plugin, channel, events } = await started();
+      await before(plugin, channel);
       await flush();
       for (let i = 0; i < MAX_QUIET_RETRIES; i += 1) {
         plugin.error(code);
@@ -139,10 +162,25 @@ describe('Android speech channel', () => {
       expect(plugin.starts).toHaveLength(2 + MAX_QUIET_RETRIES);
       plugin.error(code);
       await vi.advanceTimersByTimeAsync(QUIET_RETRY_MS * 4);
-      expect(events).toEqual([last('你好'), { success: false, error: recognizerErrorText(code) }]);
+      expect(events).toEqual([last('你好'), { success: false, error: text }]);
       expect(plugin.starts).toHaveLength(2 + MAX_QUIET_RETRIES);
     },
   );
+
+  it('counts refusals in a row: a session that listened and heard nothing ends the row', async () => {
+    const { plugin, events } = await started();
+    plugin.results('你好');
+    await flush();
+    // A long pause: each refused restart is followed by a session that listens in silence.
+    for (let i = 0; i < MAX_QUIET_RETRIES * 3; i += 1) {
+      plugin.error(RecognizerError.busy);
+      await vi.advanceTimersByTimeAsync(QUIET_RETRY_MS);
+      plugin.error(RecognizerError.noMatch);
+      await vi.advanceTimersByTimeAsync(SILENT_RESTART_MS);
+    }
+    expect(events).toEqual([last('你好')]);
+    expect(plugin.session).toBeDefined();
+  });
 
   it('a start the plugin refuses is reported, not thrown', async () => {
     const plugin = new FakeSpeechToTextPlugin();
@@ -288,6 +326,31 @@ describe('Web speech channel', () => {
     expect(events).toEqual([{ success: false, error: '语音识别出错（bad-grammar）' }]);
   });
 
+  it.each([
+    ['a stop', (channel: WebSpeechChannel) => channel.invokeMethod('stop_listening'), ['zh-CN']],
+    [
+      'a start in a third language',
+      (channel: WebSpeechChannel) => channel.invokeMethod('start_listening', { language: 'ja_jp' }),
+      ['zh-CN', 'ja-JP'],
+    ],
+  ])(
+    'a start waiting for the running recogniser to end yields to %s asked for meanwhile',
+    async (_name, later, langs) => {
+      const Recognition = installFakeRecognition();
+      const { channel } = make();
+      await channel.invokeMethod('start_listening', { language: 'zh_cn' });
+      const switching = channel.invokeMethod('start_listening', { language: 'en_us' });
+      const latest = later(channel);
+      await flush();
+      Recognition.instances[0].onend?.();
+      await switching;
+      await flush();
+      Recognition.instances.at(-1)?.onend?.();
+      await latest;
+      expect(Recognition.instances.map((r) => r.lang)).toEqual(langs);
+    },
+  );
+
   it('a start while listening in the same language starts no second recogniser', async () => {
     const Recognition = installFakeRecognition();
     const { channel } = make();
@@ -295,4 +358,73 @@ describe('Web speech channel', () => {
     await channel.invokeMethod('start_listening', { language: 'zh_cn' });
     expect(Recognition.instances).toHaveLength(1);
   });
+});
+
+describe('pieces of successive utterances, as the consumers receive them', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    delete (globalThis as Record<string, unknown>).webkitSpeechRecognition;
+  });
+
+  /** Says each utterance in its own recogniser session, as a pause between them does. */
+  const adapters = {
+    Android: async (language: string, utterances: string[]) => {
+      const plugin = new FakeSpeechToTextPlugin();
+      const speech = new SpeechXfTypeWrapper(() => channel);
+      const channel = new AndroidSpeechChannel(plugin);
+      const pieces: string[] = [];
+      speech.onSpeechResultListener(vi.fn(), (text) => pieces.push(text));
+      await speech.startListening('mandarin', language, '0', '2000', '1500');
+      for (const text of utterances) {
+        plugin.partial(text);
+        plugin.results(text);
+        await flush();
+      }
+      return pieces;
+    },
+    browser: async (language: string, utterances: string[]) => {
+      const Recognition = installFakeRecognition();
+      const channel = new WebSpeechChannel();
+      const speech = new SpeechXfTypeWrapper(() => channel);
+      const pieces: string[] = [];
+      speech.onSpeechResultListener(vi.fn(), (text) => text && pieces.push(text));
+      for (const text of utterances) {
+        // The consumer starts again after each session's end.
+        await speech.startListening('mandarin', language, '0', '2000', '1500');
+        const r = Recognition.instances.at(-1)!;
+        r.finals(text);
+        r.onend?.();
+      }
+      return pieces;
+    },
+  };
+
+  // (first piece, following piece, piece starting with punctuation)
+  const languages: Array<[string, boolean, [string, string, string]]> = [
+    ['en_us', true, ['Where is', 'the station', '?']],
+    ['fr_fr', true, ['Où est', 'la gare', ', s’il vous plaît']],
+    ['de_de', true, ['Wo ist', 'der Bahnhof', '?']],
+    ['ru_ru', true, ['Где', 'вокзал', '?']],
+    ['ko_kr', true, ['역이', '어디예요', '?']],
+    ['zh_cn', false, ['请问', '车站在哪里', '？']],
+    ['ja_jp', false, ['駅は', 'どこですか', '？']],
+    ['th_th', false, ['สถานี', 'อยู่ที่ไหน', '?']],
+  ];
+
+  it.each(
+    (Object.keys(adapters) as Array<keyof typeof adapters>).flatMap((adapter) =>
+      languages.map(([language, spaced, utterances]) => [adapter, language, spaced, utterances] as const),
+    ),
+  )(
+    '%s, %s: the following piece starts with a space only where words are spaced',
+    async (adapter, language, spaced, utterances) => {
+      const [first, following, punctuation] = utterances;
+      expect(await adapters[adapter](language, utterances)).toEqual([
+        first,
+        spaced ? ` ${following}` : following,
+        punctuation,
+      ]);
+    },
+  );
 });

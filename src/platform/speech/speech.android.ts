@@ -23,9 +23,9 @@ import {
 export const SILENT_RESTART_MS = 150;
 /** Silent sessions in a row after which listening stops and says so. */
 export const MAX_SILENT_RESTARTS = 400;
-/** Pause before a restart refused as "busy" or "client" is tried again. */
+/** Pause before a start refused as "busy" or "client" is tried again. */
 export const QUIET_RETRY_MS = 500;
-/** Refused restarts in a row that are tried again without a word; the next refusal is reported. */
+/** Refused starts in a row that are tried again without a word; the next refusal is reported. */
 export const MAX_QUIET_RETRIES = 3;
 
 const ERROR_TEXT: Record<number, string> = {
@@ -62,8 +62,6 @@ interface Session {
   heard: boolean;
   /** The channel asked this session to stop. */
   stopping: boolean;
-  /** Begun by the channel itself after the previous session ended, not by a consumer's start. */
-  readonly restart: boolean;
   /** Refused at its start: its end tries again after a pause. */
   retry: boolean;
   readonly ended: Promise<void>;
@@ -79,8 +77,10 @@ interface Session {
  * after a last piece finds the channel already listening and does nothing. "stop_listening" asks
  * the recogniser for the final result of what it heard and resolves once that has been handed out
  * (at most `STOP_WAIT_MS` later). Silence is not an error; a long run of silent sessions stops
- * listening with `LISTENING_TIMED_OUT`. A session the channel starts by itself and the recogniser
- * refuses as busy is started again after a pause, up to `MAX_QUIET_RETRIES` times in a row.
+ * listening with `LISTENING_TIMED_OUT`. A session the recogniser refuses as busy before it heard
+ * anything (the one it has just released is not free yet: the channel's own restarts and a
+ * consumer's start right after a stop meet the same) is started again after a pause, up to
+ * `MAX_QUIET_RETRIES` refusals in a row; a session that listened ends the row.
  */
 export class AndroidSpeechChannel implements SpeechChannel {
   private readonly results = new EventStream();
@@ -181,7 +181,7 @@ export class AndroidSpeechChannel implements SpeechChannel {
     globalThis.setTimeout(() => this.finish(session), STOP_WAIT_MS);
   }
 
-  private begin(restart = false): Promise<void> {
+  private begin(): Promise<void> {
     this.cancelRestart();
     let resolveEnded: () => void = () => undefined;
     const ended = new Promise<void>((resolve) => (resolveEnded = resolve));
@@ -192,7 +192,6 @@ export class AndroidSpeechChannel implements SpeechChannel {
       settled: false,
       heard: false,
       stopping: false,
-      restart,
       retry: false,
       ended,
       resolveEnded,
@@ -248,10 +247,10 @@ export class AndroidSpeechChannel implements SpeechChannel {
       this.handOut(session, session.hypothesis);
       return;
     }
-    // The recogniser released between utterances may not be free yet for the next session: a
-    // refusal before anything was heard is tried again quietly, a few times.
+    // The recogniser released a moment ago (between utterances, or by a stop just before this start)
+    // may not be free yet: a refusal before anything was heard is tried again quietly, a few times.
     const refused = code === RecognizerError.busy || code === RecognizerError.client;
-    if (refused && session.restart && !session.hypothesis && this.quietRetries < MAX_QUIET_RETRIES) {
+    if (refused && !session.hypothesis && this.quietRetries < MAX_QUIET_RETRIES) {
       session.settled = true;
       session.retry = true;
       return;
@@ -283,12 +282,11 @@ export class AndroidSpeechChannel implements SpeechChannel {
       this.restartLater(QUIET_RETRY_MS);
       return;
     }
+    // It listened, heard something or not: the refusals in a row are over.
+    this.quietRetries = 0;
     if (session.heard || session.stopping) {
-      if (session.heard) {
-        this.silentRestarts = 0;
-        this.quietRetries = 0;
-      }
-      void this.begin(true);
+      if (session.heard) this.silentRestarts = 0;
+      void this.begin();
       return;
     }
     if (this.silentRestarts >= MAX_SILENT_RESTARTS) {
@@ -303,7 +301,7 @@ export class AndroidSpeechChannel implements SpeechChannel {
   private restartLater(ms: number): void {
     this.restartTimer = globalThis.setTimeout(() => {
       this.restartTimer = undefined;
-      if (this.wantListening && !this.current) void this.begin(true);
+      if (this.wantListening && !this.current) void this.begin();
     }, ms);
   }
 

@@ -60,6 +60,22 @@ describe('SpeechXfType over a channel', () => {
     expect(onError.mock.calls).toEqual([['未知错误'], ['麦克风被占用'], ['未知错误']]);
   });
 
+  it('a new listener, or listening in another language, starts a new text: no space before its first piece', async () => {
+    const { channel, speech } = make();
+    const pieces: string[] = [];
+    speech.onSpeechResultListener(vi.fn(), (text) => pieces.push(text));
+    await speech.startListening('mandarin', 'en_us', '0', '2000', '1500');
+    channel.emitResult('Hello', true);
+    channel.emitResult('   ', true);
+    channel.emitResult('world', true);
+    speech.onSpeechResultListener(vi.fn(), (text) => pieces.push(text));
+    channel.emitResult('Again', true);
+    await speech.startListening('mandarin', 'de_de', '0', '2000', '1500');
+    channel.emitResult('Hallo', true);
+    channel.emitResult('Welt', true);
+    expect(pieces).toEqual(['Hello', '   ', ' world', 'Again', 'Hallo', ' Welt']);
+  });
+
   it('keeps one subscription per slot and removes both, twice without harm', () => {
     const { channel, speech } = make();
     const first = vi.fn();

@@ -79,18 +79,23 @@ interface Run {
  * service. The final parts of a session accumulate; each new final part is handed out as a piece,
  * and the recogniser's own end of the session is reported as a last (empty) piece. "stop_listening"
  * stops the recognition (the browser then delivers the final result of the utterance under way)
- * and resolves once it has ended, at most `STOP_WAIT_MS` later. Without a service the channel
- * says so.
+ * and resolves once it has ended, at most `STOP_WAIT_MS` later. The latest of the starts and stops
+ * asked for wins. Without a service the channel says so.
  */
 export class WebSpeechChannel implements SpeechChannel {
   private readonly results = new EventStream();
   private readonly volume = new EventStream();
   private readonly pieces = new CumulativePieces();
   private run: Run | undefined;
+  /** Counts the starts and stops asked for: a start that had to wait goes on only if none came since. */
+  private wish = 0;
 
   async invokeMethod(method: SpeechMethod, args?: Record<string, unknown>): Promise<unknown> {
     if (method === 'start_listening') await this.start(args ?? {});
-    if (method === 'stop_listening') await this.stop();
+    if (method === 'stop_listening') {
+      this.wish += 1;
+      await this.stop();
+    }
     return null;
   }
 
@@ -123,10 +128,13 @@ export class WebSpeechChannel implements SpeechChannel {
 
   private async start(args: Record<string, unknown>): Promise<void> {
     const lang = localeOf(String(args.language ?? ''), String(args.accent ?? ''));
-    // Already listening in this language: nothing to do. Otherwise the running one ends first.
+    const wish = ++this.wish;
+    // Already listening in this language: nothing to do. Otherwise the running one ends first, and
+    // a stop or another start asked for meanwhile wins.
     while (this.run) {
       if (!this.run.stopping && this.run.lang === lang) return;
       await this.stop();
+      if (wish !== this.wish) return;
     }
     const Ctor = recognitionCtor();
     if (!Ctor) {

@@ -29,6 +29,10 @@ export class InputVoiceSession {
   private translating = false;
   /** The sheet was listening (or about to) when the app went to the background. */
   private listenOnReturn = false;
+  /** The sheet's stop under way: the tap, the time-up and the background share it. */
+  private stopped: Promise<void> | undefined;
+  /** The sheet holds the screen on (while it listens). */
+  private screenHeld = false;
 
   constructor(
     language: Languages,
@@ -42,6 +46,7 @@ export class InputVoiceSession {
         this.controller.listenStopped = true;
         this.controller.animating = false;
         this.controller.update('contentStatus', 'animationStatus');
+        this.holdScreen(false);
       },
     );
     this.controller.own(() => this.cleanUp());
@@ -78,6 +83,8 @@ export class InputVoiceSession {
         event === 'pause' ? this.toBackground() : this.toForeground(),
       ),
     );
+    // Listening ends with the phone's screen time-out; the sheet listens for up to a minute.
+    this.holdScreen(true);
     this.controller.setTimeout(() => {
       this.startListening();
       this.stopTimer = this.controller.setInterval(() => this.tick(), 1000);
@@ -97,14 +104,28 @@ export class InputVoiceSession {
   /**
    * Stops the recogniser with the listeners still in place, so the utterance it holds (handed out
    * when it stops, which can take a moment) lands in the text instead of being lost. Resolves once
-   * the recogniser has handed it out; the channel bounds that wait.
+   * the recogniser has handed it out; the channel bounds that wait. A stop asked for while one is
+   * under way (the tap meeting the time-up) waits for that one.
    */
-  private async stopKeepingText(): Promise<void> {
-    if (!this.listening) return;
+  private stopKeepingText(): Promise<void> {
+    if (this.stopped) return this.stopped;
+    if (!this.listening) return Promise.resolve();
     this.listening = false;
     this.stopping = true;
-    await SpeechXfType.stopListening().catch(() => undefined);
-    this.stopping = false;
+    const stopped = SpeechXfType.stopListening()
+      .catch(() => undefined)
+      .then(() => {
+        this.stopping = false;
+        this.stopped = undefined;
+      });
+    this.stopped = stopped;
+    return stopped;
+  }
+
+  private holdScreen(on: boolean): void {
+    if (this.screenHeld === on) return;
+    this.screenHeld = on;
+    voiceServices().keepAwake(on);
   }
 
   /** The app went to the background: the recogniser stops there, keeping what it heard. */
@@ -132,6 +153,7 @@ export class InputVoiceSession {
     this.stopTimer?.();
     this.stopTimer = undefined;
     this.keeper.dispose();
+    this.holdScreen(false);
     this.controller.animating = false;
     this.controller.update('contentStatus', 'animationStatus');
     void this.stopKeepingText().then(() => stopRecogniser());
@@ -168,6 +190,7 @@ export class InputVoiceSession {
   private cleanUp(): void {
     this.closed = true;
     this.keeper.dispose();
+    this.holdScreen(false);
     stopRecogniser();
     LogUtil.i('dispose - input voice ');
   }

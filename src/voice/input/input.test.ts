@@ -87,7 +87,7 @@ describe('voice sheet session', () => {
     await vi.advanceTimersByTimeAsync(10_000);
     kit.speech.emitResult('Hello', true);
     kit.speech.emitResult('   ', true);
-    kit.speech.emitResult(' world', false);
+    kit.speech.emitResult('world', false);
     expect(kit.speech.starts).toHaveLength(3);
     expect(session.controller.content).toBe('Hello world');
     expect(session.controller.title).toBe('请说英语(50S)');
@@ -121,7 +121,7 @@ describe('voice sheet session', () => {
     const { session } = await open(onText);
     await vi.advanceTimersByTimeAsync(500);
     kit.speech.emitResult('Hello', true);
-    kit.speech.pending = ' there';
+    kit.speech.pending = 'there';
     await session.translate();
     expect(onText).toHaveBeenCalledWith('Hello there');
     // Its last piece did not start the recogniser again.
@@ -133,6 +133,18 @@ describe('voice sheet session', () => {
     await vi.advanceTimersByTimeAsync(60_000);
     expect(second.session.controller.content).toBe('你好');
     expect(kit.speech.resultListeners).toBe(0);
+  });
+
+  it('holds the screen on while it listens: until time-up, or until it closes', async () => {
+    const { session } = await open();
+    expect(kit.keepAwake).toEqual([true]);
+    await vi.advanceTimersByTimeAsync(60_500);
+    expect(kit.keepAwake).toEqual([true, false]);
+    session.close();
+    const second = await open();
+    await vi.advanceTimersByTimeAsync(10_000);
+    second.session.close();
+    expect(kit.keepAwake).toEqual([true, false, true, false]);
   });
 
   it('an empty tap while listening goes on listening', async () => {

@@ -135,9 +135,13 @@ export class SimultaneousExecuteController extends Controller {
     stopRecogniser();
   }
 
-  /** A recognised piece, spoken by `side` (the active side unless said otherwise). */
-  addContent(text: string, side: SimultaneousTransLanguage = this.voiceLanguage): void {
-    if (isBlankPiece(text)) return;
+  /**
+   * A recognised piece, spoken by `side` (the active side unless said otherwise). Each piece is a
+   * line and a turn of its own: the space that joins it to the words before it has no place there.
+   */
+  addContent(piece: string, side: SimultaneousTransLanguage = this.voiceLanguage): void {
+    if (isBlankPiece(piece)) return;
+    const text = piece.trimStart();
     this.appendLine(side, text);
     void this.requestQueueTranslation(text, side);
   }

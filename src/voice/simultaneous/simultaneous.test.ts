@@ -61,6 +61,20 @@ describe('simultaneous session', () => {
     expect(kit.speech.starts.slice(1)).toEqual([expect.objectContaining({ language: 'en_us' })]);
   });
 
+  it('each English utterance is a line and a turn of its own, without the space that joins it to the last', async () => {
+    const c = await session('up');
+    kit.speech.emitResult('Where is', true);
+    kit.speech.emitResult('the station', true);
+    await flush();
+    expect(c.upList).toEqual(['Where is', 'the station']);
+    kit.finishPoll(0);
+    await flush();
+    expect(bodies('/v1/translate/simultaneous/chat/submit').map((b) => b.sourceTxt)).toEqual([
+      'Where is',
+      'the station',
+    ]);
+  });
+
   it('three quick pieces: one room, then in order; each translation lands in the other panel', async () => {
     const c = await session('down');
     const scrolls: string[] = [];

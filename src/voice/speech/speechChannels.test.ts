@@ -4,6 +4,7 @@ import { AndroidSpeechChannel } from '@/platform/speech/speech.android';
 import { WebSpeechChannel } from '@/platform/speech/speech.web';
 import { FakeSpeechToTextPlugin } from '@/platform/speech/speechToText.fake';
 import { RecognizerError } from '@/platform/speech/speechToText';
+import { QUIET_RETRY_MS } from '@/platform/speech/speech.android';
 import {
   FakeRecognition,
   installFakeRecognition,
@@ -124,6 +125,38 @@ describe('on Android', () => {
     expect(c.queueList.map((q) => q.voiceLanguage)).toEqual(['down']);
     expect(plugin.starts.map((s) => s.language)).toEqual(['zh-CN', 'en-US']);
   });
+
+  it.each([
+    [
+      'a panel tap',
+      async () => {
+        (await interpretation()).panelTap('up');
+        await flush();
+        plugin.end();
+      },
+    ],
+    [
+      '"点击进行翻译" with nothing said',
+      async () => {
+        const { session } = await sheet();
+        const tap = session.translate();
+        plugin.end();
+        await tap;
+      },
+    ],
+  ])(
+    'a start after %s that the recogniser refuses as busy is tried again without a word',
+    async (_name, act) => {
+      await act();
+      await flush();
+      const before = plugin.starts.length;
+      plugin.error(RecognizerError.busy);
+      await vi.advanceTimersByTimeAsync(QUIET_RETRY_MS);
+      expect(kit.toasts.filter((t) => t !== '请说出内容')).toEqual([]);
+      expect(plugin.starts).toHaveLength(before + 1);
+      expect(plugin.session).toBeDefined();
+    },
+  );
 });
 
 describe('in a browser', () => {
@@ -183,5 +216,46 @@ describe('in a browser', () => {
     expect(kit.toasts).toEqual([MICROPHONE_REFUSED]);
     expect(Recognition.instances).toHaveLength(1);
     expect(screen.listenStopped).toBe(true);
+  });
+});
+
+describe.each([
+  [
+    'on Android',
+    () => {
+      const plugin = new FakeSpeechToTextPlugin();
+      setSpeechChannel(new AndroidSpeechChannel(plugin));
+      return (text: string) => plugin.results(text);
+    },
+  ],
+  [
+    'in a browser',
+    () => {
+      const Recognition = installFakeRecognition();
+      const channel = new WebSpeechChannel();
+      vi.spyOn(channel, 'checkMicrophone').mockResolvedValue('granted');
+      setSpeechChannel(channel);
+      return (text: string) => {
+        const r = Recognition.instances.at(-1)!;
+        r.finals(text);
+        r.onend?.();
+      };
+    },
+  ],
+] as const)('%s, "点击进行翻译" at the end of the 60 s', (_name, install) => {
+  it.each([
+    ['in the last second', 59_500, 500],
+    ['just after time-up', 60_000, 0],
+  ])('tapped %s waits for the one stop and hands over the last words', async (_when, tapAt, after) => {
+    const finalWords = install();
+    const { session, onText } = await sheet();
+    await vi.advanceTimersByTimeAsync(tapAt);
+    const tap = session.translate();
+    await vi.advanceTimersByTimeAsync(after);
+    expect(session.controller.countDown).toBe(0);
+    finalWords('我想去机场');
+    await tap;
+    expect(onText.mock.calls).toEqual([['我想去机场']]);
+    expect(kit.toasts).toEqual([]);
   });
 });
