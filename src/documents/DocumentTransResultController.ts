@@ -48,6 +48,8 @@ export class DocumentTransResultController extends TransTaskController {
   private previewVersion = 0;
   /** Bytes fetched for the preview or an export, by address, so one file is downloaded once. */
   private readonly fetched = new Map<string, Promise<ArrayBuffer>>();
+  /** The picked file's bytes, read ahead of its preview and handed to the first preview that asks. */
+  private pickedRead: Promise<ArrayBuffer> | undefined;
 
   constructor(args: unknown) {
     super();
@@ -161,11 +163,26 @@ export class DocumentTransResultController extends TransTaskController {
       path,
       name: picked ? picked.name : path,
       key: `${this.tabIndex}:${this.previewVersion}:${path}`,
-      // pdf.js takes over the buffer it is given, so every reader gets its own copy.
-      load: picked
-        ? async () => (await picked.blob()).arrayBuffer()
-        : async () => (await this.fetchBytes(path)).slice(0),
+      // pdf.js takes over the buffer it is given, so every reader gets its own: a downloaded file's
+      // copy of the kept bytes, or the picked file's read, which is kept for no one else.
+      load: picked ? () => this.takePickedBytes(picked) : async () => (await this.fetchBytes(path)).slice(0),
     };
+  }
+
+  /** Starts getting the bytes the preview of the current tab will ask for, so it finds them on their way. */
+  readPreviewAhead(): void {
+    const path = this.filePreviewShowWidthIndex();
+    const picked = this.tabIndex === 1 ? this.pickedFile : undefined;
+    if (picked) this.pickedRead ??= readWhole(picked);
+    else if (path !== '') this.fetchBytes(path).catch(() => undefined);
+    this.pickedRead?.catch(() => undefined);
+  }
+
+  /** The read made ahead, once; a later preview (or one after a failed read) reads the file again. */
+  private takePickedBytes(picked: PickedFile): Promise<ArrayBuffer> {
+    const ahead = this.pickedRead;
+    this.pickedRead = undefined;
+    return ahead ? ahead.catch(() => readWhole(picked)) : readWhole(picked);
   }
 
   /** What the preview area says when the current tab has nothing it can show. */
@@ -267,6 +284,8 @@ export class DocumentTransResultController extends TransTaskController {
     }
   }
 }
+
+const readWhole = async (file: PickedFile): Promise<ArrayBuffer> => (await file.blob()).arrayBuffer();
 
 class HttpStatusError extends Error {
   constructor(readonly status: number) {
