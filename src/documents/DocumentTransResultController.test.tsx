@@ -157,7 +157,8 @@ describe('a document picked on a device', () => {
     expect(c.filePreviewShowWidthIndex()).toBe('https://cdn/r.docx');
   });
 
-  it('a picked PDF is read once: the screen reads it ahead and its preview takes that read', async () => {
+  it('a picked PDF is read once: the screen reads it ahead, its preview takes that read, the upload shares it', async () => {
+    pollAnswers(TranslationCompleteType.success, { status: 2, resultPdfFile: 'https://cdn/r.pdf' });
     vi.doMock('./preview/DocumentPreview', () => ({ warmUpPdfViewer: () => () => undefined }));
     const { createController } = await import('./DocumentTransResultPage');
     // Node's own Blob: jsdom's has no arrayBuffer().
@@ -166,6 +167,8 @@ describe('a document picked on a device', () => {
     const c = createController([en, zh, file, undefined], {} as never);
     const bytes = await c.previewSource().load();
     expect(new TextDecoder().decode(bytes)).toBe('%PDF-1.4');
+    await c.uploadFile();
+    expect(TosUtil.instance.uploadFile).toHaveBeenCalledTimes(1);
     expect(reads).toHaveBeenCalledTimes(1);
     c.dispose();
     vi.doUnmock('./preview/DocumentPreview');

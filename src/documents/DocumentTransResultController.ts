@@ -48,6 +48,11 @@ export class DocumentTransResultController extends TransTaskController {
   private previewVersion = 0;
   /** Bytes fetched for the preview or an export, by address, so one file is downloaded once. */
   private readonly fetched = new Map<string, Promise<ArrayBuffer>>();
+  /**
+   * The picked file's content, read once (on a device through the web view's file bridge) for its
+   * previews and its upload alike.
+   */
+  private pickedBlob: Promise<Blob> | undefined;
   /** The picked file's bytes, read ahead of its preview and handed to the first preview that asks. */
   private pickedRead: Promise<ArrayBuffer> | undefined;
 
@@ -94,7 +99,7 @@ export class DocumentTransResultController extends TransTaskController {
         return;
       }
       // The picked File goes to the store as it is, without a copy in memory.
-      const key = await this.uploadTask('file', () => picked.blob(), picked.name);
+      const key = await this.uploadTask('file', () => this.pickedContent(picked), picked.name);
       this.fileKey = key ?? '';
       if (key === undefined) return;
     }
@@ -173,7 +178,7 @@ export class DocumentTransResultController extends TransTaskController {
   readPreviewAhead(): void {
     const path = this.filePreviewShowWidthIndex();
     const picked = this.tabIndex === 1 ? this.pickedFile : undefined;
-    if (picked) this.pickedRead ??= readWhole(picked);
+    if (picked) this.pickedRead ??= this.readWhole(picked);
     else if (path !== '') this.fetchBytes(path).catch(() => undefined);
     this.pickedRead?.catch(() => undefined);
   }
@@ -182,7 +187,23 @@ export class DocumentTransResultController extends TransTaskController {
   private takePickedBytes(picked: PickedFile): Promise<ArrayBuffer> {
     const ahead = this.pickedRead;
     this.pickedRead = undefined;
-    return ahead ? ahead.catch(() => readWhole(picked)) : readWhole(picked);
+    return ahead ? ahead.catch(() => this.readWhole(picked)) : this.readWhole(picked);
+  }
+
+  private pickedContent(picked: PickedFile): Promise<Blob> {
+    if (!this.pickedBlob) {
+      const read = picked.blob();
+      // A failed read is tried again by the next reader.
+      read.catch(() => {
+        if (this.pickedBlob === read) this.pickedBlob = undefined;
+      });
+      this.pickedBlob = read;
+    }
+    return this.pickedBlob;
+  }
+
+  private async readWhole(picked: PickedFile): Promise<ArrayBuffer> {
+    return (await this.pickedContent(picked)).arrayBuffer();
   }
 
   /** What the preview area says when the current tab has nothing it can show. */
@@ -284,8 +305,6 @@ export class DocumentTransResultController extends TransTaskController {
     }
   }
 }
-
-const readWhole = async (file: PickedFile): Promise<ArrayBuffer> => (await file.blob()).arrayBuffer();
 
 class HttpStatusError extends Error {
   constructor(readonly status: number) {
