@@ -27,6 +27,8 @@ export interface PreviewSource {
   name: string;
   /** Changes whenever the preview must be built anew. */
   key: string;
+  /** The size in bytes when it is known before reading (a picked file's, 0 when its provider does not say). */
+  size?: number;
   load: () => Promise<ArrayBuffer>;
 }
 
@@ -168,6 +170,7 @@ export class DocumentTransResultController extends TransTaskController {
       path,
       name: picked ? picked.name : path,
       key: `${this.tabIndex}:${this.previewVersion}:${path}`,
+      size: picked?.size,
       // pdf.js takes over the buffer it is given, so every reader gets its own: a downloaded file's
       // copy of the kept bytes, or the picked file's read, which is kept for no one else.
       load: picked ? () => this.takePickedBytes(picked) : async () => (await this.fetchBytes(path)).slice(0),

@@ -96,4 +96,11 @@ describe('a Word document that unpacks far beyond its size', () => {
     expect(parsed).not.toHaveBeenCalled();
     expect(container.querySelector('iframe')!.hidden).toBe(true);
   });
+
+  it('is not even read when its size, known beforehand, is beyond the bound', async () => {
+    const load = vi.fn(async () => new ArrayBuffer(0));
+    const { findByRole } = render(<DocxPreview load={load} label="Word预览" size={200 * 1024 * 1024} />);
+    expect((await findByRole('status')).textContent).toBe('文档过大，无法预览');
+    expect(load).not.toHaveBeenCalled();
+  });
 });

@@ -8,7 +8,7 @@ import {
   inertElementFactory,
   placeholdUndrawablePictures,
 } from './documentFrame';
-import { measureWordPackage } from './wordPackageBound';
+import { MAX_UNPACKED_BYTES, measureWordPackage } from './wordPackageBound';
 
 /** A web address tapped in a document opens in the in-app web view, never in the app's own page. */
 function openDocumentLink(url: string): void {
@@ -40,7 +40,16 @@ function blobAddresses(nodes: Node[]): string[] {
  * no script and whose policy lets it load nothing but the pictures and fonts the document carries.
  * Its style rules, however crafted, reach only that frame. Links are handled by the app.
  */
-export function DocxPreview({ load, label }: { load: () => Promise<ArrayBuffer>; label: string }) {
+export function DocxPreview({
+  load,
+  label,
+  size = 0,
+}: {
+  load: () => Promise<ArrayBuffer>;
+  label: string;
+  /** The file's size when known before reading it: a file beyond the bound is not even read. */
+  size?: number;
+}) {
   const frame = useRef<HTMLIFrameElement>(null);
   const [status, setStatus] = useState<'loading' | 'ready' | 'error' | 'too-large'>('loading');
   useEffect(() => {
@@ -48,6 +57,10 @@ export function DocxPreview({ load, label }: { load: () => Promise<ArrayBuffer>;
     let addresses: string[] = [];
     setStatus('loading');
     const target = frame.current;
+    if (size > MAX_UNPACKED_BYTES) {
+      setStatus('too-large');
+      return;
+    }
     void (async () => {
       try {
         const [{ parseAsync, renderDocument }, data] = await Promise.all([import('docx-preview'), load()]);
@@ -106,7 +119,7 @@ export function DocxPreview({ load, label }: { load: () => Promise<ArrayBuffer>;
       target?.contentDocument?.body?.replaceChildren();
       for (const address of addresses) URL.revokeObjectURL(address);
     };
-  }, [load]);
+  }, [load, size]);
 
   // Pages fit the frame's width once it shows them, and again whenever that width changes.
   useEffect(() => {
