@@ -3,6 +3,8 @@
 //   rows in the DOM at any time, and the long tasks (over 50 ms) seen meanwhile;
 // - a 100-page PDF opened in the document result screen against pdf.js's own minimal viewer page
 //   (getDocument, first page drawn into a canvas), each the median of a few runs, and their ratio;
+//   once as a stored task's result (downloaded) and once as a file just picked, read as a device
+//   reads one (through the web view's file bridge, here a fetch per read), with its reads counted;
 // - the same PDF's result screen opened, scrolled and closed again and again: the canvas pixels and
 //   DOM nodes still alive after each ten (after a forced garbage collection), which stay flat after
 //   the first round when a closed preview lets its pages go.
@@ -138,6 +140,42 @@ async function appFirstPage(browser, host, pdfUrl) {
   return { ms, pages };
 }
 
+/**
+ * The result screen opened on the PDF as a picked file, as the submission screen opens it: the time
+ * to its first page drawn, and how often the file was read until then.
+ */
+async function appPickedFirstPage(browser, host, pdfUrl) {
+  const { context, page } = await openApp(browser, host);
+  const result = await page.evaluate(async (url) => {
+    let reads = 0;
+    const picked = {
+      name: 'bench.pdf',
+      path: 'content://com.android.providers.media.documents/document/document%3A1000018123',
+      mimeType: 'application/pdf',
+      size: 0,
+      displayUrl: url,
+      blob: async () => {
+        reads += 1;
+        return (await fetch(url, { cache: 'no-store' })).blob();
+      },
+    };
+    const t0 = performance.now();
+    void globalThis.__yq.nav.push('/document_trans_result_page', [
+      { code: 'en', name: '英语' },
+      { code: 'zh', name: '中文' },
+      picked,
+      undefined,
+    ]);
+    for (;;) {
+      if (document.querySelector('.doc-pdf-page[data-page="1"][data-drawn="1"]'))
+        return { ms: performance.now() - t0, reads };
+      await new Promise((r) => setTimeout(r, 2));
+    }
+  }, pdfUrl);
+  await context.close();
+  return result;
+}
+
 const OPEN_CLOSE_ROUNDS = Number(process.env.BENCH_PDF_ROUNDS ?? 30);
 
 /** Opens the result screen on the PDF, draws its first pages, scrolls a way down, and closes it. */
@@ -215,19 +253,29 @@ export default async function run() {
         longTaskSummary(longTasksOver50(history.longTasks)),
     );
     const app = [];
+    const picked = [];
     const bare = [];
     let drawn = 0;
+    let reads = 0;
     for (let i = 0; i < RUNS; i += 1) {
       const a = await appFirstPage(browser, host, `${docsUrl}/bench-100.pdf`);
       app.push(a.ms);
       drawn = a.pages;
+      const p = await appPickedFirstPage(browser, host, `${docsUrl}/bench-100.pdf`);
+      picked.push(p.ms);
+      reads = Math.max(reads, p.reads);
       bare.push(await viewerFirstPage(browser, docsUrl));
     }
     const a = median(app);
+    const p = median(picked);
     const b = median(bare);
     console.log(
       `100-page PDF, first page drawn (median of ${RUNS}): app ${Math.round(a)} ms, pdf.js minimal viewer ` +
         `${Math.round(b)} ms, ratio ${(a / b).toFixed(2)} (target at most 1.5); pages drawn by the app: ${drawn} of 100`,
+    );
+    console.log(
+      `picked 100-page PDF, first page drawn (median of ${RUNS}): app ${Math.round(p)} ms, pdf.js minimal ` +
+        `viewer ${Math.round(b)} ms, ratio ${(p / b).toFixed(2)}; the file read ${reads} time(s) until then`,
     );
     const series = await previewOpenClose(browser, host, `${docsUrl}/bench-100.pdf`);
     const figure = ({ pixels, nodes }) => `${(pixels / 1e6).toFixed(1)} M canvas pixels, ${nodes} DOM nodes`;

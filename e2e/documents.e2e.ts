@@ -12,7 +12,14 @@ import {
   WAIT,
   waitForTop,
 } from './harness';
-import { everydayDocx } from '../src/documents/preview/hostileDocx';
+import {
+  everydayDocx,
+  FOOTER_LINES,
+  HEADER_TEXT,
+  headedDocx,
+  inflatingDocx,
+  metafileDocx,
+} from '../src/documents/preview/hostileDocx';
 
 const e2e = setupE2E();
 
@@ -179,6 +186,87 @@ describe('document translation', () => {
     expect(box?.width).toBeCloseTo(375, 1);
     expect(box!.height).toBeGreaterThan(400);
     await shot(page, 'document-docx-everyday', 300);
+  });
+
+  /** Opens a stored finished task whose source and Word result are `bytes`, served at one address. */
+  const openStoredWord = async (page: Page, name: string, bytes: Uint8Array) => {
+    const address = `${e2e.host.filesUrl}/files/docs/${name}`;
+    await page.route(address, (route) =>
+      route.fulfill({
+        status: 200,
+        body: Buffer.from(bytes),
+        headers: { 'Access-Control-Allow-Origin': '*' },
+      }),
+    );
+    await push(page, '/document_trans_result_page', [
+      EN,
+      ZH,
+      null,
+      { taskNo: 'H6', status: 2, fileName: name, sourceFile: address, resultWordFile: address },
+    ]);
+  };
+
+  it("keeps a page's own margins: its header and two-line footer show in full, the page scaled to the width", async () => {
+    const { page } = await e2e.openApp({ user: defaultUser });
+    await openStoredWord(page, 'headed.docx', await headedDocx());
+    const frame = wordFrame(page);
+    await frame.getByText('正文第一段').waitFor({ timeout: WAIT });
+    // Each text's box lies within its page's box (a page clips what is outside it), and the page
+    // within the frame's width.
+    const boxes = await frame.locator('section.docx').evaluate(
+      (section, texts) => {
+        const rect = (el: Element) => el.getBoundingClientRect();
+        const find = (text: string) =>
+          [...section.querySelectorAll('span')].find((el) => el.textContent === text)!;
+        const outer = rect(section);
+        return {
+          inside: texts.map((text) => {
+            const r = rect(find(text));
+            return r.height > 0 && r.top >= outer.top && r.bottom <= outer.bottom;
+          }),
+          fits: outer.left >= 0 && outer.right <= section.ownerDocument.documentElement.clientWidth,
+        };
+      },
+      [HEADER_TEXT, ...FOOTER_LINES],
+    );
+    expect(boxes).toEqual({ inside: [true, true, true], fits: true });
+    await shot(page, 'document-docx-header-footer', 300);
+  });
+
+  it('draws a metafile picture it cannot show as a plain box of its size, and a PNG beside it as it is', async () => {
+    const { page } = await e2e.openApp({ user: defaultUser });
+    await openStoredWord(page, 'metafile.docx', await metafileDocx());
+    const frame = wordFrame(page);
+    await frame.getByText('Metafile document').waitFor({ timeout: WAIT });
+    const box = frame.getByRole('img', { name: '图片无法显示' });
+    await box.waitFor({ timeout: WAIT });
+    const size = await box.boundingBox();
+    // 2 by 1 inches, as the document sizes it (the page scaled to the width with it).
+    expect(size!.width / size!.height).toBeCloseTo(2, 1);
+    await expect
+      .poll(() =>
+        frame.locator('img').evaluateAll((imgs: HTMLImageElement[]) => imgs.map((i) => i.naturalWidth)),
+      )
+      .toEqual([4]);
+    await shot(page, 'document-docx-metafile', 300);
+  });
+
+  it('refuses a Word file that unpacks far beyond its size before parsing it; tabs, export and back go on', async () => {
+    const { page } = await e2e.openApp({ user: defaultUser });
+    // A part of 64 MB of zeros whose package says it holds 1 KB.
+    await openStoredWord(page, 'bomb.docx', await inflatingDocx({ size: 64 * 1024 * 1024, declared: 1024 }));
+    const refusal = top(page).getByRole('status').filter({ hasText: '文档过大，无法预览' });
+    await refusal.waitFor({ timeout: WAIT });
+    await page.getByRole('tab', { name: '原文' }).click();
+    await expect
+      .poll(() => page.getByRole('tab', { name: '原文' }).getAttribute('aria-selected'))
+      .toBe('true');
+    await refusal.waitFor({ timeout: WAIT });
+    await page.getByRole('button', { name: '导出' }).click();
+    await expect.poll(() => page.getByRole('dialog', { name: '译文导出格式' }).isVisible()).toBe(true);
+    await page.getByRole('dialog', { name: '译文导出格式' }).getByRole('button', { name: '关闭' }).click();
+    await page.locator('.doc-result-page .yq-left-title-back').click();
+    await waitForTop(page, '/tab_page');
   });
 
   it.each([

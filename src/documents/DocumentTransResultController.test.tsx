@@ -157,6 +157,23 @@ describe('a document picked on a device', () => {
     expect(c.filePreviewShowWidthIndex()).toBe('https://cdn/r.docx');
   });
 
+  it('a picked PDF is read once: the screen reads it ahead, its preview takes that read, the upload shares it', async () => {
+    pollAnswers(TranslationCompleteType.success, { status: 2, resultPdfFile: 'https://cdn/r.pdf' });
+    vi.doMock('./preview/DocumentPreview', () => ({ warmUpPdfViewer: () => () => undefined }));
+    const { createController } = await import('./DocumentTransResultPage');
+    // Node's own Blob: jsdom's has no arrayBuffer().
+    const file = pickedFromBlob(await new Response('%PDF-1.4').blob(), 'report.pdf', '/sd/report.pdf');
+    const reads = vi.spyOn(file, 'blob');
+    const c = createController([en, zh, file, undefined], {} as never);
+    const bytes = await c.previewSource().load();
+    expect(new TextDecoder().decode(bytes)).toBe('%PDF-1.4');
+    await c.uploadFile();
+    expect(TosUtil.instance.uploadFile).toHaveBeenCalledTimes(1);
+    expect(reads).toHaveBeenCalledTimes(1);
+    c.dispose();
+    vi.doUnmock('./preview/DocumentPreview');
+  });
+
   it('knows a legacy .doc by its name', () => {
     const c = new DocumentTransResultController([en, zh, picked('minutes.doc'), undefined]);
     render(<DocumentPreview source={c.previewSource()} />);

@@ -27,6 +27,8 @@ export interface PreviewSource {
   name: string;
   /** Changes whenever the preview must be built anew. */
   key: string;
+  /** The size in bytes when it is known before reading (a picked file's, 0 when its provider does not say). */
+  size?: number;
   load: () => Promise<ArrayBuffer>;
 }
 
@@ -48,6 +50,13 @@ export class DocumentTransResultController extends TransTaskController {
   private previewVersion = 0;
   /** Bytes fetched for the preview or an export, by address, so one file is downloaded once. */
   private readonly fetched = new Map<string, Promise<ArrayBuffer>>();
+  /**
+   * The picked file's content, read once (on a device through the web view's file bridge) for its
+   * previews and its upload alike.
+   */
+  private pickedBlob: Promise<Blob> | undefined;
+  /** The picked file's bytes, read ahead of its preview and handed to the first preview that asks. */
+  private pickedRead: Promise<ArrayBuffer> | undefined;
 
   constructor(args: unknown) {
     super();
@@ -92,7 +101,7 @@ export class DocumentTransResultController extends TransTaskController {
         return;
       }
       // The picked File goes to the store as it is, without a copy in memory.
-      const key = await this.uploadTask('file', () => picked.blob(), picked.name);
+      const key = await this.uploadTask('file', () => this.pickedContent(picked), picked.name);
       this.fileKey = key ?? '';
       if (key === undefined) return;
     }
@@ -161,11 +170,43 @@ export class DocumentTransResultController extends TransTaskController {
       path,
       name: picked ? picked.name : path,
       key: `${this.tabIndex}:${this.previewVersion}:${path}`,
-      // pdf.js takes over the buffer it is given, so every reader gets its own copy.
-      load: picked
-        ? async () => (await picked.blob()).arrayBuffer()
-        : async () => (await this.fetchBytes(path)).slice(0),
+      size: picked?.size,
+      // pdf.js takes over the buffer it is given, so every reader gets its own: a downloaded file's
+      // copy of the kept bytes, or the picked file's read, which is kept for no one else.
+      load: picked ? () => this.takePickedBytes(picked) : async () => (await this.fetchBytes(path)).slice(0),
     };
+  }
+
+  /** Starts getting the bytes the preview of the current tab will ask for, so it finds them on their way. */
+  readPreviewAhead(): void {
+    const path = this.filePreviewShowWidthIndex();
+    const picked = this.tabIndex === 1 ? this.pickedFile : undefined;
+    if (picked) this.pickedRead ??= this.readWhole(picked);
+    else if (path !== '') this.fetchBytes(path).catch(() => undefined);
+    this.pickedRead?.catch(() => undefined);
+  }
+
+  /** The read made ahead, once; a later preview (or one after a failed read) reads the file again. */
+  private takePickedBytes(picked: PickedFile): Promise<ArrayBuffer> {
+    const ahead = this.pickedRead;
+    this.pickedRead = undefined;
+    return ahead ? ahead.catch(() => this.readWhole(picked)) : this.readWhole(picked);
+  }
+
+  private pickedContent(picked: PickedFile): Promise<Blob> {
+    if (!this.pickedBlob) {
+      const read = picked.blob();
+      // A failed read is tried again by the next reader.
+      read.catch(() => {
+        if (this.pickedBlob === read) this.pickedBlob = undefined;
+      });
+      this.pickedBlob = read;
+    }
+    return this.pickedBlob;
+  }
+
+  private async readWhole(picked: PickedFile): Promise<ArrayBuffer> {
+    return (await this.pickedContent(picked)).arrayBuffer();
   }
 
   /** What the preview area says when the current tab has nothing it can show. */

@@ -17,8 +17,7 @@ export function createController(args: unknown, route: RouteHandle): DocumentTra
   const controller = createResultController(args, route);
   if (controller.previewType === FilePreViewTypes.pdf) {
     controller.own(warmUpPdfViewer());
-    const source = controller.previewSource();
-    if (source.path !== '') source.load().catch(() => undefined);
+    controller.readPreviewAhead();
   }
   return controller;
 }

@@ -3,7 +3,7 @@ import { FilePreViewTypes } from '@/infra/device/FileTypeUtil';
 import type { PreviewSource } from '../DocumentTransResultController';
 import { loadPdfJs, warmPdfWorker } from './pdfRuntime';
 
-type Viewer = ComponentType<{ load: () => Promise<ArrayBuffer>; label: string }>;
+type Viewer = ComponentType<{ load: () => Promise<ArrayBuffer>; label: string; size?: number }>;
 
 /** A viewer's code, fetched once; known at once after that, so a later preview draws at once. */
 function viewerModule(load: () => Promise<Viewer>): {
@@ -88,5 +88,5 @@ export function DocumentPreview({ source }: { source: PreviewSource }) {
   }
   if (failed) return <div className="doc-preview-message">文档无法预览</div>;
   if (!View) return <div className="doc-preview-message doc-preview-loading">正在加载文档...</div>;
-  return <View load={source.load} label={isPdf ? 'PDF预览' : 'Word预览'} />;
+  return <View load={source.load} label={isPdf ? 'PDF预览' : 'Word预览'} size={source.size} />;
 }

@@ -2,10 +2,21 @@ import { render, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DocxPreview } from './DocxPreview';
 import { DOCUMENT_FRAME_POLICY } from './documentFrame';
-import { HOSTILE_LINKS, hostileDocx, restylingDocx } from './hostileDocx';
+import { HOSTILE_LINKS, hostileDocx, inflatingDocx, restylingDocx } from './hostileDocx';
 
 const opened = vi.hoisted(() => vi.fn());
 vi.mock('@/account', () => ({ WebViewUtil: { goWebViewPage: opened } }));
+const parsed = vi.hoisted(() => vi.fn());
+vi.mock('docx-preview', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('docx-preview')>();
+  return {
+    ...actual,
+    parseAsync: (...args: Parameters<typeof actual.parseAsync>) => {
+      parsed();
+      return actual.parseAsync(...args);
+    },
+  };
+});
 
 // jsdom lays nothing out; the viewer measures its shapes once they are drawn.
 beforeAll(() => {
@@ -16,7 +27,10 @@ beforeAll(() => {
     height: 0,
   });
 });
-afterEach(() => opened.mockReset());
+afterEach(() => {
+  opened.mockReset();
+  parsed.mockReset();
+});
 
 /** Shows the document and returns the body of the frame it is drawn in. */
 async function show(bytes: Uint8Array, text: string): Promise<HTMLElement> {
@@ -66,5 +80,27 @@ describe('a hostile Word document in the preview', () => {
     const policy = frame.contentDocument!.head.querySelector('meta[http-equiv="Content-Security-Policy"]');
     expect(policy?.getAttribute('content')).toBe(DOCUMENT_FRAME_POLICY);
     expect(DOCUMENT_FRAME_POLICY).toMatch(/img-src data: blob:;/);
+  });
+});
+
+describe('a Word document that unpacks far beyond its size', () => {
+  it.each([
+    ['declares 200 MB unpacked', { size: 1024, declared: 200 * 1024 * 1024 }],
+    ['declares 1 KB and inflates to 20 MB', { size: 20 * 1024 * 1024, declared: 1024 }],
+  ])('is refused with a message before anything parses it: one that %s', async (_name, shape) => {
+    const bytes = await inflatingDocx(shape);
+    const { container, findByRole } = render(
+      <DocxPreview load={async () => bytes.slice().buffer as ArrayBuffer} label="Word预览" />,
+    );
+    expect((await findByRole('status', {}, { timeout: 5000 })).textContent).toBe('文档过大，无法预览');
+    expect(parsed).not.toHaveBeenCalled();
+    expect(container.querySelector('iframe')!.hidden).toBe(true);
+  });
+
+  it('is not even read when its size, known beforehand, is beyond the bound', async () => {
+    const load = vi.fn(async () => new ArrayBuffer(0));
+    const { findByRole } = render(<DocxPreview load={load} label="Word预览" size={200 * 1024 * 1024} />);
+    expect((await findByRole('status')).textContent).toBe('文档过大，无法预览');
+    expect(load).not.toHaveBeenCalled();
   });
 });

@@ -15,11 +15,53 @@ const FRAME_STYLE = `
 html, body { margin: 0; padding: 0; background: #eef0f5; }
 .doc-docx-body .docx-wrapper { background: #eef0f5; padding: 10px; }
 .doc-docx-body .docx-wrapper > section.docx {
-  width: 100% !important; min-height: 0 !important; padding: 20px !important;
-  margin-bottom: 10px; box-shadow: 0 1px 4px rgba(0, 0, 0, 0.08); box-sizing: border-box;
+  min-height: 0 !important; margin-bottom: 10px; box-shadow: 0 1px 4px rgba(0, 0, 0, 0.08);
+  box-sizing: border-box; flex-shrink: 0;
 }
 .doc-docx-body a.doc-link { color: #3465fe; text-decoration: underline; cursor: pointer; }
+.doc-docx-body .doc-picture-placeholder {
+  display: inline-block; box-sizing: border-box; vertical-align: bottom;
+  background: #eceef3; border: 1px solid #d3d7e0;
+}
 `;
+
+/** The wrapper's padding either side of a page (FRAME_STYLE). */
+const WRAPPER_PADDING = 10;
+
+/**
+ * Pages keep the document's own size and margins (a header and footer sit within those margins);
+ * a page wider than the frame is scaled down as a whole to its width.
+ */
+export function fitPagesToWidth(doc: Document): void {
+  const available = doc.documentElement.clientWidth - 2 * WRAPPER_PADDING;
+  const pages = [...doc.querySelectorAll<HTMLElement>('.docx-wrapper > section.docx')];
+  for (const page of pages) page.style.zoom = '';
+  const widths = pages.map((page) => page.offsetWidth);
+  pages.forEach((page, i) => {
+    const width = widths[i] ?? 0;
+    if (available > 0 && width > available) page.style.zoom = String(available / width);
+  });
+}
+
+/**
+ * A picture the web view cannot draw (EMF and WMF metafiles, or a part that is not a picture at
+ * all) becomes a plain box of the picture's own size instead of a broken-picture mark. Called
+ * before the pictures start loading in the frame.
+ */
+export function placeholdUndrawablePictures(root: ParentNode): void {
+  for (const img of root.querySelectorAll('img')) {
+    const replace = () => {
+      const box = img.ownerDocument.createElement('span');
+      box.className = 'doc-picture-placeholder';
+      box.setAttribute('style', img.getAttribute('style') ?? '');
+      box.setAttribute('role', 'img');
+      box.setAttribute('aria-label', '图片无法显示');
+      img.replaceWith(box);
+    };
+    if (!img.getAttribute('src')) replace();
+    else img.addEventListener('error', replace, { once: true });
+  }
+}
 
 /**
  * The frame's document, with its policy and its own styles in place before anything else goes in.

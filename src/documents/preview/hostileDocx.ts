@@ -1,6 +1,7 @@
-// Test material: a small .docx built the way an attacker would, for the preview's unit test and the
-// browser flow. Its links and its embedded HTML part try to run script in the app's page or lead it
-// away; a safe preview shows their texts and nothing more.
+// Test material: small .docx files built in code for the preview's unit tests and the browser flows.
+// The hostile one's links and embedded HTML part try to run script in the app's page or lead it
+// away; a safe preview shows their texts and nothing more. Others unpack far beyond their size, lie
+// about it, or hold what real documents hold (headers and footers, metafile pictures).
 import JSZip from 'jszip';
 
 const NS = 'http://schemas.openxmlformats.org';
@@ -57,6 +58,7 @@ function wordPackage(
   parts: Record<string, string | Uint8Array>,
   rels: Relationship[],
   overrides: Record<string, string>,
+  stored: readonly string[] = [],
 ): Promise<Uint8Array> {
   const zip = new JSZip();
   zip.file(
@@ -65,6 +67,8 @@ function wordPackage(
       '<Default Extension="rels" ContentType="application/vnd.openxmlformats-package.relationships+xml"/>' +
       '<Default Extension="xml" ContentType="application/xml"/>' +
       '<Default Extension="png" ContentType="image/png"/>' +
+      '<Default Extension="emf" ContentType="image/x-emf"/>' +
+      '<Default Extension="bin" ContentType="application/octet-stream"/>' +
       '<Default Extension="html" ContentType="text/html"/>' +
       `<Override PartName="/word/document.xml" ContentType="${CT_MAIN}.document.main+xml"/>` +
       Object.entries(overrides)
@@ -90,8 +94,9 @@ function wordPackage(
         .join('') +
       '</Relationships>',
   );
-  for (const [name, content] of Object.entries(parts)) zip.file(`word/${name}`, content);
-  return zip.generateAsync({ type: 'uint8array' });
+  for (const [name, content] of Object.entries(parts))
+    zip.file(`word/${name}`, content, { compression: stored.includes(name) ? 'STORE' : 'DEFLATE' });
+  return zip.generateAsync({ type: 'uint8array', compression: 'DEFLATE' });
 }
 
 const W_NS = `xmlns:w="${NS}/wordprocessingml/2006/main" xmlns:r="${NS}/officeDocument/2006/relationships"`;
@@ -144,6 +149,22 @@ export function restylingDocx(base: string): Promise<Uint8Array> {
   );
 }
 
+/** A picture of the given size (EMU) drawn from the relationship `rel`. */
+function pictureDrawing(rel: string, cx: number, cy: number): string {
+  return (
+    `<w:drawing><wp:inline><wp:extent cx="${cx}" cy="${cy}"/><wp:docPr id="1" name="Picture"/>` +
+    '<a:graphic><a:graphicData uri="http://schemas.openxmlformats.org/drawingml/2006/picture"><pic:pic>' +
+    '<pic:nvPicPr><pic:cNvPr id="1" name="p"/><pic:cNvPicPr/></pic:nvPicPr>' +
+    `<pic:blipFill><a:blip r:embed="${rel}"/></pic:blipFill>` +
+    `<pic:spPr><a:xfrm><a:off x="0" y="0"/><a:ext cx="${cx}" cy="${cy}"/></a:xfrm></pic:spPr>` +
+    '</pic:pic></a:graphicData></a:graphic></wp:inline></w:drawing>'
+  );
+}
+
+const DRAWING_NS =
+  `xmlns:wp="${NS}/drawingml/2006/wordprocessingDrawing" xmlns:a="${NS}/drawingml/2006/main" ` +
+  `xmlns:pic="${NS}/drawingml/2006/picture"`;
+
 /** A 4x4 blue PNG. */
 const PICTURE_PNG =
   'iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAmkwkpAAAAEElEQVR4nGNQSPgPRwzEcQBgwhfxl0KsQQAAAABJRU5ErkJggg==';
@@ -151,22 +172,9 @@ const PICTURE_PNG =
 /** An ordinary .docx with what real documents hold: a table, a picture, a footnote, right-to-left and CJK text. */
 export function everydayDocx(): Promise<Uint8Array> {
   const cell = (text: string) => `<w:tc><w:p><w:r><w:t>${text}</w:t></w:r></w:p></w:tc>`;
-  const emu = 914400;
-  const picture =
-    '<w:drawing><wp:inline><wp:extent cx="' +
-    emu +
-    '" cy="' +
-    emu +
-    '"/><wp:docPr id="1" name="Picture"/>' +
-    '<a:graphic><a:graphicData uri="http://schemas.openxmlformats.org/drawingml/2006/picture"><pic:pic>' +
-    '<pic:nvPicPr><pic:cNvPr id="1" name="p.png"/><pic:cNvPicPr/></pic:nvPicPr>' +
-    '<pic:blipFill><a:blip r:embed="rPicture"/></pic:blipFill>' +
-    `<pic:spPr><a:xfrm><a:off x="0" y="0"/><a:ext cx="${emu}" cy="${emu}"/></a:xfrm></pic:spPr>` +
-    '</pic:pic></a:graphicData></a:graphic></wp:inline></w:drawing>';
+  const picture = pictureDrawing('rPicture', 914400, 914400);
   const document =
-    `<?xml version="1.0" encoding="UTF-8" standalone="yes"?><w:document ${W_NS} ` +
-    `xmlns:wp="${NS}/drawingml/2006/wordprocessingDrawing" xmlns:a="${NS}/drawingml/2006/main" ` +
-    `xmlns:pic="${NS}/drawingml/2006/picture"><w:body>` +
+    `<?xml version="1.0" encoding="UTF-8" standalone="yes"?><w:document ${W_NS} ${DRAWING_NS}><w:body>` +
     '<w:p><w:r><w:t>季度报告：中文正文</w:t></w:r><w:r><w:footnoteReference w:id="1"/></w:r></w:p>' +
     `<w:tbl><w:tblPr><w:tblBorders><w:top w:val="single" w:sz="4"/></w:tblBorders></w:tblPr><w:tr>${cell('表格一')}${cell('表格二')}</w:tr></w:tbl>` +
     `<w:p><w:r>${picture}</w:r></w:p>` +
@@ -183,5 +191,140 @@ export function everydayDocx(): Promise<Uint8Array> {
       ['rPicture', 'image', 'media/p.png'],
     ],
     { 'footnotes.xml': 'footnotes' },
+  );
+}
+
+/** A one-page document of the given paragraphs (body markup) and its section's own markup. */
+function bodyDocument(body: string, section = '<w:pgSz w:w="11906" w:h="16838"/>'): string {
+  return (
+    `<?xml version="1.0" encoding="UTF-8" standalone="yes"?><w:document ${W_NS} ${DRAWING_NS}><w:body>` +
+    `${body}<w:sectPr>${section}</w:sectPr></w:body></w:document>`
+  );
+}
+
+const paragraph = (text: string) => `<w:p><w:r><w:t>${xmlEsc(text)}</w:t></w:r></w:p>`;
+
+/**
+ * A document with a filler part of `size` zero bytes, which packs to almost nothing. `declared`
+ * makes the package's directory (and the part's local header) state another unpacked size for it;
+ * `stored` keeps the part unpacked in the package, where its declared size can lie all the same.
+ */
+export async function inflatingDocx({
+  size,
+  declared,
+  stored = false,
+}: {
+  size: number;
+  declared?: number;
+  stored?: boolean;
+}): Promise<Uint8Array> {
+  const bytes = await wordPackage(
+    { 'document.xml': bodyDocument(paragraph('Filler document')), 'media/filler.bin': new Uint8Array(size) },
+    [],
+    {},
+    stored ? ['media/filler.bin'] : [],
+  );
+  if (declared !== undefined) declareSize(bytes, 'word/media/filler.bin', declared);
+  return bytes;
+}
+
+/** Writes another unpacked size for one entry into a package's directory and its local header. */
+function declareSize(zip: Uint8Array, name: string, size: number): void {
+  const view = new DataView(zip.buffer, zip.byteOffset, zip.byteLength);
+  let eocd = zip.length - 22;
+  while (view.getUint32(eocd, true) !== 0x06054b50) eocd -= 1;
+  let at = view.getUint32(eocd + 16, true);
+  for (let i = view.getUint16(eocd + 10, true); i > 0; i -= 1) {
+    const nameLength = view.getUint16(at + 28, true);
+    const entryName = new TextDecoder().decode(zip.subarray(at + 46, at + 46 + nameLength));
+    if (entryName === name) {
+      view.setUint32(at + 24, size, true);
+      view.setUint32(view.getUint32(at + 42, true) + 22, size, true);
+      return;
+    }
+    at += 46 + nameLength + view.getUint16(at + 30, true) + view.getUint16(at + 32, true);
+  }
+  throw new Error(`no entry ${name}`);
+}
+
+/** A report of `pictures` pictures of `each` bytes apiece (stored, as pictures pack no smaller). */
+export function picturesDocx(pictures: number, each: number): Promise<Uint8Array> {
+  const parts: Record<string, string | Uint8Array> = {};
+  const rels: Relationship[] = [];
+  let body = paragraph('Illustrated report');
+  let seed = 1;
+  for (let i = 0; i < pictures; i += 1) {
+    const data = new Uint8Array(each);
+    for (let j = 0; j < each; j += 1) {
+      seed = (seed * 1103515245 + 12345) >>> 0;
+      data[j] = seed >>> 24;
+    }
+    parts[`media/p${i}.png`] = data;
+    rels.push([`rP${i}`, 'image', `media/p${i}.png`]);
+    body += `<w:p><w:r>${pictureDrawing(`rP${i}`, 914400, 914400)}</w:r></w:p>`;
+  }
+  parts['document.xml'] = bodyDocument(body);
+  return wordPackage(
+    parts,
+    rels,
+    {},
+    Object.keys(parts).filter((p) => p.startsWith('media/')),
+  );
+}
+
+/** The header's text and the footer's two lines of `headedDocx`. */
+export const HEADER_TEXT = '页眉：季度报告';
+export const FOOTER_LINES = ['页脚第一行：内部资料', '页脚第二行：第 1 页'] as const;
+
+/** A page with its own margins, a header and a two-line footer within them. */
+export function headedDocx(): Promise<Uint8Array> {
+  const part = (kind: 'hdr' | 'ftr', texts: readonly string[]) =>
+    `<?xml version="1.0" encoding="UTF-8" standalone="yes"?><w:${kind} ${W_NS}>` +
+    texts.map(paragraph).join('') +
+    `</w:${kind}>`;
+  const section =
+    '<w:headerReference w:type="default" r:id="rHeader"/><w:footerReference w:type="default" r:id="rFooter"/>' +
+    '<w:pgSz w:w="11906" w:h="16838"/>' +
+    '<w:pgMar w:top="1440" w:right="1800" w:bottom="1440" w:left="1800" w:header="851" w:footer="992" w:gutter="0"/>';
+  return wordPackage(
+    {
+      'document.xml': bodyDocument(paragraph('正文第一段') + paragraph('正文第二段'), section),
+      'header1.xml': part('hdr', [HEADER_TEXT]),
+      'footer1.xml': part('ftr', FOOTER_LINES),
+    },
+    [
+      ['rHeader', 'header', 'header1.xml'],
+      ['rFooter', 'footer', 'footer1.xml'],
+    ],
+    { 'header1.xml': 'header', 'footer1.xml': 'footer' },
+  );
+}
+
+/**
+ * A document with an EMF picture of 2 x 1 inches (as office suites embed charts and clip art)
+ * beside a PNG one. The EMF is a bare header record: no web view draws EMF.
+ */
+export function metafileDocx(): Promise<Uint8Array> {
+  const emf = new Uint8Array(108);
+  const view = new DataView(emf.buffer);
+  view.setUint32(0, 1, true); // EMR_HEADER
+  view.setUint32(4, 108, true);
+  view.setUint32(40, 0x464d4520, true); // " EMF"
+  const png = Uint8Array.from(atob(PICTURE_PNG), (c) => c.charCodeAt(0));
+  return wordPackage(
+    {
+      'document.xml': bodyDocument(
+        paragraph('Metafile document') +
+          `<w:p><w:r>${pictureDrawing('rEmf', 2 * 914400, 914400)}</w:r></w:p>` +
+          `<w:p><w:r>${pictureDrawing('rPng', 914400, 914400)}</w:r></w:p>`,
+      ),
+      'media/chart.emf': emf,
+      'media/p.png': png,
+    },
+    [
+      ['rEmf', 'image', 'media/chart.emf'],
+      ['rPng', 'image', 'media/p.png'],
+    ],
+    {},
   );
 }
