@@ -15,6 +15,7 @@ import {
   toasts,
   WAIT,
   waitForTop,
+  startVideoTranslation,
 } from './harness';
 import type { CredentialsClock } from '../devhost/scenario';
 import { LONGEST_ANSWER_BOUND_MS } from '../src/platform/objectStore/answerBound';
@@ -89,20 +90,6 @@ const documentResult: Screen = {
       .then(() => undefined),
   close: (page) => top(page).locator('.yq-left-title-back').click(),
 };
-
-/** Opens the video result with a picked video and asks for its translation. */
-async function startVideo(page: Page): Promise<void> {
-  await navigate(page, 'push', '/photo_trans_page', 2);
-  await page.waitForSelector('text=视频翻译', { timeout: WAIT });
-  await queuePick(page, 'video', {
-    url: files('video/source.webm'),
-    name: 'source.webm',
-    mimeType: 'video/webm',
-  });
-  await page.click('text=相册导入');
-  await waitForTop(page, '/video_trans_result_page');
-  await page.click('[data-testid=retry-bar] button');
-}
 
 describe.each([photo, documentResult])('uploads of the $name', (screen) => {
   it('a store that stalls: after the bound, the upload failure and the retry bar; the retry goes through', async () => {
@@ -201,7 +188,12 @@ describe('uploads that take long or start from a wrong clock', () => {
 
   it.each([
     ['a photo at 1 KiB/s', photo.start, 1024, 'image'],
-    ['a video at 3 KiB/s', startVideo, 3 * 1024, 'video'],
+    [
+      'a video at 3 KiB/s',
+      (page: Page) => startVideoTranslation(page, files('video/source.webm')),
+      3 * 1024,
+      'video',
+    ],
   ] as const)(
     'a slow uplink whose body fits in the buffers: %s is not given up while the store still reads it',
     async (_name, start, rate, kind) => {

@@ -65,6 +65,20 @@ async function putAsDevice(t: Awaited<ReturnType<typeof token>>, key = 'translat
   });
 }
 
+/** A path-style put of one byte under "k.jpg" with these credentials. */
+function pathStylePut(t: Awaited<ReturnType<typeof token>>) {
+  return {
+    endpoint: `${host.apiUrl}/tos`,
+    region: 'cn-guangzhou',
+    bucket: 'bis-cdn',
+    key: 'k.jpg',
+    body: new Uint8Array([1]),
+    accessKeyId: t.AccessKeyId,
+    secretAccessKey: t.SecretAccessKey,
+    sessionToken: t.SessionToken,
+  };
+}
+
 describe('stand-in object store, addressed as a device addresses it', () => {
   it('takes a put to the bucket as a subdomain and logs where it was addressed', async () => {
     const result = await putAsDevice(await token());
@@ -130,16 +144,7 @@ describe('stand-in object store: the clocks', () => {
     }) as typeof fetch;
     const t = await token();
     const before = host.scenario.now();
-    const result = await new SigV4ObjectStore(fetchSender(recording)).putObject({
-      endpoint: `${host.apiUrl}/tos`,
-      region: 'cn-guangzhou',
-      bucket: 'bis-cdn',
-      key: 'k.jpg',
-      body: new Uint8Array([1]),
-      accessKeyId: t.AccessKeyId,
-      secretAccessKey: t.SecretAccessKey,
-      sessionToken: t.SessionToken,
-    });
+    const result = await new SigV4ObjectStore(fetchSender(recording)).putObject(pathStylePut(t));
     expect(result.statusCode).toBe(200);
     expect(host.scenario.storeLog.map((r) => [r.status, r.refused])).toEqual([
       [403, 'RequestTimeTooSkewed'],
@@ -223,17 +228,7 @@ describe('stand-in object store', () => {
     ['another region', { region: 'cn-beijing' }],
   ])('refuses %s', async (_name, change) => {
     const t = await token();
-    const result = await store.putObject({
-      endpoint: `${host.apiUrl}/tos`,
-      region: 'cn-guangzhou',
-      bucket: 'bis-cdn',
-      key: 'k.jpg',
-      body: new Uint8Array([1]),
-      accessKeyId: t.AccessKeyId,
-      secretAccessKey: t.SecretAccessKey,
-      sessionToken: t.SessionToken,
-      ...change,
-    });
+    const result = await store.putObject({ ...pathStylePut(t), ...change });
     expect(result.statusCode).toBe(403);
     expect(host.scenario.objects.size).toBe(0);
   });
@@ -241,16 +236,7 @@ describe('stand-in object store', () => {
   it('refuses every put while the "refuse" fault is on', async () => {
     const t = await token();
     host.scenario.faults.set('/tos', { kind: 'refuse' });
-    const result = await store.putObject({
-      endpoint: `${host.apiUrl}/tos`,
-      region: 'cn-guangzhou',
-      bucket: 'bis-cdn',
-      key: 'k.jpg',
-      body: new Uint8Array([1]),
-      accessKeyId: t.AccessKeyId,
-      secretAccessKey: t.SecretAccessKey,
-      sessionToken: t.SessionToken,
-    });
+    const result = await store.putObject(pathStylePut(t));
     expect(result.statusCode).toBe(403);
   });
 });

@@ -124,20 +124,21 @@ describe('SigV4ObjectStore', () => {
   });
 });
 
+/** A put of one byte with fixed credentials. */
+const input = (extra: Partial<Parameters<SigV4ObjectStore['putObject']>[0]> = {}) => ({
+  endpoint: 'https://tos.example.com',
+  region: 'cn-guangzhou',
+  bucket: 'bis-cdn',
+  key: 'a/1.jpg',
+  body: new Uint8Array([1]),
+  accessKeyId: 'AK',
+  secretAccessKey: 'SK',
+  sessionToken: 'ST',
+  ...extra,
+});
+
 describe('SigV4ObjectStore: every put ends', () => {
   afterEach(() => vi.useRealTimers());
-
-  const input = (extra: Partial<Parameters<SigV4ObjectStore['putObject']>[0]> = {}) => ({
-    endpoint: 'https://tos.example.com',
-    region: 'cn-guangzhou',
-    bucket: 'bis-cdn',
-    key: 'a/1.jpg',
-    body: new Uint8Array([1]),
-    accessKeyId: 'AK',
-    secretAccessKey: 'SK',
-    sessionToken: 'ST',
-    ...extra,
-  });
 
   /**
    * A store that answers 200 after `parts` moves `everyMs` apart; it fails as a real one once aborted.
@@ -211,18 +212,6 @@ describe('SigV4ObjectStore: every put ends', () => {
 
 describe('SigV4ObjectStore: a signing time the store refuses', () => {
   afterEach(() => vi.useRealTimers());
-
-  const input = (extra: Partial<Parameters<SigV4ObjectStore['putObject']>[0]> = {}) => ({
-    endpoint: 'https://tos.example.com',
-    region: 'cn-guangzhou',
-    bucket: 'bis-cdn',
-    key: 'a/1.jpg',
-    body: new Uint8Array([1]),
-    accessKeyId: 'AK',
-    secretAccessKey: 'SK',
-    sessionToken: 'ST',
-    ...extra,
-  });
 
   /** A store that gives these answers in turn (200 once they run out) and keeps what it was sent. */
   function answering(...answers: PutAnswer[]) {
