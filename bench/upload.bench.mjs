@@ -1,9 +1,17 @@
 // Uploads through the photo and video pipelines of the browser-flow build against the stand-in host,
-// in headless Chromium, beside a plain fetch PUT of the same bytes in the same page:
+// in headless Chromium, beside a PUT of the same bytes in the same page that the store takes (signed
+// by this bench with credentials of its own from the same host, to the same route), so the ratio is
+// what the app adds: credentials, signing, progress, submission (and for the photo, compression).
+// The earlier baseline, a plain PUT to a route that discards the body, is printed beside it.
 // 1. a 12-megapixel JPEG: compress, credentials, signed PUT, submission (time to the submission);
 // 2. a 100 MB video: credentials, signed PUT of the picked Blob, submission.
 // Peak memory is sampled while each runs: JS heap plus array-buffer backing stores, so a copy of the
 // video in memory would show as +100 MB. Prints figures and ratios; never passes or fails.
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { AwsV4Signer } from 'aws4fetch';
+import { loadEnv } from 'vite';
 import {
   appContext,
   buildE2E,
@@ -11,6 +19,7 @@ import {
   heapUsed,
   launchChromium,
   mb as mbOf,
+  root,
   startHost,
   VIEWPORT,
 } from './lib.mjs';
@@ -40,6 +49,51 @@ async function measure(cdp, run) {
   }
   const ms = performance.now() - start;
   return { ms, peakAbove: peak - base };
+}
+
+/** Fresh object-store credentials, asked for as the app asks: its signed common headers. */
+async function credentials(host) {
+  const salt =
+    process.env.VITE_SIGN_SALT ??
+    loadEnv(process.env.DEVHOST_MODE ?? 'development', root, 'VITE_').VITE_SIGN_SALT ??
+    '';
+  const version = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).version;
+  const timestamp = String(Math.floor(Date.now() / 1000));
+  const headers = {
+    signature: createHash('md5')
+      .update(timestamp + salt, 'utf8')
+      .digest('hex'),
+    timestamp,
+    userId: 'U10001',
+    ua: 'Mozilla/5.0 (Linux; Android 14; Pixel 8 Build/UP1A.231005.007) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/118.0.0.0 Mobile Safari/537.36',
+    channel: 'vivo',
+    packageVersion: version,
+    packageName: 'cn.kestrow.norvel',
+    oaid: '',
+    androidId: 'bench-baseline',
+    idfv: 'bench-baseline',
+  };
+  const reply = await fetch(`${host.apiUrl}/v1/product/tos/ststoken`, { headers });
+  const { data } = await reply.json();
+  if (!data?.AccessKeyId) throw new Error('the stand-in host gave no credentials');
+  return data;
+}
+
+/** The headers of a V4-signed PUT of `key` into the bench's bucket route, for the page to send. */
+async function signedPut(host, key, contentType) {
+  const { AccessKeyId, SecretAccessKey, SessionToken } = await credentials(host);
+  const url = `${host.apiUrl}/tos/bis-cdn/${key}`;
+  const signed = await new AwsV4Signer({
+    method: 'PUT',
+    url,
+    headers: { 'X-Amz-Content-Sha256': 'UNSIGNED-PAYLOAD', 'Content-Type': contentType },
+    accessKeyId: AccessKeyId,
+    secretAccessKey: SecretAccessKey,
+    sessionToken: SessionToken,
+    service: 's3',
+    region: 'cn-guangzhou',
+  }).sign();
+  return { url, headers: Object.fromEntries(signed.headers) };
 }
 
 async function submitted(host, path, count) {
@@ -116,6 +170,21 @@ export default async function bench() {
           { url: `${host.apiUrl}/bench/plain-put`, name },
         ),
       );
+    // Signed beforehand: the measure is the PUT alone, which the store must take.
+    const storePut = async (name, key) => {
+      const type = await page.evaluate((n) => globalThis[n].type, name);
+      const put = await signedPut(host, key, type);
+      let status = 0;
+      const measured = await measure(cdp, async () => {
+        status = await page.evaluate(
+          async ({ url, headers, name }) =>
+            (await fetch(url, { method: 'PUT', headers, body: globalThis[name] })).status,
+          { ...put, name },
+        );
+      });
+      if (status !== 200) throw new Error(`the store refused the bench's own put (${status})`);
+      return measured;
+    };
     const picked = (name, file) =>
       page.evaluate(
         ({ name, file }) => {
@@ -151,6 +220,7 @@ export default async function bench() {
     const photoObjects = await fetch(`${host.apiUrl}/__control/objects`).then((r) => r.json());
     await page.evaluate(() => globalThis.__yq.nav.pop());
     const photoPlain = await plainPut('__benchJpeg');
+    const photoStore = await storePut('__benchJpeg', 'bench/photo.jpg');
 
     // Video: the result screen uploads after "视频翻译".
     await control(host, 'reset');
@@ -172,17 +242,21 @@ export default async function bench() {
     });
     const videoObjects = await fetch(`${host.apiUrl}/__control/objects`).then((r) => r.json());
     const videoPlain = await plainPut('__benchVideo');
+    const videoStore = await storePut('__benchVideo', 'bench/clip.webm');
 
-    const row = (label, a, b) =>
+    const figure = (m) => `${m.ms.toFixed(0).padStart(6)} ms  peak +${mb(m.peakAbove).padStart(9)}`;
+    const row = (label, app, store, plain) =>
       console.log(
-        `${label.padEnd(34)} ${a.ms.toFixed(0).padStart(6)} ms  peak +${mb(a.peakAbove).padStart(9)}   | plain PUT ${b.ms
-          .toFixed(0)
-          .padStart(6)} ms  peak +${mb(b.peakAbove).padStart(9)}   time x${(a.ms / b.ms).toFixed(2)}`,
+        `${label.padEnd(34)} ${figure(app)}   | signed PUT the store takes ${figure(store)}   time x${(
+          app.ms / store.ms
+        ).toFixed(
+          2,
+        )}   | plain PUT, body discarded ${figure(plain)}   time x${(app.ms / plain.ms).toFixed(2)}`,
       );
     console.log(`12 MP JPEG ${mb(jpegSize)} (stored ${mb(photoObjects[0]?.size ?? 0)} after compression)`);
-    row('photo: compress + upload + submit', photo, photoPlain);
+    row('photo: compress + upload + submit', photo, photoStore, photoPlain);
     console.log(`video ${mb(videoSize)} (stored ${mb(videoObjects[0]?.size ?? 0)})`);
-    row('video: upload + submit', video, videoPlain);
+    row('video: upload + submit', video, videoStore, videoPlain);
     console.log(
       `video peak memory above the start: ${mb(video.peakAbove)} = ${(video.peakAbove / videoSize).toFixed(2)} copies of the file`,
     );

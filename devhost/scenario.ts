@@ -73,6 +73,21 @@ export interface StoreRequest {
   received?: number;
 }
 
+/**
+ * How the API host's credentials reply tells time: a host whose clock or zone is off, or one that
+ * hands out credentials it issued earlier (a cache). The store checks against its own clock.
+ */
+export interface CredentialsClock {
+  /** How far the API host's clock is from the store's (ms). */
+  hostOffsetMs?: number;
+  /** The zone of its zone-less time texts: China time as it documents (the default), or UTC. */
+  zone?: 'china' | 'utc';
+  /** How long before the call the credentials it hands out were issued. */
+  issuedAgoMs?: number;
+  /** How long they hold from their issue (15 minutes unless told). */
+  lifetimeMs?: number;
+}
+
 export interface Task<T = Record<string, unknown>> {
   taskNo: string;
   kind: string;
@@ -89,6 +104,7 @@ export class Scenario {
   storeLog: StoreRequest[] = [];
   /** Added to this machine's clock wherever the host reads the time (the store's checks). */
   clockOffsetMs = 0;
+  credentialsClock: CredentialsClock = {};
   tasks = new Map<string, Task>();
   /** Status sequences that the next tasks of a kind take, oldest first. */
   nextScripts = new Map<string, number[][]>();
@@ -102,6 +118,7 @@ export class Scenario {
     this.log = [];
     this.storeLog = [];
     this.clockOffsetMs = 0;
+    this.credentialsClock = {};
     this.tasks.clear();
     this.nextScripts.clear();
     this.objects.clear();

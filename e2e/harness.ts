@@ -275,6 +275,19 @@ export async function queuePick(
 }
 
 /**
+ * Picks the video at `url` on the camera screen and asks for its translation (its upload starts):
+ * the video result screen with the picked video, "视频翻译" tapped.
+ */
+export async function startVideoTranslation(page: Page, url: string): Promise<void> {
+  await navigate(page, 'push', '/photo_trans_page', 2);
+  await page.waitForSelector('text=视频翻译', { timeout: WAIT });
+  await queuePick(page, 'video', { url, name: 'source.webm', mimeType: 'video/webm' });
+  await page.click('text=相册导入');
+  await page.waitForSelector('[data-testid=video-player] video', { timeout: WAIT });
+  await page.click('[data-testid=retry-bar] button');
+}
+
+/**
  * Moves the installed page clock on by `ticks` poll periods once the task poller runs. The poller
  * starts only when the submission's reply has been handled, so advancing the clock before that
  * would pass time in which nothing polls.

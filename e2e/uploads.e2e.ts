@@ -15,10 +15,14 @@ import {
   toasts,
   WAIT,
   waitForTop,
+  startVideoTranslation,
 } from './harness';
+import type { CredentialsClock } from '../devhost/scenario';
+import { LONGEST_ANSWER_BOUND_MS } from '../src/platform/objectStore/answerBound';
 
 // Every upload ends: a store that stalls, drops the connection or fails gives the screen's upload
-// failure and its retry bar; closing the screen aborts its put; a phone whose clock is wrong uploads.
+// failure and its retry bar; closing the screen aborts its put. Every upload goes through whatever
+// the clocks say and however slow the uplink, as long as it keeps going.
 const e2e = setupE2E();
 
 const UPLOAD_BOUND_MS = 30_000;
@@ -94,7 +98,9 @@ describe.each([photo, documentResult])('uploads of the $name', (screen) => {
     const puts = putsOf(page);
     await screen.start(page);
     await expect.poll(puts, { timeout: WAIT }).toBe(1);
-    await page.clock.runFor(UPLOAD_BOUND_MS);
+    // A body small enough for the connection's buffers is handed over at once; the answer may then
+    // take what a slow uplink needs for it on top of the bound.
+    await page.clock.runFor(LONGEST_ANSWER_BOUND_MS);
     await expectToast(page, screen.failure);
     await expect.poll(() => screen.retry(page).isVisible()).toBe(true);
     // The app gave the put up: the store saw its connection close.
@@ -180,15 +186,59 @@ describe('uploads that take long or start from a wrong clock', () => {
     expect(await toasts(page)).toEqual([]);
   });
 
-  it('a phone whose clock is two hours off uploads with the host’s time and translates', async () => {
-    const { page } = await e2e.openApp({ user: defaultUser, clock: { offsetMs: 2 * 3600_000 } });
-    const ahead = (await page.evaluate(() => Date.now())) - Date.now();
-    expect(Math.abs(ahead - 2 * 3600_000)).toBeLessThan(60_000);
+  it.each([
+    ['a photo at 1 KiB/s', photo.start, 1024, 'image'],
+    [
+      'a video at 3 KiB/s',
+      (page: Page) => startVideoTranslation(page, files('video/source.webm')),
+      3 * 1024,
+      'video',
+    ],
+  ] as const)(
+    'a slow uplink whose body fits in the buffers: %s is not given up while the store still reads it',
+    async (_name, start, rate, kind) => {
+      const { page } = await e2e.openApp({ user: defaultUser });
+      e2e.fault('/tos', 'slowUplink', { bytesPerSecond: rate });
+      e2e.script(kind, [2]);
+      await start(page);
+      await expect.poll(() => submits(kind), { timeout: 3 * UPLOAD_BOUND_MS }).toBe(1);
+      // The store took longer to read it than the bound without anything moving.
+      const stored = e2e.host.scenario.objects.values().next().value;
+      expect((stored?.body.length ?? 0) / rate).toBeGreaterThan(UPLOAD_BOUND_MS / 1000);
+      expect(await toasts(page)).toEqual([]);
+    },
+  );
+});
+
+describe('uploads whatever the clocks say', () => {
+  const hours = 3600_000;
+  it.each<[string, { device?: number; credentials: CredentialsClock; puts: number[] }]>([
+    ['a right clock, and a host that writes its times in UTC', { credentials: { zone: 'utc' }, puts: [200] }],
+    [
+      'credentials the host issued 20 minutes back',
+      { credentials: { issuedAgoMs: 20 * 60_000, lifetimeMs: hours }, puts: [403, 200] },
+    ],
+    [
+      'a host whose clock says 2099',
+      { credentials: { hostOffsetMs: Date.UTC(2099, 0, 1) - Date.now() }, puts: [200] },
+    ],
+    ['a phone two hours slow', { device: -2 * hours, credentials: {}, puts: [403, 200] }],
+    ['a phone two hours fast', { device: 2 * hours, credentials: {}, puts: [403, 200] }],
+  ])('%s: the photo uploads and translates', async (_name, { device, credentials, puts }) => {
+    const { page } = await e2e.openApp({
+      user: defaultUser,
+      ...(device !== undefined ? { clock: { offsetMs: device } } : {}),
+    });
+    if (device !== undefined) {
+      const off = (await page.evaluate(() => Date.now())) - Date.now();
+      expect(Math.abs(off - device)).toBeLessThan(60_000);
+    }
+    e2e.host.scenario.credentialsClock = credentials;
     e2e.script('image', [2]);
     await photo.start(page);
     await expect.poll(() => submits('image'), { timeout: WAIT }).toBe(1);
-    expect(lastStore()).toMatchObject({ method: 'PUT', status: 200 });
-    await runPolls(page, 3000, 1);
+    // A refused time is put right from the store's answer, once.
+    expect(e2e.host.scenario.storeLog.filter((r) => r.method === 'PUT').map((r) => r.status)).toEqual(puts);
     await photo.translated(page);
     expect(await toasts(page)).toEqual([]);
   });

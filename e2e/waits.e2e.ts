@@ -8,12 +8,12 @@ import {
   expectToast,
   navigate,
   push,
-  queuePick,
   setupE2E,
   shot,
   toasts,
   WAIT,
   waitForTop,
+  startVideoTranslation,
 } from './harness';
 
 // Every wait ends: downloads against a host that accepts and never answers, and the video
@@ -114,16 +114,7 @@ describe('downloads against a host that never answers', () => {
 describe('video: "后台生成" during the upload', () => {
   /** Picks a video on the camera screen and starts its translation; the progress dialog shows. */
   async function startVideo(page: Page): Promise<void> {
-    await navigate(page, 'push', '/photo_trans_page', 2);
-    await page.waitForSelector('text=视频翻译', { timeout: WAIT });
-    await queuePick(page, 'video', {
-      url: files('video/source.webm'),
-      name: 'source.webm',
-      mimeType: 'video/webm',
-    });
-    await page.click('text=相册导入');
-    await page.waitForSelector('[data-testid=video-player] video', { timeout: WAIT });
-    await page.click('[data-testid=retry-bar] button');
+    await startVideoTranslation(page, files('video/source.webm'));
     await page.waitForSelector('[data-testid=file-trans-progress]');
   }
 

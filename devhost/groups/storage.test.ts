@@ -65,6 +65,20 @@ async function putAsDevice(t: Awaited<ReturnType<typeof token>>, key = 'translat
   });
 }
 
+/** A path-style put of one byte under "k.jpg" with these credentials. */
+function pathStylePut(t: Awaited<ReturnType<typeof token>>) {
+  return {
+    endpoint: `${host.apiUrl}/tos`,
+    region: 'cn-guangzhou',
+    bucket: 'bis-cdn',
+    key: 'k.jpg',
+    body: new Uint8Array([1]),
+    accessKeyId: t.AccessKeyId,
+    secretAccessKey: t.SecretAccessKey,
+    sessionToken: t.SessionToken,
+  };
+}
+
 describe('stand-in object store, addressed as a device addresses it', () => {
   it('takes a put to the bucket as a subdomain and logs where it was addressed', async () => {
     const result = await putAsDevice(await token());
@@ -118,6 +132,57 @@ describe('stand-in object store, addressed as a device addresses it', () => {
   });
 });
 
+describe('stand-in object store: the clocks', () => {
+  it('refuses a skewed time as the storage service does, naming its own time; signed at it, the put goes', async () => {
+    host.scenario.clockOffsetMs = 3600_000;
+    const answers: Array<{ status: number; date: string | null; text: string }> = [];
+    const recording = (async (...args: Parameters<typeof fetch>) => {
+      const response = await fetch(...args);
+      const text = await response.clone().text();
+      answers.push({ status: response.status, date: response.headers.get('date'), text });
+      return response;
+    }) as typeof fetch;
+    const t = await token();
+    const before = host.scenario.now();
+    const result = await new SigV4ObjectStore(fetchSender(recording)).putObject(pathStylePut(t));
+    expect(result.statusCode).toBe(200);
+    expect(host.scenario.storeLog.map((r) => [r.status, r.refused])).toEqual([
+      [403, 'RequestTimeTooSkewed'],
+      [200, undefined],
+    ]);
+    const refusal = answers[0];
+    const serverTime = Date.parse(/<ServerTime>([^<]+)<\/ServerTime>/.exec(refusal.text)![1]);
+    for (const time of [Date.parse(refusal.date!), serverTime])
+      expect(Math.abs(time - before)).toBeLessThan(5_000);
+    expect(refusal.text).toMatch(/<RequestTime>\d{8}T\d{6}Z<\/RequestTime>/);
+  });
+
+  it.each([
+    ['China time, by default', {}, '2027-01-02 11:00:00', '2027-01-02 11:15:00'],
+    [
+      'UTC where the host writes its times so',
+      { zone: 'utc' as const },
+      '2027-01-02 03:00:00',
+      '2027-01-02 03:15:00',
+    ],
+    [
+      'the time of a cached issue, by a host clock that is off',
+      { issuedAgoMs: 20 * 60_000, lifetimeMs: 3600_000, hostOffsetMs: 24 * 3600_000 },
+      '2027-01-03 10:40:00',
+      '2027-01-03 11:40:00',
+    ],
+  ])('names the credentials’ times in %s', async (_name, clock, current, expired) => {
+    host.scenario.clockOffsetMs = Date.parse('2027-01-02T03:00:00Z') - Date.now();
+    host.scenario.credentialsClock = clock;
+    const reply = await fetch(`${host.apiUrl}/v1/product/tos/ststoken`, { headers: appHeaders('salt') });
+    const { data } = (await reply.json()) as { data: { CurrentTime: string; ExpiredTime: string } };
+    expect([data.CurrentTime.slice(0, 16), data.ExpiredTime.slice(0, 16)]).toEqual([
+      current.slice(0, 16),
+      expired.slice(0, 16),
+    ]);
+  });
+});
+
 describe('stand-in object store', () => {
   it('keeps the bytes of a correctly signed put under its key', async () => {
     const t = await token();
@@ -163,17 +228,7 @@ describe('stand-in object store', () => {
     ['another region', { region: 'cn-beijing' }],
   ])('refuses %s', async (_name, change) => {
     const t = await token();
-    const result = await store.putObject({
-      endpoint: `${host.apiUrl}/tos`,
-      region: 'cn-guangzhou',
-      bucket: 'bis-cdn',
-      key: 'k.jpg',
-      body: new Uint8Array([1]),
-      accessKeyId: t.AccessKeyId,
-      secretAccessKey: t.SecretAccessKey,
-      sessionToken: t.SessionToken,
-      ...change,
-    });
+    const result = await store.putObject({ ...pathStylePut(t), ...change });
     expect(result.statusCode).toBe(403);
     expect(host.scenario.objects.size).toBe(0);
   });
@@ -181,16 +236,7 @@ describe('stand-in object store', () => {
   it('refuses every put while the "refuse" fault is on', async () => {
     const t = await token();
     host.scenario.faults.set('/tos', { kind: 'refuse' });
-    const result = await store.putObject({
-      endpoint: `${host.apiUrl}/tos`,
-      region: 'cn-guangzhou',
-      bucket: 'bis-cdn',
-      key: 'k.jpg',
-      body: new Uint8Array([1]),
-      accessKeyId: t.AccessKeyId,
-      secretAccessKey: t.SecretAccessKey,
-      sessionToken: t.SessionToken,
-    });
+    const result = await store.putObject(pathStylePut(t));
     expect(result.statusCode).toBe(403);
   });
 });

@@ -40,18 +40,27 @@ function pad(n: number): string {
   return String(n).padStart(2, '0');
 }
 
-/** The API host's time text: China Standard Time (UTC+8, no daylight saving), without a zone. */
-function timeText(d: Date): string {
-  const t = new Date(d.getTime() + 8 * 3600_000);
+/**
+ * The API host's time text, without a zone: China Standard Time (UTC+8, no daylight saving) as the
+ * host documents, or UTC for a host that writes its times so.
+ */
+function timeText(ms: number, zone: 'china' | 'utc' = 'china'): string {
+  const t = new Date(ms + (zone === 'china' ? 8 * 3600_000 : 0));
   return `${t.getUTCFullYear()}-${pad(t.getUTCMonth() + 1)}-${pad(t.getUTCDate())} ${pad(t.getUTCHours())}:${pad(t.getUTCMinutes())}:${pad(t.getUTCSeconds())}`;
 }
 
-function refuse(ctx: DevContext, status: number, code: string, message: string): undefined {
+/** The store's clock as its answers' Date header gives it. */
+function storeDate(ctx: DevContext): string {
+  return new Date(ctx.scenario.now()).toUTCString();
+}
+
+/** The store's error answer; `details` are further elements of the error (a skew's times). */
+function refuse(ctx: DevContext, status: number, code: string, message: string, details = ''): undefined {
   const { res } = ctx;
   logStore(ctx, status, code);
-  res.writeHead(status, { 'Content-Type': 'application/xml' });
+  res.writeHead(status, { 'Content-Type': 'application/xml', Date: storeDate(ctx) });
   res.end(
-    `<?xml version="1.0" encoding="UTF-8"?><Error><Code>${code}</Code><Message>${message}</Message></Error>`,
+    `<?xml version="1.0" encoding="UTF-8"?><Error><Code>${code}</Code><Message>${message}</Message>${details}</Error>`,
   );
   return undefined;
 }
@@ -185,6 +194,7 @@ const hmac = (key: string | Buffer, text: string): Buffer =>
 interface Refusal {
   code: string;
   message: string;
+  details?: string;
 }
 
 /**
@@ -198,8 +208,16 @@ function verifyPut(ctx: DevContext, rawPath: string, rawQuery: string): Refusal 
   const now = ctx.scenario.now();
   const sent = amzTime(header(ctx, 'x-amz-date'));
   if (Number.isNaN(sent)) return { code: 'AccessDenied', message: 'malformed x-amz-date' };
+  // As the storage service refuses it: the request's time and its own, so a client can sign again.
   if (Math.abs(now - sent) > STORE_CLOCK_SKEW_MS)
-    return { code: 'RequestTimeTooSkewed', message: 'request time too far from the store clock' };
+    return {
+      code: 'RequestTimeTooSkewed',
+      message: 'The difference between the request time and the current time is too large.',
+      details:
+        `<RequestTime>${header(ctx, 'x-amz-date')}</RequestTime>` +
+        `<ServerTime>${new Date(now).toISOString().replace(/\.\d{3}Z$/, 'Z')}</ServerTime>` +
+        `<MaxAllowedSkewMilliseconds>${STORE_CLOCK_SKEW_MS}</MaxAllowedSkewMilliseconds>`,
+    };
   const issued = credentials(ctx).get(accessKeyOf(ctx))!;
   if (now > issued.expires) return { code: 'ExpiredToken', message: 'credentials expired' };
   if (issued.used) return { code: 'AccessDenied', message: 'credentials already used' };
@@ -285,12 +303,15 @@ export const routes: DevRoute[] = [
       const accessKeyId = `AKTP${randomBytes(8).toString('hex').toUpperCase()}`;
       const secret = randomBytes(20).toString('base64');
       const token = `STS.${randomBytes(24).toString('base64url')}`;
-      const now = new Date(ctx.scenario.now());
-      const expires = now.getTime() + CREDENTIALS_LIFETIME_MS;
+      const clock = ctx.scenario.credentialsClock;
+      const issued = ctx.scenario.now() - (clock.issuedAgoMs ?? 0);
+      const expires = issued + (clock.lifetimeMs ?? CREDENTIALS_LIFETIME_MS);
       credentials(ctx).set(accessKeyId, { secret, token, expires, used: false });
+      // The host names the times by its own clock, in its own zone.
+      const hostTime = (ms: number): string => timeText(ms + (clock.hostOffsetMs ?? 0), clock.zone);
       return ok({
-        ExpiredTime: timeText(new Date(expires)),
-        CurrentTime: timeText(now),
+        ExpiredTime: hostTime(expires),
+        CurrentTime: hostTime(issued),
         AccessKeyId: accessKeyId,
         SecretAccessKey: secret,
         SessionToken: token,
@@ -313,14 +334,17 @@ export const routes: DevRoute[] = [
       if (bucket !== STORE_BUCKET) return refuse(ctx, 404, 'NoSuchBucket', 'no such bucket');
       if (key === '') return refuse(ctx, 400, 'InvalidKey', 'no object key');
       const refusal = verifyPut(ctx, ctx.req.signedPath, ctx.req.query.toString());
-      if (refusal) return refuse(ctx, 403, refusal.code, refusal.message);
+      if (refusal) return refuse(ctx, 403, refusal.code, refusal.message, refusal.details);
       credentials(ctx).get(accessKeyOf(ctx))!.used = true;
       logStore(ctx, 200);
       ctx.scenario.objects.set(key, {
         body: Buffer.from(ctx.req.raw),
         contentType: header(ctx, 'content-type') || 'application/octet-stream',
       });
-      ctx.res.writeHead(200, { ETag: `"${createHash('md5').update(ctx.req.raw).digest('hex')}"` });
+      ctx.res.writeHead(200, {
+        ETag: `"${createHash('md5').update(ctx.req.raw).digest('hex')}"`,
+        Date: storeDate(ctx),
+      });
       ctx.res.end();
       return undefined;
     },
@@ -334,7 +358,11 @@ export const routes: DevRoute[] = [
       const object = bucket === STORE_BUCKET ? ctx.scenario.objects.get(key) : undefined;
       if (!object) return refuse(ctx, 404, 'NoSuchKey', 'no such object');
       logStore(ctx, 200);
-      ctx.res.writeHead(200, { 'Content-Type': object.contentType, 'Content-Length': object.body.length });
+      ctx.res.writeHead(200, {
+        'Content-Type': object.contentType,
+        'Content-Length': object.body.length,
+        Date: storeDate(ctx),
+      });
       ctx.res.end(object.body);
       return undefined;
     },

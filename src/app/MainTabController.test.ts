@@ -19,6 +19,11 @@ import { TalkingDataUtil } from '@/infra/analytics/TalkingDataUtil';
 import { ActivationUtil } from '@/infra/analytics/ActivationUtil';
 import { BytedanceAdsUtil } from '@/infra/analytics/BytedanceAdsUtil';
 import { AiWrittenContentController } from '@/text/AiWrittenContentController';
+import { MODEL_CHECK_TIMEOUT_MS, OfflineTranslatorManager } from '@/text/services/OfflineTranslatorManager';
+import { setTranslatorEngine } from '@/platform/translator';
+import { AndroidTranslatorEngine, type MlkitTranslation } from '@/platform/translator/translator.android';
+import { ConnectivityUtil } from '@/infra/device/ConnectivityUtil';
+import type { LanguageGroupData } from '@/infra/models/Languages';
 
 let infra: InfraFakes;
 let clock = 0;
@@ -233,5 +238,72 @@ describe('start-up', () => {
     new MainTabController(undefined, undefined).dispose();
     await new Promise((r) => setTimeout(r, 50));
     expect(info.mock.calls.some(([line]) => line === 'main_tab init')).toBe(false);
+  });
+});
+
+describe('the offline list at start-up, before anything has used on-device translation', () => {
+  const seed = {
+    code: 200,
+    data: [
+      { alpha: '热门', languages: [{ code: 'en' }, { code: 'ja' }] },
+      { alpha: 'F', languages: [{ code: 'fr' }] },
+    ],
+  };
+  let modelLists: number;
+  const statuses = (list: LanguageGroupData[]) =>
+    list.flatMap((g) => g.languages ?? []).map((l) => `${l.code}:${l.downloadStatus}`);
+
+  /** The app as it starts: the engine on Android, no translation manager made yet. */
+  function android(models: () => Promise<{ languages: string[] }>): void {
+    modelLists = 0;
+    const plugin = {
+      getDownloadedModels: () => {
+        modelLists += 1;
+        return models();
+      },
+    } as unknown as MlkitTranslation;
+    setTranslatorEngine(
+      new AndroidTranslatorEngine(plugin, { downloadModel: async () => ({ success: true }) }),
+    );
+    OfflineTranslatorManager.resetForTest();
+    OfflineLanguageStorage.instance.setModelStatusSource(undefined);
+    OfflineLanguageStorage.instance.loadSeed = async () => JSON.stringify(seed);
+  }
+
+  afterEach(() => {
+    setTranslatorEngine(undefined);
+    OfflineLanguageStorage.instance.setModelStatusSource(undefined);
+  });
+
+  it('asks the bridge for the models on the phone once, not once per language', async () => {
+    android(async () => ({ languages: ['en', 'fr'] }));
+    const c = make();
+    await vi.waitFor(async () =>
+      expect(statuses(await OfflineLanguageStorage.instance.getOfflineLanguageList())).toEqual([
+        'en:1',
+        'ja:0',
+        'fr:1',
+      ]),
+    );
+    expect(modelLists).toBe(1);
+    c.dispose();
+  });
+
+  it('a model list that never comes holds the list only for the bound: a tapped download then shows', async () => {
+    vi.useFakeTimers();
+    android(() => new Promise(() => {}));
+    const c = make();
+    const shown: LanguageGroupData[][] = [];
+    const off = EventBusTrans.instance.on('refreshOfflineLanguageList_ebn', (list) =>
+      shown.push(list as LanguageGroupData[]),
+    );
+    await vi.advanceTimersByTimeAsync(0);
+    // The user opens the offline list and taps "下载": this makes the manager.
+    ConnectivityUtil.instance.isConnected = true;
+    void OfflineTranslatorManager.instance.addDownloadModelToQueue('ja');
+    await vi.advanceTimersByTimeAsync(MODEL_CHECK_TIMEOUT_MS);
+    expect(shown.map(statuses)[0]).toEqual(['en:0', 'ja:-1', 'fr:0']);
+    off();
+    c.dispose();
   });
 });

@@ -18,6 +18,7 @@ import { DocumentPreview } from './preview/DocumentPreview';
 import { setFiles, type FilesPort } from '@/platform/files';
 import { setShareSheet, type SharePort } from '@/platform/share';
 import { DOWNLOAD_IDLE_MS } from '@/platform/http';
+import { AppConfig } from '@/infra/config';
 import { DocumentTransResultController } from './DocumentTransResultController';
 
 const en = Languages.fromJson({ code: 'en', name: '英语' })!;
@@ -330,6 +331,22 @@ describe('export', () => {
     ]);
     expect(shares[0]).toBe('export/result.docx');
     expect(shareTexts[0]).toBe('export/result.docx');
+  });
+
+  it('a release build keeps the save path out of its log', async () => {
+    const config = AppConfig as { debug: boolean };
+    const debug = config.debug;
+    config.debug = false;
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {});
+    try {
+      vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(new Uint8Array([1]), { status: 200 }));
+      const c = new DocumentTransResultController([en, zh, undefined, stored({ status: 2 })]);
+      await c.downloadNetWorkFile(1);
+      await vi.waitFor(() => expect(shares).toHaveLength(1));
+      expect(info.mock.calls.flat().join('\n')).not.toContain('result.pdf');
+    } finally {
+      config.debug = debug;
+    }
   });
 
   it('the preview and the export share one download', async () => {

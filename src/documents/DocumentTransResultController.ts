@@ -300,7 +300,7 @@ export class DocumentTransResultController extends TransTaskController {
           ? 'application/pdf'
           : 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
       const path = await files().writeExport(name, new Blob([bytes as BlobPart], { type: mime }));
-      LogUtil.i(`save-path = ${path}`);
+      LogUtil.dev(`save-path = ${path}`);
       // The path goes with the file as its text; the sheet keeps the system's own title.
       await shareSheet().shareFile(path, path);
     } catch (error) {

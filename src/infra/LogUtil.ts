@@ -29,6 +29,16 @@ export function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/**
+ * An address as a log line gives it: whole in development builds; in release builds without its
+ * query and fragment, which carry user ids, task numbers and signed download keys.
+ */
+export function logAddress(url: string): string {
+  if (AppConfig.debug) return url;
+  const cut = url.search(/[?#]/);
+  return cut < 0 ? url : url.slice(0, cut);
+}
+
 const PIECE = 800;
 
 /** The app's logging front. */

@@ -163,15 +163,21 @@ describe('TosUtil.upload', () => {
     expect(toastLog).toEqual([]);
   });
 
-  it('signs with the host time its credentials reply gives, and hands the screen’s abort to the put', async () => {
-    // The device clock is two hours behind the host's "07:08:09" (China time).
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date('2026-03-04T21:08:09Z'));
-    infra.http.json('/v1/product/tos/ststoken', credentials);
-    const screen = new AbortController();
-    expect(await tos.upload('image', new Uint8Array([1]), '', { signal: screen.signal })).toBeDefined();
-    vi.useRealTimers();
-    expect(store.puts[0].clockOffsetMs).toBe(2 * 3600_000);
-    expect(store.puts[0].signal).toBe(screen.signal);
-  });
+  it.each([
+    ['20 minutes behind the host: the host’s time', '2026-03-04T22:48:09Z', 20 * 60_000],
+    ['two hours behind the host, for credentials of an hour: its own time', '2026-03-04T21:08:09Z', 0],
+  ])(
+    'signs on a device clock %s, and hands the screen’s abort to the put',
+    async (_name, deviceNow, offset) => {
+      // The credentials were issued at "07:08:09" China time and hold for an hour.
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(deviceNow));
+      infra.http.json('/v1/product/tos/ststoken', credentials);
+      const screen = new AbortController();
+      expect(await tos.upload('image', new Uint8Array([1]), '', { signal: screen.signal })).toBeDefined();
+      vi.useRealTimers();
+      expect(store.puts[0].clockOffsetMs).toBe(offset);
+      expect(store.puts[0].signal).toBe(screen.signal);
+    },
+  );
 });

@@ -148,8 +148,9 @@ export class TosUtil {
       showToast(token?.content ? token.content : TOKEN_FAILURE_TEXT);
       return undefined;
     }
-    // The put is signed with the host's time: the store refuses one whose time is far off its own.
-    const clockOffsetMs = hostClockOffset(token.data.CurrentTime);
+    // The store refuses a put whose time is far off its own: the host's time of issue is the first
+    // guess at the store's clock (the put corrects it from a refusal).
+    const clockOffsetMs = hostClockOffset(token.data.CurrentTime, token.data.ExpiredTime);
     const key = steps.objectKey();
     const { AccessKeyId, SecretAccessKey, SessionToken } = token.data;
     let result: { statusCode?: number } | undefined;

@@ -18,13 +18,20 @@ describe('the host clock', () => {
     'gives no time, and so no correction, for %s',
     (text) => {
       expect(parseHostTime(text)).toBeUndefined();
-      expect(hostClockOffset(text, 0)).toBe(0);
+      expect(hostClockOffset(text, '2027-01-02 11:15:00', 0)).toBe(0);
     },
   );
 
-  it('is ahead by the difference to the device clock', () => {
-    const host = Date.parse('2027-01-02T03:00:00Z');
-    expect(hostClockOffset('2027-01-02 11:00:00', host - 2 * 3600_000)).toBe(2 * 3600_000);
-    expect(hostClockOffset('2027-01-02 11:00:00', host + 7 * 60_000)).toBe(-7 * 60_000);
-  });
+  const host = Date.parse('2027-01-02T03:00:00Z');
+  it.each([
+    ['2 h ahead, credentials for 15 min: dropped', '2027-01-02 11:15:00', host - 2 * 3600_000, 0],
+    ['7 min behind, credentials for 15 min: kept', '2027-01-02 11:15:00', host + 7 * 60_000, -7 * 60_000],
+    ['20 min ahead, credentials for an hour: kept', '2027-01-02 12:00:00', host - 20 * 60_000, 20 * 60_000],
+    ['16 min ahead, no readable expiry (15 min): dropped', 'soon', host - 16 * 60_000, 0],
+  ])(
+    'takes the host as ahead by its difference to the device clock, within the credentials’ life: %s',
+    (_name, expired, device, offset) => {
+      expect(hostClockOffset('2027-01-02 11:00:00', expired, device)).toBe(offset);
+    },
+  );
 });

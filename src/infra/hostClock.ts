@@ -19,12 +19,26 @@ export function parseHostTime(text: string | undefined): number | undefined {
   return Number.isNaN(ms) ? undefined : ms;
 }
 
+/** How long credentials hold where their reply does not say: the store's own window for a request's time. */
+export const DEFAULT_CREDENTIALS_VALIDITY_MS = 15 * 60_000;
+
 /**
- * How far the host's clock is ahead of this device's (ms, negative when behind), from a time the
- * host gave just now; 0 when the text is not a time. A device whose clock is off signs with
- * `Date.now() + offset` and so with the host's time, as the storage vendors' clients correct skew.
+ * How far the store's clock is thought to be ahead of this device's (ms, negative when behind), from
+ * the credentials reply's time of issue and expiry: the first guess a put is signed with (the store
+ * names its own time when it refuses one). 0 when the time of issue is not a time, and when it is
+ * further from the device's clock than the credentials hold: then the host's clock or zone is off,
+ * or the credentials were issued long ago, and the device's own clock is the better guess.
  */
-export function hostClockOffset(hostTime: string | undefined, deviceNow: number = Date.now()): number {
-  const host = parseHostTime(hostTime);
-  return host === undefined ? 0 : host - deviceNow;
+export function hostClockOffset(
+  currentTime: string | undefined,
+  expiredTime: string | undefined,
+  deviceNow: number = Date.now(),
+): number {
+  const issued = parseHostTime(currentTime);
+  if (issued === undefined) return 0;
+  const expires = parseHostTime(expiredTime);
+  const validity =
+    expires !== undefined && expires > issued ? expires - issued : DEFAULT_CREDENTIALS_VALIDITY_MS;
+  const offset = issued - deviceNow;
+  return Math.abs(offset) > validity ? 0 : offset;
 }

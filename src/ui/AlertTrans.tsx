@@ -12,7 +12,10 @@ export interface AlertTransProps {
   close?: () => void;
 }
 
-/** The app's confirmation dialog: a message and up to two buttons (cancel left, confirm right). */
+/**
+ * The app's confirmation dialog: the message, a divider, and a row of up to two buttons (cancel left,
+ * confirm right); without a confirm text the row is empty.
+ */
 export function AlertTrans({ message, confirmText, cancelText, onClick, close }: AlertTransProps) {
   const tap = (code: number): void => {
     close?.();
@@ -25,28 +28,26 @@ export function AlertTrans({ message, confirmText, cancelText, onClick, close }:
       <div className="yq-alert-message" id={messageId} dir="auto">
         {message}
       </div>
-      {confirmText !== '' && (
-        <>
-          <div className="yq-alert-divider" />
-          <div className="yq-alert-buttons">
-            {both && (
-              <>
-                <button type="button" className="yq-alert-cancel" onClick={() => tap(2)}>
-                  {cancelText}
-                </button>
-                <span className="yq-alert-vdivider" aria-hidden="true" />
-              </>
-            )}
-            <button
-              type="button"
-              className={`yq-alert-confirm${both ? '' : ' yq-alert-single'}`}
-              onClick={() => tap(1)}
-            >
-              {confirmText}
+      <div className="yq-alert-divider" />
+      <div className="yq-alert-buttons">
+        {both && (
+          <>
+            <button type="button" className="yq-alert-cancel" onClick={() => tap(2)}>
+              {cancelText}
             </button>
-          </div>
-        </>
-      )}
+            <span className="yq-alert-vdivider" aria-hidden="true" />
+          </>
+        )}
+        {confirmText !== '' && (
+          <button
+            type="button"
+            className={`yq-alert-confirm${both ? '' : ' yq-alert-single'}`}
+            onClick={() => tap(1)}
+          >
+            {confirmText}
+          </button>
+        )}
+      </div>
     </div>
   );
 }

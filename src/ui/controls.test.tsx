@@ -41,8 +41,12 @@ describe('AlertTrans', () => {
   it.each([
     ['an empty cancel text', '知道了', '', ['知道了']],
     ['an empty confirm text', '', '取消', []],
-  ])('with %s shows %j', (_name, confirmText, cancelText, labels) => {
-    render(<AlertTrans message="m" confirmText={confirmText} cancelText={cancelText} onClick={() => {}} />);
+  ])('with %s shows the message, the divider and a row of %j', (_name, confirmText, cancelText, labels) => {
+    const { container } = render(
+      <AlertTrans message="m" confirmText={confirmText} cancelText={cancelText} onClick={() => {}} />,
+    );
+    const parts = [...container.querySelector('.yq-alert')!.children].map((child) => child.className);
+    expect(parts).toEqual(['yq-alert-message', 'yq-alert-divider', 'yq-alert-buttons']);
     expect(screen.queryAllByRole('button').map((b) => b.textContent)).toEqual(labels);
   });
 

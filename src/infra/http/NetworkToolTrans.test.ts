@@ -308,6 +308,29 @@ describe('release log lines', () => {
   });
 });
 
+describe('addresses in log lines', () => {
+  const config = AppConfig as { debug: boolean };
+  const debug = config.debug;
+  afterEach(() => {
+    config.debug = debug;
+  });
+
+  it.each([
+    ['a release build logs the path without its query', false, ''],
+    ['a development build logs the whole address', true, '?userId=U1&page=2'],
+  ])('%s', async (_name, development, query) => {
+    config.debug = development;
+    infra.http.json('/v1/user/info', { code: 200, data: {} });
+    infra.http.json('/v1/history/list', { code: 200, data: [] });
+    await net.getUrl(`${AppConfig.apiHost}/v1/user/info?userId=U1&page=2`);
+    await net.postRequest({ userId: 'U1' }, `${AppConfig.apiHost}/v1/history/list?userId=U1&page=2`);
+    expect(logged).toEqual([
+      `=== request == ${AppConfig.apiHost}/v1/user/info${query} \n response status 200 code 200 length 22`,
+      `response: URL ${AppConfig.apiHost}/v1/history/list${query}  status 200 code 200 length 22`,
+    ]);
+  });
+});
+
 describe('formEncode', () => {
   it('encodes absent values as empty and keeps the order', () => {
     expect(formEncode({ b: 'x y', a: undefined, c: null, d: true })).toBe('b=x+y&a=&c=&d=true');

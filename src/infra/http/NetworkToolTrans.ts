@@ -1,7 +1,7 @@
 import { http, HttpTransportError, type HttpReply } from '@/platform/http';
 import { showToast } from '@/infra/toast';
 import { AppConfig } from '../config';
-import { LogUtil, debugPrint } from '../LogUtil';
+import { LogUtil, debugPrint, logAddress } from '../LogUtil';
 import { parseJsonText } from '../models/json';
 import { StorageUserInfoTrans } from '../storage/StorageUserInfoTrans';
 import { DataCodeUtil } from './DataCodeUtil';
@@ -68,7 +68,7 @@ export class NetworkToolTrans {
       return undefined;
     }
     const body = parseJsonText(reply.text);
-    LogUtil.i(`=== request == ${url} \n response ${replySummary(reply, body)}`);
+    LogUtil.i(`=== request == ${logAddress(url)} \n response ${replySummary(reply, body)}`);
     debugPrint(`=== request == ${url} \n response ${logText(body, reply.text)}`);
     if (reply.status !== 200) {
       showToast(TOAST_DATA_FAILED);
@@ -100,7 +100,7 @@ export class NetworkToolTrans {
       return undefined;
     }
     if (!hasEntries(decoded)) return undefined;
-    LogUtil.i(`response: URL ${url}  ${replySummary(reply, decoded)}`);
+    LogUtil.i(`response: URL ${logAddress(url)}  ${replySummary(reply, decoded)}`);
     debugPrint(`response: URL ${url}  Data ${logText(decoded, reply.text)}`);
     return decoded;
   }

@@ -1,4 +1,5 @@
-import { translatorEngine } from '@/platform/translator';
+import { translatorEngine, type TranslatorEngine } from '@/platform/translator';
+import { withinTime } from '@/platform/withinTime';
 import { InternationalLanguageResponse, type LanguageGroupData } from '../models/Languages';
 import { parseJsonText } from '../models/json';
 import { LogUtil } from '../LogUtil';
@@ -16,6 +17,28 @@ export interface ModelStatusSource {
   isQueued?(code: string): boolean;
 }
 
+/**
+ * How long the offline list waits for the engine to say which models are on the phone. The list's
+ * status changes queue behind that read, so an engine that never answers would hold every later one.
+ */
+export const MODEL_CHECK_TIMEOUT_MS = 10_000;
+
+/**
+ * The engine's word on its models, each answer bounded: the whole set in one call where the engine
+ * can list it (on Android one bridge call instead of one per language).
+ */
+export function engineModelStatus(engine: TranslatorEngine): ModelStatusSource {
+  const bounded = <T>(work: Promise<T>): Promise<T> =>
+    withinTime(work, MODEL_CHECK_TIMEOUT_MS, () => new Error('model check timed out'));
+  const listModels = engine.downloadedModels?.bind(engine);
+  return {
+    isModelDownloaded: async (code) => engine.available && (await bounded(engine.isModelDownloaded(code))),
+    downloadedModels: listModels
+      ? async () => new Set(engine.available ? await bounded(listModels()) : [])
+      : undefined,
+  };
+}
+
 async function fetchSeed(): Promise<string> {
   const response = await fetch(`${import.meta.env.BASE_URL ?? './'}${SEED_PATH}`);
   if (!response.ok) throw new Error(`seed asset: HTTP ${response.status}`);
@@ -31,14 +54,22 @@ export class OfflineLanguageStorage {
   static readonly instance = new OfflineLanguageStorage();
 
   private queue: Promise<unknown> = Promise.resolve();
-  private status: ModelStatusSource = {
-    isModelDownloaded: (code) => translatorEngine().isModelDownloaded(code),
-  };
+  /**
+   * Who answers for the models. The start-up sync runs before anything has made the translation
+   * manager, so until it installs itself the engine is asked directly, with the same bounds.
+   */
+  private source: ModelStatusSource | undefined;
   /** Loads the seed asset's text (replaced in unit tests). */
   loadSeed: () => Promise<string> = fetchSeed;
 
-  setModelStatusSource(source: ModelStatusSource): void {
-    this.status = source;
+  /** Undefined goes back to asking the engine directly. */
+  setModelStatusSource(source: ModelStatusSource | undefined): void {
+    this.source = source;
+  }
+
+  private get status(): ModelStatusSource {
+    this.source ??= engineModelStatus(translatorEngine());
+    return this.source;
   }
 
   getOfflineLanguageList(): Promise<LanguageGroupData[]> {

@@ -32,11 +32,14 @@ export class IdleWatch {
     return this.controller.signal;
   }
 
-  /** Something moved (a part of the body went or came, the answer's head came). */
-  moved(): void {
+  /**
+   * Something moved (a part of the body went or came, the answer's head came); the transfer may now
+   * go `boundMs` (the idle bound unless told) without moving again.
+   */
+  moved(boundMs: number = this.idleMs): void {
     if (this.reason !== undefined) return;
     if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = setTimeout(() => this.stop('timeout'), this.idleMs);
+    this.timer = setTimeout(() => this.stop('timeout'), boundMs);
   }
 
   failure(): TransferFailure {

@@ -2,7 +2,8 @@ import { createHash, createHmac } from 'node:crypto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TRANSFER_IDLE_MS } from '@/platform/http';
 import { objectUrl, SigV4ObjectStore } from './objectStore.sigv4';
-import { fetchSender, type PutRequest } from './putSender';
+import { answerBoundMs } from './answerBound';
+import { fetchSender, type PutAnswer, type PutRequest } from './putSender';
 import { UploadError } from './objectStore';
 
 describe('SigV4ObjectStore', () => {
@@ -123,20 +124,21 @@ describe('SigV4ObjectStore', () => {
   });
 });
 
+/** A put of one byte with fixed credentials. */
+const input = (extra: Partial<Parameters<SigV4ObjectStore['putObject']>[0]> = {}) => ({
+  endpoint: 'https://tos.example.com',
+  region: 'cn-guangzhou',
+  bucket: 'bis-cdn',
+  key: 'a/1.jpg',
+  body: new Uint8Array([1]),
+  accessKeyId: 'AK',
+  secretAccessKey: 'SK',
+  sessionToken: 'ST',
+  ...extra,
+});
+
 describe('SigV4ObjectStore: every put ends', () => {
   afterEach(() => vi.useRealTimers());
-
-  const input = (extra: Partial<Parameters<SigV4ObjectStore['putObject']>[0]> = {}) => ({
-    endpoint: 'https://tos.example.com',
-    region: 'cn-guangzhou',
-    bucket: 'bis-cdn',
-    key: 'a/1.jpg',
-    body: new Uint8Array([1]),
-    accessKeyId: 'AK',
-    secretAccessKey: 'SK',
-    sessionToken: 'ST',
-    ...extra,
-  });
 
   /**
    * A store that answers 200 after `parts` moves `everyMs` apart; it fails as a real one once aborted.
@@ -147,7 +149,7 @@ describe('SigV4ObjectStore: every put ends', () => {
     let began: () => void = () => {};
     const started = new Promise<void>((resolve) => (began = resolve));
     const send = (request: PutRequest) =>
-      new Promise<number>((resolve, reject) => {
+      new Promise<PutAnswer>((resolve, reject) => {
         sent.push(request);
         began();
         request.signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
@@ -155,7 +157,7 @@ describe('SigV4ObjectStore: every put ends', () => {
         const step = () => {
           if (request.signal.aborted) return;
           if (left === 0) {
-            resolve(200);
+            resolve({ status: 200, text: '' });
             return;
           }
           left -= 1;
@@ -205,5 +207,159 @@ describe('SigV4ObjectStore: every put ends', () => {
     await put.putObject(input({ clockOffsetMs: -2 * 3600_000 }));
     expect(sent[0].headers.get('x-amz-date')).toBe('20270102T080000Z');
     expect(sent[0].headers.get('authorization')).toContain('Credential=AK/20270102/');
+  });
+});
+
+describe('SigV4ObjectStore: a signing time the store refuses', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** A store that gives these answers in turn (200 once they run out) and keeps what it was sent. */
+  function answering(...answers: PutAnswer[]) {
+    const sent: PutRequest[] = [];
+    const send = async (request: PutRequest): Promise<PutAnswer> => {
+      sent.push(request);
+      return answers.shift() ?? { status: 200, text: '' };
+    };
+    return {
+      sent,
+      put: new SigV4ObjectStore(send),
+      dates: () => sent.map((r) => r.headers.get('x-amz-date')),
+    };
+  }
+
+  const skewed = (serverTime: string) =>
+    `<?xml version="1.0" encoding="UTF-8"?><Error><Code>RequestTimeTooSkewed</Code><Message>The difference ` +
+    `between the request time and the current time is too large.</Message><RequestTime>20270102T100000Z` +
+    `</RequestTime><ServerTime>${serverTime}</ServerTime><MaxAllowedSkewMilliseconds>900000` +
+    `</MaxAllowedSkewMilliseconds></Error>`;
+
+  it.each<[string, PutAnswer[], number, Array<string | null>]>([
+    [
+      'a refusal with its ServerTime: signed again at that time, sent once more',
+      [{ status: 403, text: skewed('2027-01-02T12:00:00Z') }],
+      200,
+      ['20270102T100000Z', '20270102T120000Z'],
+    ],
+    [
+      'a refusal with only its Date header: the same',
+      [
+        {
+          status: 403,
+          date: 'Sat, 02 Jan 2027 08:30:00 GMT',
+          text: '<Error><Code>RequestTimeTooSkewed</Code></Error>',
+        },
+      ],
+      200,
+      ['20270102T100000Z', '20270102T083000Z'],
+    ],
+    [
+      'a JSON refusal with its ServerTime: the same',
+      [{ status: 403, text: '{"Code":"RequestTimeTooSkewed","ServerTime":"2027-01-02T09:40:00.000Z"}' }],
+      200,
+      ['20270102T100000Z', '20270102T094000Z'],
+    ],
+    [
+      'a second refusal: given up, not sent a third time',
+      [
+        { status: 403, text: skewed('2027-01-02T12:00:00Z') },
+        { status: 403, text: skewed('2027-01-02T14:00:00Z') },
+      ],
+      403,
+      ['20270102T100000Z', '20270102T120000Z'],
+    ],
+    [
+      'a refusal without the store’s time: not sent again',
+      [{ status: 403, text: '<Error><Code>RequestTimeTooSkewed</Code></Error>' }],
+      403,
+      ['20270102T100000Z'],
+    ],
+    [
+      'a refusal for another reason: not sent again',
+      [
+        {
+          status: 403,
+          date: 'Sat, 02 Jan 2027 12:00:00 GMT',
+          text: '<Error><Code>AccessDenied</Code></Error>',
+        },
+      ],
+      403,
+      ['20270102T100000Z'],
+    ],
+  ])('%s', async (_name, answers, status, dates) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2027-01-02T10:00:00Z'));
+    const store = answering(...answers);
+    expect((await store.put.putObject(input())).statusCode).toBe(status);
+    expect(store.dates()).toEqual(dates);
+  });
+
+  it('a later put starts from the time the store gave, not from the caller’s guess', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2027-01-02T10:00:00Z'));
+    const store = answering({ status: 403, text: skewed('2027-01-02T12:00:00Z') });
+    await store.put.putObject(input({ clockOffsetMs: 0 }));
+    vi.setSystemTime(new Date('2027-01-02T10:05:00Z'));
+    expect((await store.put.putObject(input({ clockOffsetMs: -3600_000 }))).statusCode).toBe(200);
+    expect(store.dates()).toEqual(['20270102T100000Z', '20270102T120000Z', '20270102T120500Z']);
+  });
+});
+
+describe('SigV4ObjectStore: a body the platform has handed over at once', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** The whole body goes into the connection's buffers at once; the store answers after `answerMs`, or never. */
+  function buffered(answerMs?: number) {
+    let began: () => void = () => {};
+    const started = new Promise<void>((resolve) => (began = resolve));
+    const send = (request: PutRequest) =>
+      new Promise<PutAnswer>((resolve, reject) => {
+        request.signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+        request.moved();
+        request.sent?.();
+        began();
+        if (answerMs !== undefined) setTimeout(() => resolve({ status: 200, text: '' }), answerMs);
+      });
+    return { started, put: new SigV4ObjectStore(send) };
+  }
+
+  const put = (store: ReturnType<typeof buffered>, bytes: number) =>
+    store.put
+      .putObject({
+        endpoint: 'https://tos.example.com',
+        region: 'cn-guangzhou',
+        bucket: 'bis-cdn',
+        key: 'a/1.mp4',
+        body: new Blob([new Uint8Array(bytes)]),
+        accessKeyId: 'AK',
+        secretAccessKey: 'SK',
+        sessionToken: 'ST',
+      })
+      .then(
+        (r) => r.statusCode,
+        (e: unknown) => (e instanceof UploadError ? e.reason : String(e)),
+      );
+
+  it.each([
+    ['a photo at 1 KiB/s', 40 * 1024, 40_000],
+    ['a video at 3 KiB/s', 122 * 1024, 41_000],
+  ])('waits for the answer while %s may still be in flight', async (_name, bytes, answerMs) => {
+    vi.useFakeTimers();
+    const store = buffered(answerMs);
+    const result = put(store, bytes);
+    await store.started;
+    await vi.advanceTimersByTimeAsync(answerMs);
+    expect(await result).toBe(200);
+  });
+
+  it('still gives up a store that never answers, once that allowance has passed', async () => {
+    vi.useFakeTimers();
+    const store = buffered();
+    let outcome: string | number | undefined;
+    void put(store, 40 * 1024).then((r) => (outcome = r));
+    await store.started;
+    await vi.advanceTimersByTimeAsync(answerBoundMs(40 * 1024) - 1);
+    expect(outcome).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome).toBe('timeout');
   });
 });

@@ -16,8 +16,8 @@ export interface PutObjectInput {
   /** Aborts the put (the screen that waited for it closed). */
   signal?: AbortSignal;
   /**
-   * How far the store's clock is ahead of this device's (ms); the put is signed with the store's
-   * time, so a device clock that is off does not get the put refused.
+   * The caller's guess of how far the store's clock is ahead of this device's (ms): the put is
+   * signed at the store's time. A store that refuses the time names its own, which then holds.
    */
   clockOffsetMs?: number;
 }

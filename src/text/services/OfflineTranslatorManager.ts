@@ -5,7 +5,7 @@ import {
   type TranslatorEngine,
 } from '@/platform/translator';
 import { withinTime } from '@/platform/withinTime';
-import { OfflineLanguageStorage } from '@/infra/storage/OfflineLanguageStorage';
+import { OfflineLanguageStorage, engineModelStatus } from '@/infra/storage/OfflineLanguageStorage';
 import { EventBusTrans } from '@/infra/EventBusTrans';
 import { LogUtil } from '@/infra/LogUtil';
 import { ConnectivityUtil } from '@/infra/device/ConnectivityUtil';
@@ -23,11 +23,7 @@ export const OFFLINE_TRANSLATE_TIMEOUT_MS = 15_000;
  */
 export const MODEL_DOWNLOAD_TIMEOUT_MS = 330_000;
 export const MODEL_DOWNLOAD_TIMED_OUT = '语言模型下载超时，请稍后重试';
-/**
- * How long the offline list waits for the engine to say which models are on the phone. The list's
- * status changes queue behind that read, so an engine that never answers would hold every later one.
- */
-export const MODEL_CHECK_TIMEOUT_MS = 10_000;
+export { MODEL_CHECK_TIMEOUT_MS } from '@/infra/storage/OfflineLanguageStorage';
 
 type Outcome =
   { unsupported: string } | { missing: { code: string; name: string } } | { translation: string };
@@ -58,14 +54,8 @@ export class OfflineTranslatorManager {
   constructor(engine: TranslatorEngine = translatorEngine()) {
     LogUtil.i('init OfflineTranslatorManager');
     this.translatorModelManager = engine;
-    const listModels = engine.downloadedModels?.bind(engine);
-    const bounded = <T>(work: Promise<T>): Promise<T> =>
-      withinTime(work, MODEL_CHECK_TIMEOUT_MS, () => new Error('model check timed out'));
     OfflineLanguageStorage.instance.setModelStatusSource({
-      isModelDownloaded: (code) => bounded(this.isModelDownloaded(code)),
-      downloadedModels: listModels
-        ? async () => new Set(engine.available ? await bounded(listModels()) : [])
-        : undefined,
+      ...engineModelStatus(engine),
       isQueued: (code) => this.queue.includes(code),
     });
   }
