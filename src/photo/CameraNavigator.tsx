@@ -6,6 +6,8 @@ export interface CameraNavigatorProps {
   onAction: (code: number) => void;
   /** The result screens' form: no history control, an empty space in its place. */
   resultForm: boolean;
+  /** The swap and the two names do nothing here (a result already made): offered as disabled. */
+  languagesInert?: boolean;
 }
 
 /** The camera language bar: back (1), source (4), swap (3), target (5), history (2). */
@@ -14,6 +16,7 @@ export function CameraNavigator({
   targetLanguage,
   onAction,
   resultForm,
+  languagesInert = false,
 }: CameraNavigatorProps) {
   return (
     <div className="ph-nav" data-testid="camera-navigator">
@@ -21,14 +24,32 @@ export function CameraNavigator({
         <img src="assets/images/camera_back.png" alt="" />
       </button>
       <div className="ph-nav-pill">
-        <button type="button" className="ph-nav-lang" data-testid="camera-source" onClick={() => onAction(4)}>
+        <button
+          type="button"
+          className="ph-nav-lang"
+          data-testid="camera-source"
+          disabled={languagesInert}
+          onClick={() => onAction(4)}
+        >
           <span>{sourceLanguage?.name ?? ''}</span>
           <img src="assets/images/draw_down.png" alt="" />
         </button>
-        <button type="button" className="ph-nav-swap" aria-label="切换语言" onClick={() => onAction(3)}>
+        <button
+          type="button"
+          className="ph-nav-swap"
+          aria-label="切换语言"
+          disabled={languagesInert}
+          onClick={() => onAction(3)}
+        >
           <img src="assets/images/camera_language_change.png" alt="" />
         </button>
-        <button type="button" className="ph-nav-lang" data-testid="camera-target" onClick={() => onAction(5)}>
+        <button
+          type="button"
+          className="ph-nav-lang"
+          data-testid="camera-target"
+          disabled={languagesInert}
+          onClick={() => onAction(5)}
+        >
           <span>{targetLanguage?.name ?? ''}</span>
           <img src="assets/images/draw_down.png" alt="" />
         </button>
