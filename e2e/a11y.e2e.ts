@@ -5,6 +5,7 @@ import {
   defaultUser,
   EN,
   expectToast,
+  holdDownload,
   push,
   queuePick,
   shot,
@@ -364,15 +365,7 @@ describe('every screen, sheet and dialog passes axe (WCAG 2.1 A and AA)', () => 
     await page.getByRole('alertdialog').getByRole('button', { name: '取消' }).click();
     await page.getByRole('alertdialog').waitFor({ state: 'detached' });
     // A row whose model is on its way: its spinner passes too.
-    const downloading = top(page).locator('.ol-cell[data-code="ko"]').first();
-    await page.evaluate(() => {
-      const yq = globalThis as unknown as {
-        __yq: { translator: { downloadOutcome: Record<string, string> } };
-      };
-      yq.__yq.translator.downloadOutcome.ko = 'hang';
-    });
-    await downloading.getByRole('button', { name: '下载' }).click();
-    await expect.poll(() => downloading.getAttribute('data-status')).toBe('-1');
+    await holdDownload(page, top(page).locator('.ol-cell[data-code="ko"]').first());
     all.push(...(await findings(page, 'a downloading row')));
     expect(all).toEqual([]);
   });

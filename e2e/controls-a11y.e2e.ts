@@ -1,7 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { axeFindings } from './axe';
-import { defaultUser, EN, expectToast, JA, push, setupE2E, WAIT, waitForTop, ZH } from './harness';
+import {
+  defaultUser,
+  EN,
+  expectToast,
+  holdDownload,
+  JA,
+  push,
+  setupE2E,
+  WAIT,
+  waitForTop,
+  ZH,
+} from './harness';
 
 const e2e = setupE2E();
 
@@ -247,15 +258,7 @@ describe('the offline list in choosing mode: a tap anywhere on a row answers as 
     await push(page, '/offline_language_list_page', [EN, ZH, 0, null, true]);
     const row = top(page).locator('.ol-cell[data-code="ja"]').first();
     await row.waitFor();
-    await page.waitForFunction(() => 'translator' in (globalThis as unknown as { __yq: object }).__yq);
-    await page.evaluate(() => {
-      const yq = globalThis as unknown as {
-        __yq: { translator: { downloadOutcome: Record<string, string> } };
-      };
-      yq.__yq.translator.downloadOutcome.ja = 'hang';
-    });
-    await row.getByRole('button', { name: '下载' }).click();
-    await expect.poll(() => row.getAttribute('data-status')).toBe('-1');
+    await holdDownload(page, row);
     await tapEnd(page, row);
     await expectToast(page, '请先下载该语言模型');
   });

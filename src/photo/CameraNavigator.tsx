@@ -10,6 +10,25 @@ export interface CameraNavigatorProps {
   languagesInert?: boolean;
 }
 
+function LanguageName({
+  language,
+  testId,
+  inert,
+  onClick,
+}: {
+  language: Languages | undefined;
+  testId: string;
+  inert: boolean;
+  onClick: () => void;
+}) {
+  return (
+    <button type="button" className="ph-nav-lang" data-testid={testId} disabled={inert} onClick={onClick}>
+      <span>{language?.name ?? ''}</span>
+      <img src="assets/images/draw_down.png" alt="" />
+    </button>
+  );
+}
+
 /** The camera language bar: back (1), source (4), swap (3), target (5), history (2). */
 export function CameraNavigator({
   sourceLanguage,
@@ -24,16 +43,12 @@ export function CameraNavigator({
         <img src="assets/images/camera_back.png" alt="" />
       </button>
       <div className="ph-nav-pill">
-        <button
-          type="button"
-          className="ph-nav-lang"
-          data-testid="camera-source"
-          disabled={languagesInert}
+        <LanguageName
+          language={sourceLanguage}
+          testId="camera-source"
+          inert={languagesInert}
           onClick={() => onAction(4)}
-        >
-          <span>{sourceLanguage?.name ?? ''}</span>
-          <img src="assets/images/draw_down.png" alt="" />
-        </button>
+        />
         <button
           type="button"
           className="ph-nav-swap"
@@ -43,16 +58,12 @@ export function CameraNavigator({
         >
           <img src="assets/images/camera_language_change.png" alt="" />
         </button>
-        <button
-          type="button"
-          className="ph-nav-lang"
-          data-testid="camera-target"
-          disabled={languagesInert}
+        <LanguageName
+          language={targetLanguage}
+          testId="camera-target"
+          inert={languagesInert}
           onClick={() => onAction(5)}
-        >
-          <span>{targetLanguage?.name ?? ''}</span>
-          <img src="assets/images/draw_down.png" alt="" />
-        </button>
+        />
       </div>
       {resultForm ? (
         <div style={{ width: 'calc(44 * var(--u))', flex: 'none' }} />
