@@ -5,6 +5,7 @@ import {
   defaultUser,
   EN,
   expectToast,
+  holdDownload,
   push,
   queuePick,
   shot,
@@ -41,7 +42,6 @@ const ALLOWED: readonly Allowed[] = [
     why: "the simultaneous panels' given white lines, at 70 % but for the last one",
   },
   { rule: 'color-contrast', selector: '.yq-loading-title', why: "the loading overlay's given white title" },
-  { rule: 'color-contrast', selector: '.acc-setting-value', why: "the settings' given light-grey version" },
 ];
 
 /** Waits for the screen to settle (no layer sliding, no sheet rising), then runs axe. */
@@ -361,6 +361,12 @@ describe('every screen, sheet and dialog passes axe (WCAG 2.1 A and AA)', () => 
     await expect.poll(() => row.getAttribute('data-status')).toBe('1');
     await row.getByRole('button', { name: '删除' }).click();
     await page.getByRole('alertdialog').waitFor();
-    expect(await findings(page, 'delete alert')).toEqual([]);
+    const all = await findings(page, 'delete alert');
+    await page.getByRole('alertdialog').getByRole('button', { name: '取消' }).click();
+    await page.getByRole('alertdialog').waitFor({ state: 'detached' });
+    // A row whose model is on its way: its spinner passes too.
+    await holdDownload(page, top(page).locator('.ol-cell[data-code="ko"]').first());
+    all.push(...(await findings(page, 'a downloading row')));
+    expect(all).toEqual([]);
   });
 });

@@ -312,6 +312,23 @@ export async function shot(page: Page, name: string, settleMs = 450): Promise<vo
   await page.screenshot({ path: `${shotDir}/${name}.png` });
 }
 
+/**
+ * Starts the download of a row's model in the offline list on the page and keeps it running (the
+ * fake engine never answers it), so the row shows "正在下载"; resolves once it does.
+ */
+export async function holdDownload(page: Page, row: Locator): Promise<void> {
+  const code = await row.getAttribute('data-code');
+  await page.waitForFunction(() => 'translator' in (globalThis as unknown as { __yq: object }).__yq);
+  await page.evaluate((c) => {
+    const yq = globalThis as unknown as {
+      __yq: { translator: { downloadOutcome: Record<string, string> } };
+    };
+    yq.__yq.translator.downloadOutcome[c ?? ''] = 'hang';
+  }, code);
+  await row.getByRole('button', { name: '下载' }).click();
+  await expect.poll(() => row.getAttribute('data-status'), { timeout: WAIT }).toBe('-1');
+}
+
 /** Languages as the language list hands them over. */
 export const EN = {
   code: 'en',

@@ -5,12 +5,12 @@ import type { Scenario } from '../scenario';
 /**
  * Switches for the customer-service and daily-text calls (`scenario.state.set('misc', {...})`):
  * - `waiter`: 'full' (default), 'noCorpId', 'noWxUrl', 'idAsText' (an unreadable reply), 'refuse';
- * - `daily`: 'both' (default), 'sourceOnly', 'resultOnly', 'refuse';
+ * - `daily`: 'both' (default), 'sourceOnly', 'resultOnly', 'long' (both, a passage several times as long), 'refuse';
  * - `dailyTask`: 'ok' (default), 'refuse', 'refuseNoContent', 'unreadable'.
  */
 export interface MiscSwitches {
   waiter?: 'full' | 'noCorpId' | 'noWxUrl' | 'idAsText' | 'refuse';
-  daily?: 'both' | 'sourceOnly' | 'resultOnly' | 'refuse';
+  daily?: 'both' | 'sourceOnly' | 'resultOnly' | 'long' | 'refuse';
   dailyTask?: 'ok' | 'refuse' | 'refuseNoContent' | 'unreadable';
 }
 
@@ -52,8 +52,9 @@ export const routes: DevRoute[] = [
       const mode = switches(scenario).daily ?? 'both';
       if (mode === 'refuse') return fail(500, '暂无推荐');
       const data: Record<string, unknown> = {};
-      if (mode !== 'resultOnly') data.sourceText = SOURCE_TEXT;
-      if (mode !== 'sourceOnly') data.resultTxt = RESULT_TEXT;
+      const times = mode === 'long' ? 6 : 1;
+      if (mode !== 'resultOnly') data.sourceText = Array(times).fill(SOURCE_TEXT).join('');
+      if (mode !== 'sourceOnly') data.resultTxt = Array(times).fill(RESULT_TEXT).join(' ');
       return ok(data);
     },
   },

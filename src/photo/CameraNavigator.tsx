@@ -6,6 +6,27 @@ export interface CameraNavigatorProps {
   onAction: (code: number) => void;
   /** The result screens' form: no history control, an empty space in its place. */
   resultForm: boolean;
+  /** The swap and the two names do nothing here (a result already made): offered as disabled. */
+  languagesInert?: boolean;
+}
+
+function LanguageName({
+  language,
+  testId,
+  inert,
+  onClick,
+}: {
+  language: Languages | undefined;
+  testId: string;
+  inert: boolean;
+  onClick: () => void;
+}) {
+  return (
+    <button type="button" className="ph-nav-lang" data-testid={testId} disabled={inert} onClick={onClick}>
+      <span>{language?.name ?? ''}</span>
+      <img src="assets/images/draw_down.png" alt="" />
+    </button>
+  );
 }
 
 /** The camera language bar: back (1), source (4), swap (3), target (5), history (2). */
@@ -14,6 +35,7 @@ export function CameraNavigator({
   targetLanguage,
   onAction,
   resultForm,
+  languagesInert = false,
 }: CameraNavigatorProps) {
   return (
     <div className="ph-nav" data-testid="camera-navigator">
@@ -21,17 +43,27 @@ export function CameraNavigator({
         <img src="assets/images/camera_back.png" alt="" />
       </button>
       <div className="ph-nav-pill">
-        <button type="button" className="ph-nav-lang" data-testid="camera-source" onClick={() => onAction(4)}>
-          <span>{sourceLanguage?.name ?? ''}</span>
-          <img src="assets/images/draw_down.png" alt="" />
-        </button>
-        <button type="button" className="ph-nav-swap" aria-label="切换语言" onClick={() => onAction(3)}>
+        <LanguageName
+          language={sourceLanguage}
+          testId="camera-source"
+          inert={languagesInert}
+          onClick={() => onAction(4)}
+        />
+        <button
+          type="button"
+          className="ph-nav-swap"
+          aria-label="切换语言"
+          disabled={languagesInert}
+          onClick={() => onAction(3)}
+        >
           <img src="assets/images/camera_language_change.png" alt="" />
         </button>
-        <button type="button" className="ph-nav-lang" data-testid="camera-target" onClick={() => onAction(5)}>
-          <span>{targetLanguage?.name ?? ''}</span>
-          <img src="assets/images/draw_down.png" alt="" />
-        </button>
+        <LanguageName
+          language={targetLanguage}
+          testId="camera-target"
+          inert={languagesInert}
+          onClick={() => onAction(5)}
+        />
       </div>
       {resultForm ? (
         <div style={{ width: 'calc(44 * var(--u))', flex: 'none' }} />

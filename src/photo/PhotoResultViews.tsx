@@ -176,6 +176,8 @@ export function PhotoCheckOutStyleView({
   return (
     <div
       className="ph-sheet"
+      role="dialog"
+      aria-label="分享"
       data-testid="export-sheet"
       style={{ height: 'calc(375 * var(--u) + env(safe-area-inset-bottom, 0px))' }}
     >
@@ -201,6 +203,8 @@ export function ShareTypeView({ onTap, close }: { onTap: (code: number) => void;
   return (
     <div
       className="ph-sheet"
+      role="dialog"
+      aria-label="微信"
       data-testid="share-type-sheet"
       style={{ height: 'calc(180 * var(--u) + env(safe-area-inset-bottom, 0px))' }}
     >

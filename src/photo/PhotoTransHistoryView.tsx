@@ -54,7 +54,7 @@ export function PhotoTransHistoryView({ transType, onSelect, close }: PhotoTrans
   };
 
   return (
-    <div className="ph-sheet hs-sheet" data-testid="photo-history-sheet">
+    <div className="ph-sheet hs-sheet" role="dialog" aria-label="翻译记录" data-testid="photo-history-sheet">
       <div className="ph-sheet-head">
         <span>翻译记录</span>
         <button type="button" aria-label="关闭" onClick={() => close()}>

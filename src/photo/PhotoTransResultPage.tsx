@@ -43,6 +43,7 @@ function TopBar({ controller, route }: { controller: PhotoTransResultPageControl
       sourceLanguage={controller.sourceLanguage}
       targetLanguage={controller.targetLanguage}
       resultForm
+      languagesInert
       onAction={(code) => {
         if (code === 1) route.close();
       }}

@@ -133,6 +133,7 @@ export class VideoTransResultController extends TransTaskController {
       this.sourceText = data?.sourceTxt ?? '';
       this.resultText = data?.resultTxt ?? '';
       this.isTranslated = true;
+      this.update('languageStatus');
       this.changeBottomStatus(false);
       this.hideLoading();
       this.onResultVideo?.(this.videoUrl);

@@ -114,6 +114,11 @@ export class VideoTransResultPageController extends VideoTransResultController {
     });
   }
 
+  /** Once translated, or for a stored task, the pair is the result's: the bar cannot change it. */
+  get languagesFixed(): boolean {
+    return this.isTranslated || this.viewStatus !== VideoTransResultViewStatus.file;
+  }
+
   /** The top bar: 1 back (always), 3 swap, 4 and 5 the language lists (one at a time). */
   navigationClick(code: number): Promise<void> {
     if (code === 1) {
@@ -121,8 +126,7 @@ export class VideoTransResultPageController extends VideoTransResultController {
       return Promise.resolve();
     }
     return this.oneAtATime(async () => {
-      const editable = !this.isTranslated && this.viewStatus === VideoTransResultViewStatus.file;
-      if (!editable) return;
+      if (this.languagesFixed) return;
       if (code === 3) this.exchangeLanguage();
       else if (code === 4 || code === 5) {
         if (this.player?.isPlaying) this.player.pause();
@@ -178,6 +182,7 @@ function TopBar({ controller }: { controller: VideoTransResultPageController }) 
       sourceLanguage={controller.sourceLanguage}
       targetLanguage={controller.targetLanguage}
       resultForm
+      languagesInert={controller.languagesFixed}
       onAction={(code) => void controller.navigationClick(code)}
     />
   );

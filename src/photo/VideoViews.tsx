@@ -22,6 +22,7 @@ export function VideoTransPlayer({ player }: { player: VideoPlayer | undefined }
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const host = useRef<HTMLDivElement | null>(null);
+  const toggle = useRef<HTMLButtonElement | null>(null);
 
   useEffect(() => {
     if (!player) return;
@@ -43,7 +44,10 @@ export function VideoTransPlayer({ player }: { player: VideoPlayer | undefined }
   const showAndAutoHide = (): void => {
     clearTimeout(hideTimer.current);
     setShowControls(true);
-    hideTimer.current = setTimeout(() => setShowControls(false), 2000);
+    hideTimer.current = setTimeout(() => {
+      // Not while the keyboard is on it: it hides once the focus has moved on.
+      if (!toggle.current?.matches(':focus-visible')) setShowControls(false);
+    }, 2000);
   };
 
   const togglePlay = (): void => {
@@ -63,14 +67,20 @@ export function VideoTransPlayer({ player }: { player: VideoPlayer | undefined }
     <div className="vd-player" data-testid="video-player" onClick={showAndAutoHide}>
       <div ref={host} style={{ display: 'contents' }} />
       <button
+        ref={toggle}
         type="button"
         className="vd-toggle"
         aria-label={player.isPlaying ? '暂停' : '播放'}
         data-testid="video-toggle"
+        // Hidden, it is no Tab stop either; a screen reader still finds it.
+        tabIndex={showControls ? 0 : -1}
         style={{ opacity: showControls ? 1 : 0, pointerEvents: showControls ? 'auto' : 'none' }}
         onClick={(event) => {
           event.stopPropagation();
           togglePlay();
+        }}
+        onBlur={() => {
+          if (showControls) showAndAutoHide();
         }}
       >
         {player.isPlaying ? <PauseIcon /> : <PlayIcon />}
@@ -139,7 +149,12 @@ export interface VideoTransResultAlertProps {
 /** The result sheet: the texts with read-aloud, or the failure with "重新上传". */
 export function VideoTransResultAlert(props: VideoTransResultAlertProps) {
   return (
-    <div className="ph-sheet ph-sheet-grey vd-sheet" data-testid="video-result-sheet">
+    <div
+      className="ph-sheet ph-sheet-grey vd-sheet"
+      role="dialog"
+      aria-label="视频翻译"
+      data-testid="video-result-sheet"
+    >
       <div className="ph-sheet-head">
         <span>视频翻译</span>
         <button type="button" aria-label="关闭" onClick={props.close}>

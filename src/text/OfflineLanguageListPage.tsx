@@ -106,7 +106,8 @@ function StatusControl({
   if (status === -1)
     return (
       <span className="ol-control">
-        <span className="ol-spinner" aria-label="正在下载" />
+        {/* The row's label already says "正在下载". */}
+        <span className="ol-spinner" aria-hidden="true" />
       </span>
     );
   return <span className="ol-control" />;
@@ -119,6 +120,15 @@ function statusLabel(language: Languages): string {
   return '正在下载';
 }
 
+function RowName({ language }: { language: Languages }) {
+  return (
+    <>
+      <span className="ol-name">{language.name ?? ''}</span>
+      <span className="ol-label">{statusLabel(language)}</span>
+    </>
+  );
+}
+
 function List({ controller }: { controller: OfflineLanguageListController }) {
   useRefresh(controller, 'listViewStatus');
   return (
@@ -129,25 +139,32 @@ function List({ controller }: { controller: OfflineLanguageListController }) {
             <div className="ll-header">{controller.alphaList[g] ?? ''}</div>
             {(group.languages ?? []).map((language, index) => (
               // The row is no control itself: its name is the button (stretched over the row, so a
-              // tap anywhere on it still chooses), and the control at the end stands beside it.
+              // tap anywhere on it still chooses, the end included when it holds no control of its
+              // own), and the control at the end stands beside it.
               <div
                 key={`${g}-${index}`}
                 className={`ol-cell ${controller.selectionItem(language) ? 'is-chosen' : ''}`}
                 data-code={language.code ?? ''}
                 data-status={language.downloadStatus ?? 0}
               >
-                <button
-                  type="button"
-                  className="ol-choose"
-                  aria-pressed={controller.canSelect ? controller.selectionItem(language) : undefined}
-                  onClick={() => {
-                    void hideKeyboard();
-                    controller.languageListClick(language);
-                  }}
-                >
-                  <span className="ol-name">{language.name ?? ''}</span>
-                  <span className="ol-label">{statusLabel(language)}</span>
-                </button>
+                {controller.canSelect ? (
+                  <button
+                    type="button"
+                    className="ol-choose"
+                    aria-pressed={controller.selectionItem(language)}
+                    onClick={() => {
+                      void hideKeyboard();
+                      controller.languageListClick(language);
+                    }}
+                  >
+                    <RowName language={language} />
+                  </button>
+                ) : (
+                  // Managing: a tap on a name does nothing, so the name is no control.
+                  <span className="ol-choose">
+                    <RowName language={language} />
+                  </span>
+                )}
                 <StatusControl controller={controller} language={language} />
               </div>
             ))}

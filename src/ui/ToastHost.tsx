@@ -33,6 +33,7 @@ export function ToastHost() {
       offset="22%"
       mobileOffset={{ bottom: '22%' }}
       toastOptions={{ unstyled: true, className: 'app-toast' }}
+      customAriaLabel="消息提示"
     />
   );
 }

@@ -29,8 +29,15 @@ function LanguageRow({ controller }: { controller: DailyUpdateController }) {
 
 function Texts({ controller }: { controller: DailyUpdateController }) {
   useRefresh(controller, 'textStatus');
+  const shown = controller.sourceText !== '' || controller.resultText !== '';
+  // The passage scrolls inside the sheet: the keyboard reaches it to scroll it.
   return (
-    <div className="acc-daily-texts">
+    <div
+      className="acc-daily-texts"
+      role={shown ? 'region' : undefined}
+      aria-label={shown ? '今日短文' : undefined}
+      tabIndex={shown ? 0 : undefined}
+    >
       {controller.sourceText !== '' && (
         <div className="acc-daily-block">
           <b>中文</b>

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { formatPhone } from './phoneFormat';
 
 /** The phone field: every change is regrouped 3-4-4 and put back with the caret at the end. */
@@ -33,6 +33,10 @@ export function CodeEditView({
   countDown: number;
   onAction: (action: number, text: string) => void;
 }) {
+  // A screen reader hears the wait once, as it starts, not each second of it.
+  const [waitSaid, setWaitSaid] = useState(0);
+  if (countDown >= 1 && waitSaid === 0) setWaitSaid(countDown);
+  else if (countDown < 1 && waitSaid !== 0) setWaitSaid(0);
   return (
     <div className="acc-field acc-code-field">
       <input
@@ -49,10 +53,11 @@ export function CodeEditView({
           获取验证码
         </button>
       ) : (
-        <span className="acc-code-count" aria-live="polite">
-          {countDown}s
-        </span>
+        <span className="acc-code-count">{countDown}s</span>
       )}
+      <span className="acc-said" aria-live="polite">
+        {waitSaid > 0 ? `验证码已发送，${waitSaid}秒后可重新获取` : ''}
+      </span>
     </div>
   );
 }

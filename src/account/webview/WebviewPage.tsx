@@ -111,7 +111,12 @@ export function WebviewPage({ controller, close }: { controller: WebviewPageCont
   };
 
   return (
-    <div className="acc-page acc-white acc-webview" data-page="webview">
+    <div
+      className="acc-page acc-white acc-webview"
+      role="dialog"
+      aria-label={controller.title || '网页'}
+      data-page="webview"
+    >
       <WebviewPageNavigator title={controller.title} progress={controller.progress} onClick={barClick} />
       <iframe
         ref={frame}

@@ -24,6 +24,8 @@ export class WebOneTapSdk implements OneTapSdk {
   private widgetListeners = new Map<string, (id: string) => void>();
   private layout: OneTapPageLayout | undefined;
   private page: HTMLElement | undefined;
+  /** What the page made inert while it is up, and where the focus was: given back when it goes. */
+  private covered: { inerted: Element[]; opener: HTMLElement | undefined } | undefined;
   private ready = false;
 
   setup(_options: OneTapSetupOptions): void {
@@ -67,12 +69,45 @@ export class WebOneTapSdk implements OneTapSdk {
       onCustom: (id) => this.widgetListeners.get(id)?.(id),
     });
     document.body.appendChild(this.page);
+    this.cover(this.page);
     this.pageListener?.({ code: 1, message: 'auth page shown' });
   }
 
   dismissLoginAuthPage(): void {
     this.page?.remove();
     this.page = undefined;
+    this.uncover();
+  }
+
+  /** Modal, as the SDK's own page is: the app under it takes no focus, and the page takes it. */
+  private cover(page: HTMLElement): void {
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : undefined;
+    const inerted = [...document.body.children].filter((el) => el !== page && !(el as HTMLElement).inert);
+    for (const el of inerted) (el as HTMLElement).inert = true;
+    // Tab and shift-Tab go round the page's own controls.
+    page.addEventListener('keydown', (event) => {
+      if (event.key !== 'Tab') return;
+      const controls = [...page.querySelectorAll<HTMLElement>('button, [href]')];
+      event.preventDefault();
+      if (controls.length === 0) return;
+      const at = controls.indexOf(document.activeElement as HTMLElement);
+      const next = event.shiftKey ? (at <= 0 ? controls.length - 1 : at - 1) : (at + 1) % controls.length;
+      controls[next].focus();
+    });
+    this.covered = { inerted, opener };
+    page.setAttribute('aria-modal', 'true');
+    page.tabIndex = -1;
+    page.style.outline = 'none';
+    page.focus({ preventScroll: true });
+  }
+
+  private uncover(): void {
+    const covered = this.covered;
+    this.covered = undefined;
+    if (!covered) return;
+    for (const el of covered.inerted) (el as HTMLElement).inert = false;
+    if (covered.opener?.isConnected && !covered.opener.closest('[inert]'))
+      covered.opener.focus({ preventScroll: true });
   }
 
   setSetupListener(listener: (e: OneTapEvent) => void): void {

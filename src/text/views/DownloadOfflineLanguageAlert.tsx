@@ -10,7 +10,7 @@ export function DownloadOfflineLanguageAlert({
   onDownload: () => void;
 }) {
   return (
-    <div className="dl-sheet" data-testid="offline-notice">
+    <div className="dl-sheet" role="dialog" aria-label="离线翻译须知" data-testid="offline-notice">
       <div className="dl-title">
         <span>离线翻译须知</span>
         <button className="dl-close" aria-label="关闭" onClick={onClose}>
