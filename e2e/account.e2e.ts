@@ -170,7 +170,9 @@ describe('sign-in', () => {
       code: '123456',
     });
     expect(await stored(page, 'trans_user_login_type')).toBe('{"loginUserType":1}');
-    // The header follows when the tab is selected again.
+    // The header shows the number as soon as the login screen has closed, and again when the tab is selected.
+    await expect.poll(() => page.locator('.acc-mine-title').textContent()).toBe('139****1111');
+    await expect(page.locator('.acc-mine-hint').count()).resolves.toBe(0);
     await page.getByRole('tab', { name: 'AI文案' }).click();
     await openMineTab(page);
     await expect.poll(() => page.locator('.acc-mine-title').textContent()).toBe('139****1111');
