@@ -46,7 +46,14 @@ export class OneTapLogin {
   /** Uncovers the form when the SDK never answers its set-up. */
   private setupGuard: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private readonly sdk: () => OneTapSdk = oneTapSdk) {}
+  /**
+   * `debug`: the SDK's own debug log is switched on in development builds only; carrier SDKs write
+   * phone numbers and tokens into it.
+   */
+  constructor(
+    private readonly sdk: () => OneTapSdk = oneTapSdk,
+    private readonly debug: boolean = AppConfig.debug,
+  ) {}
 
   /** Starts the flow for one opening of the login screen. */
   initOneTap(onFinish: (done: boolean) => void, pageType: LoginPageType): Promise<void> {
@@ -79,7 +86,7 @@ export class OneTapLogin {
       timeout: TIMEOUT,
       useWifiControl: true,
     });
-    sdk.setDebugMode(true);
+    if (this.debug) sdk.setDebugMode(true);
     return Promise.resolve();
   }
 
