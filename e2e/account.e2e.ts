@@ -138,6 +138,74 @@ describe('web view across origins', () => {
   });
 });
 
+describe('web view links', () => {
+  it('opens a partner site’s page in the frame and walks back through every page, fragments and reused slots too', async () => {
+    const { page } = await e2e.openApp();
+    const app = new URL(page.url());
+    await page
+      .getByRole('dialog', { name: '用户协议及隐私政策' })
+      .getByRole('button', { name: '《用户协议》' })
+      .click();
+    const web = page.locator('[data-page="webview"]');
+    const frame = page.frameLocator('.acc-web-frame');
+    const heading = () => frame.locator('h1').textContent();
+    const back = () => web.getByRole('button', { name: '返回' }).click();
+    const frameUrl = (path: string) => () =>
+      page
+        .frames()
+        .find((f) => f.url().includes(path))
+        ?.url();
+    await expect.poll(heading).toBe('言桥用户协议');
+    // The agreement's table of contents moves within the page.
+    await frame.getByRole('link', { name: '二、账号' }).click();
+    await expect.poll(frameUrl('/docs/norvel_100.html')).toMatch(/#account$/);
+    // A link, back, and the link again: the second page takes the slot the back freed.
+    await frame.getByRole('link', { name: '《隐私政策》' }).first().click();
+    await expect.poll(heading).toBe('言桥隐私政策');
+    await back();
+    await expect.poll(heading).toBe('言桥用户协议');
+    await frame.getByRole('link', { name: '《隐私政策》' }).first().click();
+    await expect.poll(heading).toBe('言桥隐私政策');
+    // The partner's policy on its own https site opens in the frame.
+    await frame.getByRole('link', { name: '《统计服务隐私政策》' }).click();
+    await expect.poll(heading).toBe('统计服务隐私政策');
+    const partnerUrl = frameUrl('/docs/partner_policy.html');
+    expect(new URL(partnerUrl() ?? '').origin).not.toBe(app.origin);
+    await shot(page, 'webview-partner');
+    // Its table of contents moves within the page.
+    await frame.getByRole('link', { name: '二、信息共享' }).click();
+    await expect.poll(partnerUrl).toMatch(/#share$/);
+    await back();
+    await expect.poll(partnerUrl).toMatch(/partner_policy\.html$/);
+    await back();
+    await expect.poll(heading).toBe('言桥隐私政策');
+    await back();
+    await expect.poll(frameUrl('/docs/norvel_100.html')).toMatch(/#account$/);
+    await back();
+    await expect.poll(frameUrl('/docs/norvel_100.html')).toMatch(/norvel_100\.html$/);
+    expect(await web.count()).toBe(1);
+    await back();
+    await web.waitFor({ state: 'detached' });
+    await page.getByRole('dialog', { name: '用户协议及隐私政策' }).waitFor();
+    expect(new URL(page.url()).origin).toBe(app.origin);
+    // Closed two pages in: the window goes back over them, and the app stays as it was.
+    await page
+      .getByRole('dialog', { name: '用户协议及隐私政策' })
+      .getByRole('button', { name: '《用户协议》' })
+      .click();
+    await expect.poll(heading).toBe('言桥用户协议');
+    await frame.getByRole('link', { name: '《隐私政策》' }).first().click();
+    await expect.poll(heading).toBe('言桥隐私政策');
+    await frame.getByRole('link', { name: '返回《用户协议》' }).click();
+    await expect.poll(heading).toBe('言桥用户协议');
+    await web.getByRole('button', { name: '关闭' }).click();
+    await web.waitFor({ state: 'detached' });
+    await page.getByRole('dialog', { name: '用户协议及隐私政策' }).waitFor();
+    expect(new URL(page.url()).origin).toBe(app.origin);
+    expect(await routeNames(page)).toEqual(['/intro_page']);
+  });
+});
+
 describe('sign-in', () => {
   it('binds a phone number to a device-bound account by SMS code', async () => {
     const { page } = await e2e.openApp({ user: deviceUser, storage: uniqueType });
