@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   defaultUser,
@@ -280,6 +280,55 @@ describe('sign-in', () => {
       loginToken: 'yq-one-tap-dev-token',
     });
     expect(await stored(page, 'trans_user_info_key')).toContain('"phoneNum":"13912345678"');
+  });
+
+  describe('the browser one-tap sheet', () => {
+    async function openSheet(): Promise<{ page: Page; sheet: Locator }> {
+      const { page } = await e2e.openApp({ user: deviceUser, storage: uniqueType, hooks: { oneTap: 'web' } });
+      await openMineTab(page);
+      await page.locator('.acc-mine-header').click();
+      const sheet = page.locator('[data-one-tap-page="web"]');
+      await sheet.waitFor();
+      return { page, sheet };
+    }
+
+    it('opens its documents in the app’s web view above itself, and no browser page', async () => {
+      const { page, sheet } = await openSheet();
+      for (const [name, heading] of [
+        ['《用户协议》', '言桥用户协议'],
+        ['《隐私政策》', '言桥隐私政策'],
+      ]) {
+        await sheet.getByRole('link', { name }).click();
+        const web = page.locator('[data-page="webview"]');
+        await expect
+          .poll(() => page.frameLocator('.acc-web-frame').locator('h1').textContent())
+          .toBe(heading);
+        const onTop = await page.evaluate(
+          () => document.elementFromPoint(187, 300)?.closest('[data-page="webview"]') !== null,
+        );
+        expect(onTop).toBe(true);
+        await web.getByRole('button', { name: '关闭' }).click();
+        await web.waitFor({ state: 'detached' });
+        await sheet.waitFor();
+      }
+      expect(page.context().pages()).toHaveLength(1);
+    });
+
+    it('has a consent box a finger can hit', async () => {
+      const { sheet } = await openSheet();
+      const box = await sheet.getByRole('checkbox').boundingBox();
+      expect(box!.width).toBeGreaterThanOrEqual(44);
+      expect(box!.height).toBeGreaterThanOrEqual(44);
+    });
+
+    it('stands in the portrait frame of a landscape window', async () => {
+      const { page, sheet } = await openSheet();
+      await page.setViewportSize({ width: 800, height: 360 });
+      const frameWidth = Math.round((360 * 375) / 667);
+      await expect.poll(async () => Math.round((await sheet.boundingBox())!.width)).toBe(frameWidth);
+      expect((await sheet.boundingBox())!.x).toBeCloseTo((800 - frameWidth) / 2, 0);
+      await shot(page, 'one-tap-landscape');
+    });
   });
 
   it('the one-tap sheet belongs to its login screen: back closes the sheet first, and it goes with the screen', async () => {

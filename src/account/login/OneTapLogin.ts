@@ -13,6 +13,7 @@ import {
 import { LoginPageType } from './LoginPageType';
 import { requestPhoneSignIn } from './phoneSignIn';
 import { ServiceDocs } from '../serviceDocs';
+import { WebViewUtil } from '../webview/WebViewUtil';
 
 export const OTHER_PHONE_LOGIN_ID = 'other_phone_login_id';
 const TIMEOUT = 10_000;
@@ -68,6 +69,7 @@ export class OneTapLogin {
       sdk.setAuthPageEventListener((event) => LogUtil.d(`receive auth page event :${JSON.stringify(event)}`));
       sdk.setClickWidgetListener(OTHER_PHONE_LOGIN_ID, (id) => this.onOtherPhone(id));
       sdk.setLoginEventListener((event) => void this.onAuthResult(event));
+      sdk.setDocumentOpener?.((title, url) => void WebViewUtil.goWebViewPage(title, url));
     }
     const opening = ++this.openings;
     this.waitingOpening = opening;

@@ -25,6 +25,7 @@ export class WebOneTapSdk implements OneTapSdk {
   private layout: OneTapPageLayout | undefined;
   private page: HTMLElement | undefined;
   private ready = false;
+  private openDocument: ((title: string, url: string) => void) | undefined;
 
   setup(_options: OneTapSetupOptions): void {
     setTimeout(() => {
@@ -65,8 +66,11 @@ export class WebOneTapSdk implements OneTapSdk {
         this.loginListener?.({ code: ONE_TAP_AUTH_OK, message: WEB_ONE_TAP_TOKEN, operator: 'CM' });
       },
       onCustom: (id) => this.widgetListeners.get(id)?.(id),
+      onDocument: (title, url) => this.openDocument?.(title, url),
     });
-    document.body.appendChild(this.page);
+    // In the app's frame (the portrait frame in a landscape window), under its dialogs: a document
+    // opened from the consent line shows above the page, as the SDK's own document page does.
+    (document.getElementById('root') ?? document.body).appendChild(this.page);
     this.pageListener?.({ code: 1, message: 'auth page shown' });
   }
 
@@ -90,6 +94,10 @@ export class WebOneTapSdk implements OneTapSdk {
   setLoginEventListener(listener: (e: OneTapEvent) => void): void {
     this.loginListener = listener;
   }
+
+  setDocumentOpener(open: (title: string, url: string) => void): void {
+    this.openDocument = open;
+  }
 }
 
 function el<K extends keyof HTMLElementTagNameMap>(
@@ -105,12 +113,17 @@ function el<K extends keyof HTMLElementTagNameMap>(
 
 function buildPage(
   layout: OneTapPageLayout,
-  actions: { onClose: () => void; onLogin: () => void; onCustom: (id: string) => void },
+  actions: {
+    onClose: () => void;
+    onLogin: () => void;
+    onCustom: (id: string) => void;
+    onDocument: (title: string, url: string) => void;
+  },
 ): HTMLElement {
   const u = (n: number): string => `calc(${n} * var(--u, 1px))`;
   const root = el(
     'div',
-    `position:fixed;inset:0;z-index:3000;background:#fff;display:flex;flex-direction:column;align-items:center;animation:nav-rise-in 300ms ease-out both;`,
+    `position:fixed;inset:0;z-index:999;background:#fff;display:flex;flex-direction:column;align-items:center;animation:nav-rise-in 300ms ease-out both;`,
   );
   root.dataset.oneTapPage = 'web';
   root.setAttribute('role', 'dialog');
@@ -165,9 +178,10 @@ function buildPage(
     'div',
     `position:absolute;bottom:calc(env(safe-area-inset-bottom,0px) + ${u(30)});left:${u(30)};right:${u(30)};display:flex;align-items:flex-start;gap:${u(6)};font-size:${u(12)};color:#627792;line-height:1.6;`,
   );
+  // The box is drawn 14 units wide; its touch target reaches 44 px each way without moving the line.
   const box = el(
     'button',
-    `flex:none;margin-top:${u(2)};width:${u(14)};height:${u(14)};border:0;padding:0;background:url(${layout.uncheckedImage}) center/contain no-repeat;cursor:pointer;`,
+    `flex:none;box-sizing:border-box;width:44px;height:44px;margin:calc((${u(14)} - 44px) / 2);margin-top:calc(${u(2)} + (${u(14)} - 44px) / 2);border:0;padding:0;background:url(${layout.uncheckedImage}) center/${u(14)} ${u(14)} no-repeat;cursor:pointer;`,
   );
   box.setAttribute('role', 'checkbox');
   box.setAttribute('aria-checked', String(checked));
@@ -184,10 +198,13 @@ function buildPage(
   const text = el('div', '');
   text.append('登录即同意', el('span', 'color:#3465fe;', '《中国移动认证服务条款》'), '、');
   for (const item of layout.privacyItems) {
+    // In the app's web view, not a new browser page that leaves the app.
     const link = el('a', 'color:#3465fe;text-decoration:none;', `《${item.name}》`);
     link.href = item.url;
-    link.target = '_blank';
-    link.rel = 'noopener';
+    link.onclick = (event) => {
+      event.preventDefault();
+      actions.onDocument(item.name, item.url);
+    };
     text.append(link, item.separator);
   }
   text.append('并授权言桥获得本机号码');
