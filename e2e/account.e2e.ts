@@ -206,6 +206,37 @@ describe('web view links', () => {
   });
 });
 
+describe('web view and the Android back event', () => {
+  it('closes when the back event says the web view has no page to go back to', async () => {
+    const { page } = await e2e.openApp();
+    await page
+      .getByRole('dialog', { name: '用户协议及隐私政策' })
+      .getByRole('button', { name: '《用户协议》' })
+      .click();
+    const web = page.locator('[data-page="webview"]');
+    const heading = () => page.frameLocator('.acc-web-frame').locator('h1').textContent();
+    await expect.poll(heading).toBe('言桥用户协议');
+    await page.frameLocator('.acc-web-frame').getByRole('link', { name: '《隐私政策》' }).first().click();
+    await expect.poll(heading).toBe('言桥隐私政策');
+    const press = (canGoBack: boolean) =>
+      page.evaluate(
+        (can) =>
+          (
+            globalThis as unknown as { __yq: { backButton: { press(p: { canGoBack: boolean }): void } } }
+          ).__yq.backButton.press({ canGoBack: can }),
+        canGoBack,
+      );
+    await press(true);
+    await expect.poll(heading).toBe('言桥用户协议');
+    await page.frameLocator('.acc-web-frame').getByRole('link', { name: '《隐私政策》' }).first().click();
+    await expect.poll(heading).toBe('言桥隐私政策');
+    // The count has a page behind, but the web view says it cannot go back: the screen closes.
+    await press(false);
+    await web.waitFor({ state: 'detached' });
+    await page.getByRole('dialog', { name: '用户协议及隐私政策' }).waitFor();
+  });
+});
+
 describe('sign-in', () => {
   it('binds a phone number to a device-bound account by SMS code', async () => {
     const { page } = await e2e.openApp({ user: deviceUser, storage: uniqueType });
