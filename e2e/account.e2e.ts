@@ -23,6 +23,20 @@ const uniqueType = { trans_user_login_type: '{"loginUserType":0}' };
 const shot = (page: Page, name: string) => shotAfter(page, name, 400);
 const logged = e2e.logged;
 
+/** Opens the user agreement from the first start's consent sheet, in the web view. */
+async function openAgreement(page: Page) {
+  await page
+    .getByRole('dialog', { name: '用户协议及隐私政策' })
+    .getByRole('button', { name: '《用户协议》' })
+    .click();
+  const frame = page.frameLocator('.acc-web-frame');
+  return {
+    web: page.locator('[data-page="webview"]'),
+    frame,
+    heading: () => frame.locator('h1').textContent(),
+  };
+}
+
 async function openMineTab(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '我的' }).click();
   await page.locator('[data-page="mine"]').waitFor();
@@ -142,13 +156,7 @@ describe('web view links', () => {
   it('opens a partner site’s page in the frame and walks back through every page, fragments and reused slots too', async () => {
     const { page } = await e2e.openApp();
     const app = new URL(page.url());
-    await page
-      .getByRole('dialog', { name: '用户协议及隐私政策' })
-      .getByRole('button', { name: '《用户协议》' })
-      .click();
-    const web = page.locator('[data-page="webview"]');
-    const frame = page.frameLocator('.acc-web-frame');
-    const heading = () => frame.locator('h1').textContent();
+    const { web, frame, heading } = await openAgreement(page);
     const back = () => web.getByRole('button', { name: '返回' }).click();
     const frameUrl = (path: string) => () =>
       page
@@ -189,10 +197,7 @@ describe('web view links', () => {
     await page.getByRole('dialog', { name: '用户协议及隐私政策' }).waitFor();
     expect(new URL(page.url()).origin).toBe(app.origin);
     // Closed two pages in: the window goes back over them, and the app stays as it was.
-    await page
-      .getByRole('dialog', { name: '用户协议及隐私政策' })
-      .getByRole('button', { name: '《用户协议》' })
-      .click();
+    await openAgreement(page);
     await expect.poll(heading).toBe('言桥用户协议');
     await frame.getByRole('link', { name: '《隐私政策》' }).first().click();
     await expect.poll(heading).toBe('言桥隐私政策');
@@ -209,14 +214,9 @@ describe('web view links', () => {
 describe('web view and the Android back event', () => {
   it('closes when the back event says the web view has no page to go back to', async () => {
     const { page } = await e2e.openApp();
-    await page
-      .getByRole('dialog', { name: '用户协议及隐私政策' })
-      .getByRole('button', { name: '《用户协议》' })
-      .click();
-    const web = page.locator('[data-page="webview"]');
-    const heading = () => page.frameLocator('.acc-web-frame').locator('h1').textContent();
+    const { web, frame, heading } = await openAgreement(page);
     await expect.poll(heading).toBe('言桥用户协议');
-    await page.frameLocator('.acc-web-frame').getByRole('link', { name: '《隐私政策》' }).first().click();
+    await frame.getByRole('link', { name: '《隐私政策》' }).first().click();
     await expect.poll(heading).toBe('言桥隐私政策');
     const press = (canGoBack: boolean) =>
       page.evaluate(
@@ -228,7 +228,7 @@ describe('web view and the Android back event', () => {
       );
     await press(true);
     await expect.poll(heading).toBe('言桥用户协议');
-    await page.frameLocator('.acc-web-frame').getByRole('link', { name: '《隐私政策》' }).first().click();
+    await frame.getByRole('link', { name: '《隐私政策》' }).first().click();
     await expect.poll(heading).toBe('言桥隐私政策');
     // The count has a page behind, but the web view says it cannot go back: the screen closes.
     await press(false);
