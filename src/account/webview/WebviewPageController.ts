@@ -45,8 +45,9 @@ export function isWebAddress(url: string): boolean {
 }
 
 /**
- * What the web view shows: web addresses of the documents' host, the only host the app's content
- * policy lets it frame. Any other address (another site, javascript:, file:, intent:) is refused.
+ * What the web view opens on: web addresses of the documents' host. Any other address (another
+ * site, javascript:, file:, intent:) is refused; the documents' own links to other https sites are
+ * followed inside the frame.
  */
 export function mayShowInWebView(url: string, docsHost: string = AppConfig.docsHost): boolean {
   if (!isWebAddress(url)) return false;
