@@ -1,4 +1,5 @@
 import { AppConfig } from '@/infra/config';
+import { characterCount } from '@/ui/characterLimit';
 import { Controller } from '@/ui/controller';
 import { FrameBackWalk } from './FrameBackWalk';
 
@@ -27,7 +28,7 @@ export class WebviewPageController extends Controller {
   /** The page's own title replaces only an absent caller title, and only at 2 to 9 characters. */
   changeTitle(pageTitle: string | undefined): void {
     if (this.title !== '') return;
-    const length = pageTitle === undefined ? 0 : [...pageTitle].length;
+    const length = pageTitle === undefined ? 0 : characterCount(pageTitle);
     if (pageTitle === undefined || length < 2 || length > 9) return;
     this.title = pageTitle;
     this.updateNav();
