@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   defaultUser,
@@ -22,6 +22,20 @@ const uniqueType = { trans_user_login_type: '{"loginUserType":0}' };
 
 const shot = (page: Page, name: string) => shotAfter(page, name, 400);
 const logged = e2e.logged;
+
+/** Opens the user agreement from the first start's consent sheet, in the web view. */
+async function openAgreement(page: Page) {
+  await page
+    .getByRole('dialog', { name: '用户协议及隐私政策' })
+    .getByRole('button', { name: '《用户协议》' })
+    .click();
+  const frame = page.frameLocator('.acc-web-frame');
+  return {
+    web: page.locator('[data-page="webview"]'),
+    frame,
+    heading: () => frame.locator('h1').textContent(),
+  };
+}
 
 async function openMineTab(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '我的' }).click();
@@ -138,6 +152,91 @@ describe('web view across origins', () => {
   });
 });
 
+describe('web view links', () => {
+  it('opens a partner site’s page in the frame and walks back through every page, fragments and reused slots too', async () => {
+    const { page } = await e2e.openApp();
+    const app = new URL(page.url());
+    const { web, frame, heading } = await openAgreement(page);
+    const back = () => web.getByRole('button', { name: '返回' }).click();
+    const frameUrl = (path: string) => () =>
+      page
+        .frames()
+        .find((f) => f.url().includes(path))
+        ?.url();
+    await expect.poll(heading).toBe('言桥用户协议');
+    // The agreement's table of contents moves within the page.
+    await frame.getByRole('link', { name: '二、账号' }).click();
+    await expect.poll(frameUrl('/docs/norvel_100.html')).toMatch(/#account$/);
+    // A link, back, and the link again: the second page takes the slot the back freed.
+    await frame.getByRole('link', { name: '《隐私政策》' }).first().click();
+    await expect.poll(heading).toBe('言桥隐私政策');
+    await back();
+    await expect.poll(heading).toBe('言桥用户协议');
+    await frame.getByRole('link', { name: '《隐私政策》' }).first().click();
+    await expect.poll(heading).toBe('言桥隐私政策');
+    // The partner's policy on its own https site opens in the frame.
+    await frame.getByRole('link', { name: '《统计服务隐私政策》' }).click();
+    await expect.poll(heading).toBe('统计服务隐私政策');
+    const partnerUrl = frameUrl('/docs/partner_policy.html');
+    expect(new URL(partnerUrl() ?? '').origin).not.toBe(app.origin);
+    await shot(page, 'webview-partner');
+    // Its table of contents moves within the page.
+    await frame.getByRole('link', { name: '二、信息共享' }).click();
+    await expect.poll(partnerUrl).toMatch(/#share$/);
+    await back();
+    await expect.poll(partnerUrl).toMatch(/partner_policy\.html$/);
+    await back();
+    await expect.poll(heading).toBe('言桥隐私政策');
+    await back();
+    await expect.poll(frameUrl('/docs/norvel_100.html')).toMatch(/#account$/);
+    await back();
+    await expect.poll(frameUrl('/docs/norvel_100.html')).toMatch(/norvel_100\.html$/);
+    expect(await web.count()).toBe(1);
+    await back();
+    await web.waitFor({ state: 'detached' });
+    await page.getByRole('dialog', { name: '用户协议及隐私政策' }).waitFor();
+    expect(new URL(page.url()).origin).toBe(app.origin);
+    // Closed two pages in: the window goes back over them, and the app stays as it was.
+    await openAgreement(page);
+    await expect.poll(heading).toBe('言桥用户协议');
+    await frame.getByRole('link', { name: '《隐私政策》' }).first().click();
+    await expect.poll(heading).toBe('言桥隐私政策');
+    await frame.getByRole('link', { name: '返回《用户协议》' }).click();
+    await expect.poll(heading).toBe('言桥用户协议');
+    await web.getByRole('button', { name: '关闭' }).click();
+    await web.waitFor({ state: 'detached' });
+    await page.getByRole('dialog', { name: '用户协议及隐私政策' }).waitFor();
+    expect(new URL(page.url()).origin).toBe(app.origin);
+    expect(await routeNames(page)).toEqual(['/intro_page']);
+  });
+});
+
+describe('web view and the Android back event', () => {
+  it('closes when the back event says the web view has no page to go back to', async () => {
+    const { page } = await e2e.openApp();
+    const { web, frame, heading } = await openAgreement(page);
+    await expect.poll(heading).toBe('言桥用户协议');
+    await frame.getByRole('link', { name: '《隐私政策》' }).first().click();
+    await expect.poll(heading).toBe('言桥隐私政策');
+    const press = (canGoBack: boolean) =>
+      page.evaluate(
+        (can) =>
+          (
+            globalThis as unknown as { __yq: { backButton: { press(p: { canGoBack: boolean }): void } } }
+          ).__yq.backButton.press({ canGoBack: can }),
+        canGoBack,
+      );
+    await press(true);
+    await expect.poll(heading).toBe('言桥用户协议');
+    await frame.getByRole('link', { name: '《隐私政策》' }).first().click();
+    await expect.poll(heading).toBe('言桥隐私政策');
+    // The count has a page behind, but the web view says it cannot go back: the screen closes.
+    await press(false);
+    await web.waitFor({ state: 'detached' });
+    await page.getByRole('dialog', { name: '用户协议及隐私政策' }).waitFor();
+  });
+});
+
 describe('sign-in', () => {
   it('binds a phone number to a device-bound account by SMS code', async () => {
     const { page } = await e2e.openApp({ user: deviceUser, storage: uniqueType });
@@ -170,7 +269,9 @@ describe('sign-in', () => {
       code: '123456',
     });
     expect(await stored(page, 'trans_user_login_type')).toBe('{"loginUserType":1}');
-    // The header follows when the tab is selected again.
+    // The header shows the number as soon as the login screen has closed, and again when the tab is selected.
+    await expect.poll(() => page.locator('.acc-mine-title').textContent()).toBe('139****1111');
+    await expect(page.locator('.acc-mine-hint').count()).resolves.toBe(0);
     await page.getByRole('tab', { name: 'AI文案' }).click();
     await openMineTab(page);
     await expect.poll(() => page.locator('.acc-mine-title').textContent()).toBe('139****1111');
@@ -210,6 +311,55 @@ describe('sign-in', () => {
       loginToken: 'yq-one-tap-dev-token',
     });
     expect(await stored(page, 'trans_user_info_key')).toContain('"phoneNum":"13912345678"');
+  });
+
+  describe('the browser one-tap sheet', () => {
+    async function openSheet(): Promise<{ page: Page; sheet: Locator }> {
+      const { page } = await e2e.openApp({ user: deviceUser, storage: uniqueType, hooks: { oneTap: 'web' } });
+      await openMineTab(page);
+      await page.locator('.acc-mine-header').click();
+      const sheet = page.locator('[data-one-tap-page="web"]');
+      await sheet.waitFor();
+      return { page, sheet };
+    }
+
+    it('opens its documents in the app’s web view above itself, and no browser page', async () => {
+      const { page, sheet } = await openSheet();
+      for (const [name, heading] of [
+        ['《用户协议》', '言桥用户协议'],
+        ['《隐私政策》', '言桥隐私政策'],
+      ]) {
+        await sheet.getByRole('link', { name }).click();
+        const web = page.locator('[data-page="webview"]');
+        await expect
+          .poll(() => page.frameLocator('.acc-web-frame').locator('h1').textContent())
+          .toBe(heading);
+        const onTop = await page.evaluate(
+          () => document.elementFromPoint(187, 300)?.closest('[data-page="webview"]') !== null,
+        );
+        expect(onTop).toBe(true);
+        await web.getByRole('button', { name: '关闭' }).click();
+        await web.waitFor({ state: 'detached' });
+        await sheet.waitFor();
+      }
+      expect(page.context().pages()).toHaveLength(1);
+    });
+
+    it('has a consent box a finger can hit', async () => {
+      const { sheet } = await openSheet();
+      const box = await sheet.getByRole('checkbox').boundingBox();
+      expect(box!.width).toBeGreaterThanOrEqual(44);
+      expect(box!.height).toBeGreaterThanOrEqual(44);
+    });
+
+    it('stands in the portrait frame of a landscape window', async () => {
+      const { page, sheet } = await openSheet();
+      await page.setViewportSize({ width: 800, height: 360 });
+      const frameWidth = Math.round((360 * 375) / 667);
+      await expect.poll(async () => Math.round((await sheet.boundingBox())!.width)).toBe(frameWidth);
+      expect((await sheet.boundingBox())!.x).toBeCloseTo((800 - frameWidth) / 2, 0);
+      await shot(page, 'one-tap-landscape');
+    });
   });
 
   it('the one-tap sheet belongs to its login screen: back closes the sheet first, and it goes with the screen', async () => {

@@ -11,7 +11,7 @@ import {
 import { createRoot } from 'react-dom/client';
 import { AppConfig } from '@/infra/config';
 import { appPort } from '@/platform/app';
-import { backButtonPort } from '@/platform/backButton';
+import { backButtonPort, type BackPress } from '@/platform/backButton';
 import { registerTestHook } from '@/platform/testHooks';
 import { showAlertTrans } from '@/ui/AlertTrans';
 import { Overlay } from '@/ui/overlay';
@@ -114,8 +114,8 @@ const FLING_PX_PER_MS = 0.5;
  * The system back button: an overlay first (a dialog, a sheet, the loading overlay), then the top
  * screen's own answer, then the top route closes.
  */
-export function handleSystemBack(navigator: Navigator = nav): boolean {
-  if (Overlay.handleBack()) return true;
+export function handleSystemBack(navigator: Navigator = nav, press?: BackPress): boolean {
+  if (Overlay.handleBack(press)) return true;
   return navigator.handleBack();
 }
 
@@ -205,8 +205,8 @@ export function NavigatorView() {
   // (the last route, which has no answer of its own) leaves the app as the system would.
   useEffect(
     () =>
-      backButtonPort().onPress(() => {
-        if (!handleSystemBack()) appPort().exitApp();
+      backButtonPort().onPress((press) => {
+        if (!handleSystemBack(nav, press)) appPort().exitApp();
       }),
     [],
   );

@@ -18,12 +18,13 @@ function directives(policy: string): Record<string, string[]> {
 }
 
 describe('content policy', () => {
-  it('lets scripts come only from the app, frames only from the documents host, and no plugins or base', () => {
+  it('lets scripts come only from the app, frames from the documents host and https pages, and no plugins or base', () => {
     const d = directives(contentSecurityPolicy(release));
     expect(d['script-src']).toEqual(["'self'"]);
     expect(d['object-src']).toEqual(["'none'"]);
     expect(d['base-uri']).toEqual(["'none'"]);
-    expect(d['frame-src']).toEqual(['https://www.kestrow.cn']);
+    // The documents link to other sites (each partner's own privacy policy), which open in the web view's frame.
+    expect(d['frame-src']).toEqual(['https://www.kestrow.cn', 'https:']);
     expect(d['worker-src']).toEqual(["'self'", 'blob:']);
     expect(Object.values(d).flat()).not.toContain("'unsafe-eval'");
   });
@@ -62,7 +63,12 @@ describe('content policy', () => {
         { anyPort: true },
       ),
     );
-    expect(d['frame-src']).toEqual(['http://127.0.0.1:*', 'http://localhost:*', 'http://*.localhost:*']);
+    expect(d['frame-src']).toEqual([
+      'http://127.0.0.1:*',
+      'https:',
+      'http://localhost:*',
+      'http://*.localhost:*',
+    ]);
     expect(d['script-src']).toEqual(["'self'"]);
   });
 

@@ -41,7 +41,12 @@ function bucketOrigin(endpoint: string, bucket: string, anyPort: boolean): strin
 /**
  * The policy, one directive after another:
  * - scripts only from the app itself: no inline script, no eval, no `javascript:` address;
- * - no plugins (`object-src`), no `<base>`, frames only from the documents' host;
+ * - no plugins (`object-src`), no `<base>`; frames from the documents' host and any https address:
+ *   the policy governs every navigation of the web view's frame, and the service documents link to
+ *   other sites (a privacy policy lists each partner's own policy), which open in that frame. The
+ *   app draws no other frame that could go there: the web view is opened only on the documents'
+ *   host (`mayShowInWebView`) and keeps its sandbox, and a Word preview's frame has no address and
+ *   its links are the app's;
  * - connections, pictures and media from the app, the API host, the storage endpoint and its bucket
  *   host, and any https address (result files come from addresses the API host returns), plus
  *   `blob:` and `data:` (picked files, decoded pictures, exports);
@@ -69,7 +74,7 @@ export function contentSecurityPolicy(settings: PolicySettings, options: PolicyO
     ['script-src', scripts],
     ['object-src', ["'none'"]],
     ['base-uri', ["'none'"]],
-    ['frame-src', unique([origin(settings.docsHost, anyPort), ...loopback])],
+    ['frame-src', unique([origin(settings.docsHost, anyPort), 'https:', ...loopback])],
     ['connect-src', ["'self'", ...servers, 'https:', 'blob:', 'data:', ...devSocket]],
     ['img-src', ["'self'", ...servers, 'https:', 'blob:', 'data:']],
     ['media-src', ["'self'", ...servers, 'https:', 'blob:', 'data:']],

@@ -94,4 +94,19 @@ describe('Android project', () => {
     const activity = readFileSync('android/app/src/main/java/cn/kestrow/norvel/MainActivity.java', 'utf8');
     expect(activity).toContain('getBridge().setWebViewClient(new FrameNavigationClient(getBridge()));');
   });
+
+  it('keeps a frame’s web navigations to any site in the frame, as the content policy lets https frames load', () => {
+    const client = readFileSync(
+      'android/app/src/main/java/cn/kestrow/norvel/web/FrameNavigationClient.java',
+      'utf8',
+    );
+    const body = methodBody(
+      client,
+      'public boolean shouldOverrideUrlLoading(WebView view, WebResourceRequest request)',
+    );
+    // Capacitor's own rule (another host opens in an outside browser) is left to the page itself.
+    const handedOn = body.split('super.shouldOverrideUrlLoading(').length - 1;
+    expect(handedOn).toBe(1);
+    expect(body).toMatch(/if \(request\.isForMainFrame\(\)\) return super\.shouldOverrideUrlLoading\(/);
+  });
 });

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useReducer, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { nav } from '@/infra/navigation/navigator';
+import type { BackPress } from '@/platform/backButton';
 import './overlay.css';
 
 export interface OverlayOptions {
@@ -14,7 +15,7 @@ export interface OverlayOptions {
    * Asked first when the back button reaches this overlay: true when the overlay took the press
    * itself (a step back inside it); otherwise `closeOnBack` decides.
    */
-  onBack?: () => boolean;
+  onBack?: (press?: BackPress) => boolean;
   /** 'dialog' centres the content; 'sheet' anchors it to the bottom edge. */
   kind?: 'dialog' | 'sheet';
   /** Barrier colour; dialogs and sheets dim the screen by default. */
@@ -106,10 +107,10 @@ class OverlayHost {
   }
 
   /** Back button: closes the top overlay when it allows it. Returns true when an overlay took the press. */
-  handleBack(): boolean {
+  handleBack(press?: BackPress): boolean {
     const top = this.shownTop;
     if (!top) return false;
-    if (top.options.onBack?.()) return true;
+    if (top.options.onBack?.(press)) return true;
     if (top.options.closeOnBack ?? top.options.dismissible) top.close(undefined);
     return true;
   }

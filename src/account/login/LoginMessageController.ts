@@ -10,7 +10,7 @@ import { showToast } from '@/ui/toast';
 import { TransLoading } from '@/ui/TransLoading';
 import { LoginPageType } from './LoginPageType';
 import { requestPhoneSignIn } from './phoneSignIn';
-import { isPhoneValid, stripSpaces } from './phoneFormat';
+import { codeDigits, isPhoneValid, stripSpaces } from './phoneFormat';
 
 export const LoginNID = {
   checked: 'checkedNID',
@@ -94,7 +94,7 @@ export class LoginMessageController extends Controller {
 
   requestLogin(onDone: () => void): Promise<void> {
     const phoneNum = stripSpaces(this.phoneText);
-    const code = stripSpaces(this.codeText);
+    const code = codeDigits(this.codeText);
     return requestPhoneSignIn(
       () => InterfaceCreate.phoneLogin(code, phoneNum),
       '登录失败，请稍后重试',
@@ -104,7 +104,7 @@ export class LoginMessageController extends Controller {
 
   requestBindPhone(onDone: () => void): Promise<void> {
     const phoneNum = stripSpaces(this.phoneText);
-    const code = stripSpaces(this.codeText);
+    const code = codeDigits(this.codeText);
     return requestPhoneSignIn(
       () => InterfaceCreate.bindPhone({ phoneNum, code, loginToken: '' }),
       '绑定失败，请稍后重试',

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { formatPhone } from './phoneFormat';
+import { codeDigits, formatPhone } from './phoneFormat';
 
 /** The phone field: every change is regrouped 3-4-4 and put back with the caret at the end. */
 export function PhoneEditView({ onChanged }: { onChanged: (text: string) => void }) {
@@ -25,7 +25,11 @@ export function PhoneEditView({ onChanged }: { onChanged: (text: string) => void
   );
 }
 
-/** The code field (6 digits at most) with the code link or the countdown beside it. */
+/**
+ * The code field with the code link or the countdown beside it. It keeps the first six digits of
+ * what is typed or pasted (a pasted " 123456", "123 456" or "１２３４５６" reads 123456); a length
+ * limit on the field would count the spaces and cut the code short.
+ */
 export function CodeEditView({
   countDown,
   onAction,
@@ -43,10 +47,17 @@ export function CodeEditView({
         className="acc-input"
         type="tel"
         inputMode="numeric"
-        maxLength={6}
         placeholder="请输入手机验证码"
         aria-label="验证码"
-        onChange={(event) => onAction(2, event.currentTarget.value)}
+        onChange={(event) => {
+          const input = event.currentTarget;
+          const code = codeDigits(input.value);
+          if (code !== input.value) {
+            input.value = code;
+            input.setSelectionRange(code.length, code.length);
+          }
+          onAction(2, code);
+        }}
       />
       {countDown < 1 ? (
         <button type="button" className="acc-code-link" onClick={() => onAction(1, '')}>

@@ -73,6 +73,17 @@ describe('one-tap flow', () => {
     expect(TransLoading.shown).toBe(false);
   });
 
+  it.each([
+    ['a development build', true],
+    ['a release build', false],
+  ])('%s switches the SDK debug log on: %s', async (_name, debug) => {
+    flow = new OneTapLogin(() => sdk, debug);
+    await flow.initOneTap(() => undefined, LoginPageType.login);
+    await settle();
+    expect(sdk.calls.includes('debug')).toBe(debug);
+    expect(sdk.pageShown).toBe(true);
+  });
+
   it('registers the SDK listeners once however often the screen opens', async () => {
     await flow.initOneTap(() => undefined, LoginPageType.login);
     await flow.initOneTap(() => undefined, LoginPageType.login);

@@ -13,6 +13,7 @@ import {
 import { LoginPageType } from './LoginPageType';
 import { requestPhoneSignIn } from './phoneSignIn';
 import { ServiceDocs } from '../serviceDocs';
+import { WebViewUtil } from '../webview/WebViewUtil';
 
 export const OTHER_PHONE_LOGIN_ID = 'other_phone_login_id';
 const TIMEOUT = 10_000;
@@ -46,7 +47,14 @@ export class OneTapLogin {
   /** Uncovers the form when the SDK never answers its set-up. */
   private setupGuard: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private readonly sdk: () => OneTapSdk = oneTapSdk) {}
+  /**
+   * `debug`: the SDK's own debug log is switched on in development builds only; carrier SDKs write
+   * phone numbers and tokens into it.
+   */
+  constructor(
+    private readonly sdk: () => OneTapSdk = oneTapSdk,
+    private readonly debug: boolean = AppConfig.debug,
+  ) {}
 
   /** Starts the flow for one opening of the login screen. */
   initOneTap(onFinish: (done: boolean) => void, pageType: LoginPageType): Promise<void> {
@@ -61,6 +69,7 @@ export class OneTapLogin {
       sdk.setAuthPageEventListener((event) => LogUtil.d(`receive auth page event :${JSON.stringify(event)}`));
       sdk.setClickWidgetListener(OTHER_PHONE_LOGIN_ID, (id) => this.onOtherPhone(id));
       sdk.setLoginEventListener((event) => void this.onAuthResult(event));
+      sdk.setDocumentOpener?.((title, url) => void WebViewUtil.goWebViewPage(title, url));
     }
     const opening = ++this.openings;
     this.waitingOpening = opening;
@@ -79,7 +88,7 @@ export class OneTapLogin {
       timeout: TIMEOUT,
       useWifiControl: true,
     });
-    sdk.setDebugMode(true);
+    if (this.debug) sdk.setDebugMode(true);
     return Promise.resolve();
   }
 

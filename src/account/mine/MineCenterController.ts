@@ -103,18 +103,18 @@ export class MineCenterController extends Controller {
         if (LoginUtil.hasLogin() && store.readPhoneNum() !== '' && store.loginType !== LoginUserType.unique)
           return undefined;
         TalkingDataUtil.event('我的页_点击登录');
-        return LoginUtil.goLogin();
+        return this.goLogin();
       }
       const shortcut = HISTORY_SHORTCUTS[code - 1];
       if (!shortcut) return undefined;
-      return LoginUtil.hasLogin() ? nav.push(HISTORY_ROUTE, shortcut.tab) : LoginUtil.goLogin();
+      return LoginUtil.hasLogin() ? nav.push(HISTORY_ROUTE, shortcut.tab) : this.goLogin();
     });
   }
 
   /** The entries; one at a time, up to the screen or the customer-service call it started ending. */
   personalListClick(code: number): Promise<unknown> {
     return this.oneAtATime(() => {
-      if ((code === 1 || code === 3) && !LoginUtil.hasLogin()) return LoginUtil.goLogin();
+      if ((code === 1 || code === 3) && !LoginUtil.hasLogin()) return this.goLogin();
       switch (code) {
         case 1:
           return nav.push(HISTORY_ROUTE, 1);
@@ -143,7 +143,14 @@ export class MineCenterController extends Controller {
 
   /** The daily recommendation is offered here; a task is made for the signed-in user. */
   openDaily(): Promise<unknown> {
-    return this.oneAtATime(() => (LoginUtil.hasLogin() ? DailyUpdateUtil.show() : LoginUtil.goLogin()));
+    return this.oneAtATime(() => (LoginUtil.hasLogin() ? DailyUpdateUtil.show() : this.goLogin()));
+  }
+
+  /** The login screen opened from here: when it closes, the header shows whoever is signed in now. */
+  private async goLogin(): Promise<unknown> {
+    const result = await LoginUtil.goLogin();
+    if (this.alive) this.refreshMineInfo();
+    return result;
   }
 
   async requestWaiterInfo(): Promise<ContactWaiterResponse | undefined> {

@@ -3,52 +3,83 @@ import { FrameBackWalk } from './FrameBackWalk';
 
 let length = 1;
 let back: ReturnType<typeof vi.fn>;
+let go: ReturnType<typeof vi.fn>;
 beforeEach(() => {
   length = 1;
   vi.spyOn(history, 'length', 'get').mockImplementation(() => length);
   back = vi.fn();
   vi.spyOn(history, 'back').mockImplementation(back as () => void);
+  go = vi.fn();
+  vi.spyOn(history, 'go').mockImplementation(go as (delta?: number) => void);
 });
 afterEach(() => vi.restoreAllMocks());
 
+/**
+ * What the frame does, as the walk sees it: `link` a new page or a fragment (a table of contents)
+ * that adds an entry, `reuse` one after a back (the freed slot is taken, the history keeps its
+ * length), `replace` a page that replaced itself, `arrive` the arrival of our own back, `back` a
+ * press (the bar's arrow), `unseen` an entry the frame added without telling (a fragment of a page
+ * of another origin).
+ */
+type Step = 'link' | 'reuse' | 'replace' | 'arrive' | 'back' | 'unseen';
+
+function walkThrough(steps: Step[]): { walk: FrameBackWalk; backs: boolean[] } {
+  const walk = new FrameBackWalk();
+  walk.navigated();
+  const backs: boolean[] = [];
+  for (const step of steps) {
+    if (step === 'link') length += 1;
+    if (step === 'unseen') length += 1;
+    if (step === 'back') backs.push(walk.back());
+    else if (step !== 'unseen') walk.navigated();
+  }
+  return { walk, backs };
+}
+
 describe('web view back walk', () => {
-  it('steps back once per page the frame opened, then lets the screen close', () => {
-    const walk = new FrameBackWalk();
-    walk.loaded();
-    length = 2;
-    walk.loaded();
-    length = 3;
-    walk.loaded();
-    expect(walk.back()).toBe(true);
-    walk.loaded(); // the back load: history did not grow
-    expect(walk.back()).toBe(true);
-    walk.loaded();
+  it.each<[string, Step[], number]>([
+    ['the first page only', [], 0],
+    ['a page that replaced itself', ['replace'], 0],
+    ['two links', ['link', 'link'], 2],
+    ['a link, back, and a link again (the slot is reused)', ['link', 'back', 'arrive', 'reuse'], 1],
+    [
+      'two links, back twice, and a link again',
+      ['link', 'link', 'back', 'arrive', 'back', 'arrive', 'reuse'],
+      1,
+    ],
+    ['fragments of a page of another origin', ['unseen', 'unseen'], 2],
+  ])('%s: steps back as many pages before the screen closes', (_name, steps, depth) => {
+    const { walk } = walkThrough(steps);
+    const before = back.mock.calls.length;
+    let stepped = 0;
+    while (walk.back()) {
+      stepped += 1;
+      walk.navigated();
+    }
+    expect(stepped).toBe(depth);
+    expect(back.mock.calls.length - before).toBe(stepped);
+  });
+
+  it('after going back and following a link, back returns to the page the link was on', () => {
+    const { walk, backs } = walkThrough(['link', 'back', 'arrive', 'reuse', 'back', 'arrive']);
+    expect(backs).toEqual([true, true]);
     expect(walk.back()).toBe(false);
-    expect(back).toHaveBeenCalledTimes(2);
   });
 
   it.each([
-    ['the first page only', [1]],
-    ['a page that replaced itself', [1, 1]],
-  ])('counts no step for %s', (_case, lengths) => {
-    const walk = new FrameBackWalk();
-    for (const l of lengths) {
-      length = l;
-      walk.loaded();
-    }
-    expect(walk.back()).toBe(false);
-    expect(back).not.toHaveBeenCalled();
+    ['cannot go back: the screen closes although the count has a step', ['link'] as Step[], false, false],
+    ['can go back: the frame steps back although the count saw none', ['replace'] as Step[], true, true],
+  ])('on Android, when the web view %s', (_name, steps, canGoBack, stepped) => {
+    const { walk } = walkThrough(steps);
+    expect(walk.back(canGoBack)).toBe(stepped);
+    expect(back).toHaveBeenCalledTimes(stepped ? 1 : 0);
   });
 
-  it('counts too few rather than too many when a new page reuses the slot left by going back', () => {
-    const walk = new FrameBackWalk();
-    walk.loaded();
-    length = 2;
-    walk.loaded();
-    walk.back();
-    walk.loaded();
-    walk.loaded(); // a new link: the forward entry is replaced, history stays at 2
-    expect(walk.back()).toBe(false);
-    expect(back).toHaveBeenCalledTimes(1);
+  it('on closing goes back over the pages still behind the frame', () => {
+    const { walk } = walkThrough(['link', 'link', 'link', 'back', 'arrive']);
+    walk.leave();
+    expect(go).toHaveBeenCalledWith(-2);
+    walkThrough([]).walk.leave();
+    expect(go).toHaveBeenCalledTimes(1);
   });
 });

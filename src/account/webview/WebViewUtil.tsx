@@ -22,8 +22,11 @@ export class WebViewUtil {
       kind: 'dialog',
       dismissible: true,
       barrier: 'transparent',
-      onBack: () => controller.walk.back(),
+      onBack: (event) => controller.walk.back(event?.canGoBack),
     });
-    return shown.result.then(() => controller.dispose());
+    return shown.result.then(() => {
+      controller.walk.leave();
+      controller.dispose();
+    });
   }
 }

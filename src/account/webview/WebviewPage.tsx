@@ -74,7 +74,14 @@ export function WebviewPage({ controller, close }: { controller: WebviewPageCont
 
   const onLoad = (): void => {
     if (!controller.alive) return;
-    controller.walk.loaded();
+    if (!local && frame.current?.contentDocument) {
+      // The frame reached the app's own origin, where its scripts could lift the sandbox: the app
+      // frames none of its own pages, so the web view closes.
+      LogUtil.d('web view frame reached the app origin; closed');
+      close();
+      return;
+    }
+    controller.walk.navigated();
     // A page of another origin (the documents' host, seen from the app) cannot be read: its
     // address, title and links stay its own, and the caller's title stands.
     const doc = local ? frame.current?.contentDocument : undefined;
@@ -83,6 +90,10 @@ export function WebviewPage({ controller, close }: { controller: WebviewPageCont
     controller.changeProgress(100);
     LogUtil.d(`Page finished loading: ${address}`);
     if (doc) {
+      // A table of contents moves within the page: no load, but a step back all the same.
+      doc.defaultView?.addEventListener('hashchange', () => {
+        if (controller.alive) controller.walk.navigated();
+      });
       doc.addEventListener('click', (event) => {
         const link = (event.target as Element | null)?.closest?.('a');
         const href = link?.getAttribute('href');

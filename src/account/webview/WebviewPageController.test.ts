@@ -9,6 +9,9 @@ describe('web view title', () => {
     ['', '这是一个十个字的标题啊', ''],
     ['', '九个字的标题可以了', '九个字的标题可以了'],
     ['', undefined, ''],
+    // Characters as a person sees them: a flag is one.
+    ['', '🇨🇳', ''],
+    ['', '🇨🇳🇯🇵🇰🇷🇺🇸🇬🇧', '🇨🇳🇯🇵🇰🇷🇺🇸🇬🇧'],
   ])('caller %j with page title %j shows %j', (given, page, shown) => {
     const c = new WebviewPageController('https://a/', given);
     c.changeTitle(page);

@@ -1,4 +1,5 @@
 import { AppConfig } from '@/infra/config';
+import { characterCount } from '@/ui/characterLimit';
 import { Controller } from '@/ui/controller';
 import { FrameBackWalk } from './FrameBackWalk';
 
@@ -27,7 +28,7 @@ export class WebviewPageController extends Controller {
   /** The page's own title replaces only an absent caller title, and only at 2 to 9 characters. */
   changeTitle(pageTitle: string | undefined): void {
     if (this.title !== '') return;
-    const length = pageTitle === undefined ? 0 : [...pageTitle].length;
+    const length = pageTitle === undefined ? 0 : characterCount(pageTitle);
     if (pageTitle === undefined || length < 2 || length > 9) return;
     this.title = pageTitle;
     this.updateNav();
@@ -45,8 +46,9 @@ export function isWebAddress(url: string): boolean {
 }
 
 /**
- * What the web view shows: web addresses of the documents' host, the only host the app's content
- * policy lets it frame. Any other address (another site, javascript:, file:, intent:) is refused.
+ * What the web view opens on: web addresses of the documents' host. Any other address (another
+ * site, javascript:, file:, intent:) is refused; the documents' own links to other https sites are
+ * followed inside the frame.
  */
 export function mayShowInWebView(url: string, docsHost: string = AppConfig.docsHost): boolean {
   if (!isWebAddress(url)) return false;

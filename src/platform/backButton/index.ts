@@ -6,7 +6,7 @@ import { AndroidBackButton } from './backButton.android';
 import { FakeBackButton } from './backButton.fake';
 import { WebBackButton } from './backButton.web';
 
-export type { BackButtonPort } from './backButton';
+export type { BackButtonPort, BackPress } from './backButton';
 export { FakeBackButton } from './backButton.fake';
 
 let port: BackButtonPort | undefined;

@@ -62,4 +62,9 @@ export interface OneTapSdk {
   setAuthPageEventListener(listener: (event: OneTapEvent) => void): void;
   setClickWidgetListener(widgetId: string, listener: (widgetId: string) => void): void;
   setLoginEventListener(listener: (event: OneTapEvent) => void): void;
+  /**
+   * Where the consent line's documents open. The carrier SDK shows them in a document page of its
+   * own and takes none; the browser layer, which has no such page, opens them with this.
+   */
+  setDocumentOpener?(open: (title: string, url: string) => void): void;
 }

@@ -27,6 +27,7 @@ export class WebOneTapSdk implements OneTapSdk {
   /** What the page made inert while it is up, and where the focus was: given back when it goes. */
   private covered: { inerted: Element[]; opener: HTMLElement | undefined } | undefined;
   private ready = false;
+  private openDocument: ((title: string, url: string) => void) | undefined;
 
   setup(_options: OneTapSetupOptions): void {
     setTimeout(() => {
@@ -67,8 +68,11 @@ export class WebOneTapSdk implements OneTapSdk {
         this.loginListener?.({ code: ONE_TAP_AUTH_OK, message: WEB_ONE_TAP_TOKEN, operator: 'CM' });
       },
       onCustom: (id) => this.widgetListeners.get(id)?.(id),
+      onDocument: (title, url) => this.openDocument?.(title, url),
     });
-    document.body.appendChild(this.page);
+    // In the app's frame (the portrait frame in a landscape window), under its dialogs: a document
+    // opened from the consent line shows above the page, as the SDK's own document page does.
+    (document.getElementById('root') ?? document.body).appendChild(this.page);
     this.cover(this.page);
     this.pageListener?.({ code: 1, message: 'auth page shown' });
   }
@@ -79,11 +83,32 @@ export class WebOneTapSdk implements OneTapSdk {
     this.uncover();
   }
 
-  /** Modal, as the SDK's own page is: the app under it takes no focus, and the page takes it. */
+  /**
+   * Modal, as the SDK's own page is: the app under it takes no focus, and the page takes it. A
+   * document opened from the page shows in a dialog above it and is left alone; when the focus comes
+   * back from it, whatever that dialog's closing woke up under the page is made inert again. Live
+   * regions (the toasts) stay heard.
+   */
   private cover(page: HTMLElement): void {
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : undefined;
-    const inerted = [...document.body.children].filter((el) => el !== page && !(el as HTMLElement).inert);
-    for (const el of inerted) (el as HTMLElement).inert = true;
+    const covered = {
+      inerted: [] as HTMLElement[],
+      opener: document.activeElement instanceof HTMLElement ? document.activeElement : undefined,
+    };
+    const coverAround = () => {
+      const host = page.parentElement;
+      const around = [
+        ...(host?.children ?? []),
+        ...(host && host !== document.body ? document.body.children : []),
+      ];
+      for (const el of around) {
+        if (!(el instanceof HTMLElement) || el === page || el.contains(page) || el.inert) continue;
+        if (el.hasAttribute('aria-live') || el.tagName === 'SCRIPT') continue;
+        el.inert = true;
+        if (!covered.inerted.includes(el)) covered.inerted.push(el);
+      }
+    };
+    coverAround();
+    page.addEventListener('focusin', coverAround);
     // Tab and shift-Tab go round the page's own controls.
     page.addEventListener('keydown', (event) => {
       if (event.key !== 'Tab') return;
@@ -94,7 +119,7 @@ export class WebOneTapSdk implements OneTapSdk {
       const next = event.shiftKey ? (at <= 0 ? controls.length - 1 : at - 1) : (at + 1) % controls.length;
       controls[next].focus();
     });
-    this.covered = { inerted, opener };
+    this.covered = covered;
     page.setAttribute('aria-modal', 'true');
     page.tabIndex = -1;
     page.style.outline = 'none';
@@ -125,6 +150,10 @@ export class WebOneTapSdk implements OneTapSdk {
   setLoginEventListener(listener: (e: OneTapEvent) => void): void {
     this.loginListener = listener;
   }
+
+  setDocumentOpener(open: (title: string, url: string) => void): void {
+    this.openDocument = open;
+  }
 }
 
 function el<K extends keyof HTMLElementTagNameMap>(
@@ -140,12 +169,17 @@ function el<K extends keyof HTMLElementTagNameMap>(
 
 function buildPage(
   layout: OneTapPageLayout,
-  actions: { onClose: () => void; onLogin: () => void; onCustom: (id: string) => void },
+  actions: {
+    onClose: () => void;
+    onLogin: () => void;
+    onCustom: (id: string) => void;
+    onDocument: (title: string, url: string) => void;
+  },
 ): HTMLElement {
   const u = (n: number): string => `calc(${n} * var(--u, 1px))`;
   const root = el(
     'div',
-    `position:fixed;inset:0;z-index:3000;background:#fff;display:flex;flex-direction:column;align-items:center;animation:nav-rise-in 300ms ease-out both;`,
+    `position:fixed;inset:0;z-index:999;background:#fff;display:flex;flex-direction:column;align-items:center;animation:nav-rise-in 300ms ease-out both;`,
   );
   root.dataset.oneTapPage = 'web';
   root.setAttribute('role', 'dialog');
@@ -200,9 +234,10 @@ function buildPage(
     'div',
     `position:absolute;bottom:calc(env(safe-area-inset-bottom,0px) + ${u(30)});left:${u(30)};right:${u(30)};display:flex;align-items:flex-start;gap:${u(6)};font-size:${u(12)};color:#627792;line-height:1.6;`,
   );
+  // The box is drawn 14 units wide; its touch target reaches 44 px each way without moving the line.
   const box = el(
     'button',
-    `flex:none;margin-top:${u(2)};width:${u(14)};height:${u(14)};border:0;padding:0;background:url(${layout.uncheckedImage}) center/contain no-repeat;cursor:pointer;`,
+    `flex:none;box-sizing:border-box;width:44px;height:44px;margin:calc((${u(14)} - 44px) / 2);margin-top:calc(${u(2)} + (${u(14)} - 44px) / 2);border:0;padding:0;background:url(${layout.uncheckedImage}) center/${u(14)} ${u(14)} no-repeat;cursor:pointer;`,
   );
   box.setAttribute('role', 'checkbox');
   box.setAttribute('aria-checked', String(checked));
@@ -219,10 +254,13 @@ function buildPage(
   const text = el('div', '');
   text.append('登录即同意', el('span', 'color:#3465fe;', '《中国移动认证服务条款》'), '、');
   for (const item of layout.privacyItems) {
+    // In the app's web view, not a new browser page that leaves the app.
     const link = el('a', 'color:#3465fe;text-decoration:none;', `《${item.name}》`);
     link.href = item.url;
-    link.target = '_blank';
-    link.rel = 'noopener';
+    link.onclick = (event) => {
+      event.preventDefault();
+      actions.onDocument(item.name, item.url);
+    };
     text.append(link, item.separator);
   }
   text.append('并授权言桥获得本机号码');
