@@ -71,6 +71,29 @@ describe('photo translation', () => {
     await page.waitForSelector('[data-testid=photo-result-picture][data-style="2"] img');
   });
 
+  it('gives the camera the preview box where the screen stands, not where its slide-in has it', async () => {
+    const { page } = await e2e.openApp({ user: defaultUser });
+    await page.getByTestId('home-page').waitFor({ timeout: WAIT });
+    await open(page, '/photo_trans_page', 1);
+    const asked = await page.waitForFunction(
+      () =>
+        (globalThis as unknown as { __yq: { camera?: { created: Array<{ area?: object }> } } }).__yq.camera
+          ?.created[0]?.area,
+      null,
+      { timeout: WAIT },
+    );
+    await expect
+      .poll(() => page.evaluate(() => document.getAnimations().every((a) => a.playState !== 'running')))
+      .toBe(true);
+    const stands = await page.evaluate(() => {
+      const box = document
+        .querySelector('[data-testid=photo-trans-page] .ph-preview')!
+        .getBoundingClientRect();
+      return { x: box.left, y: box.top, width: box.width, height: box.height };
+    });
+    expect(await asked.jsonValue()).toEqual(stands);
+  });
+
   it('translates a picked picture and refuses a failed upload with the retry bar', async () => {
     const { page } = await e2e.openApp({ user: defaultUser });
     await open(page, '/photo_trans_page', 1);

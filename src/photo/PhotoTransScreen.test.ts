@@ -4,7 +4,13 @@ import { Overlay } from '@/ui/overlay';
 import { toastLog } from '@/ui/toast';
 import { LoginUtil } from '@/infra/LoginUtil';
 import { AppStorageTrans } from '@/infra/storage/AppStorageTrans';
-import { setCamera, type CameraDevice, type CameraPort, type CameraSession } from '@/platform/camera';
+import {
+  setCamera,
+  type CameraDevice,
+  type CameraOptions,
+  type CameraPort,
+  type CameraSession,
+} from '@/platform/camera';
 import { pickedFromBlob } from '@/platform/filePicker';
 import { FakeFilePicker, setFilePicker } from '@/platform/filePicker';
 import { FakeApp, setAppPort } from '@/platform/app';
@@ -45,7 +51,7 @@ function fakeCamera(cameras: CameraDevice[] = [{ id: 'b', lens: 'back' }]) {
     permission: 'granted' as 'granted' | 'denied' | 'prompt',
     mic: 'granted' as 'granted' | 'denied' | 'prompt',
     availableCameras: vi.fn(async () => cameras),
-    create: vi.fn((device: CameraDevice) => {
+    create: vi.fn((device: CameraDevice, _options?: CameraOptions) => {
       const s = fakeSession(device);
       sessions.push(s);
       return s as unknown as CameraSession;
@@ -442,6 +448,34 @@ describe('pausing and resuming', () => {
     expect(cam.sessions[0].dispose).toHaveBeenCalled();
     expect(cam.port.create).toHaveBeenCalledTimes(2);
     expect(s.cameraStyle).toBe(1);
+  });
+});
+
+describe('a preview drawn behind the page', () => {
+  it('follows its box: a camera opened in the old box opens again in the new one, not mid-recording', async () => {
+    cam.port.previewBehindPage = true;
+    let box = { x: 0, y: 0, width: 375, height: 544 };
+    const s = screen(2);
+    s.previewArea = () => box;
+    await s.initCamera();
+    s.previewAreaChanged();
+    await flush();
+    expect(cam.port.create).toHaveBeenCalledTimes(1);
+
+    box = { x: 0, y: 0, width: 768, height: 839 };
+    s.previewAreaChanged();
+    await vi.waitFor(() => expect(cam.port.create).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(s.cameraStyle).toBe(1));
+    expect(cam.sessions[0].dispose).toHaveBeenCalled();
+    expect(cam.port.create.mock.calls[1][1]).toMatchObject({ area: box });
+    expect(s.previewAreaOf(s.session!)).toEqual(box);
+
+    await s.capture.recordClick();
+    box = { x: 0, y: 0, width: 600, height: 800 };
+    s.previewAreaChanged();
+    await flush();
+    expect(cam.port.create).toHaveBeenCalledTimes(2);
+    expect(s.isRecording).toBe(true);
   });
 });
 

@@ -31,6 +31,9 @@ import {
 } from './types';
 
 export const PAGE_NAME = '拍照翻译页展示';
+
+const sameBox = (a: PreviewBox, b: PreviewBox) =>
+  a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
 /** How long a recording waits for the camera that the microphone prompt's resume starts. */
 export const CAMERA_AFTER_PROMPT_MS = 10_000;
 
@@ -52,6 +55,8 @@ export class PhotoTransScreen extends PhotoTransController implements RecordingS
   readonly capture: CameraCapture = new CameraCapture(this);
   /** Where the page shows the preview (set by the page); a native preview is fitted into it. */
   previewArea: () => PreviewBox | undefined = () => undefined;
+  /** The box each camera was opened with: where a native preview is drawn. */
+  private readonly areas = new WeakMap<CameraSession, PreviewBox>();
   /** Waiting for the next camera to be shown. */
   private readonly shownWaiters = new Set<(session: CameraSession | undefined) => void>();
   private checkingPermission = false;
@@ -154,7 +159,7 @@ export class PhotoTransScreen extends PhotoTransController implements RecordingS
       if (list.length === 0 || !this.alive || this.session) return;
       const device = chooseCamera(list, this.frontCamera === 1);
       if (!device) return;
-      session = camera().create(device, this.cameraOptions());
+      session = this.createSession(device);
       this.session = session;
       await session.initialize();
       await this.showOrRelease(session);
@@ -165,9 +170,29 @@ export class PhotoTransScreen extends PhotoTransController implements RecordingS
     }
   }
 
-  private cameraOptions() {
+  private createSession(device: CameraDevice): CameraSession {
     const area = this.previewArea();
-    return { preset: 'veryHigh' as const, audio: true, ...(area ? { area } : {}) };
+    const session = camera().create(device, { preset: 'veryHigh', audio: true, ...(area ? { area } : {}) });
+    if (area) this.areas.set(session, area);
+    return session;
+  }
+
+  /** Where the camera draws its preview, as it was given the box when it opened. */
+  previewAreaOf(session: CameraSession): PreviewBox | undefined {
+    return this.areas.get(session);
+  }
+
+  /**
+   * The page's preview box moved or changed size. A native preview stays where it was opened, so
+   * the camera opens again in the new box; a recording is not cut for it (the next opening uses it).
+   */
+  previewAreaChanged(): void {
+    const session = this.session;
+    if (!camera().previewBehindPage || !session?.initialized || this.recording.busy) return;
+    const now = this.previewArea();
+    const was = this.areas.get(session);
+    if (!now || (was && sameBox(now, was))) return;
+    void this.pauseCamera().then(() => (this.shownOnTop() ? this.initCamera() : undefined));
   }
 
   get pauseCount(): number {
@@ -345,7 +370,7 @@ export class PhotoTransScreen extends PhotoTransController implements RecordingS
       this.changeFront();
       // Paused while between cameras: the resume starts the chosen lens.
       if (this.pauses !== pauses) return;
-      next = camera().create(other, this.cameraOptions());
+      next = this.createSession(other);
       this.session = next;
       await next.initialize();
       await this.showOrRelease(next);
