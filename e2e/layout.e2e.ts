@@ -80,7 +80,11 @@ describe('one portrait frame on every window', () => {
   });
 });
 
-/** The labels of `selector` whose text wraps or leaves its control, as a user would see them cut. */
+/**
+ * The labels of `selector` whose text wraps or leaves its control, as a user would see them cut. A
+ * Chinese character is one em wide in every Chinese font; the machine running the flows may have
+ * none (its stand-in glyphs are narrower), so the width the characters need is counted as well.
+ */
 function labelsOutside(page: Page, selector: string): Promise<string[]> {
   return page.locator(selector).evaluateAll((controls) =>
     controls
@@ -93,12 +97,16 @@ function labelsOutside(page: Page, selector: string): Promise<string[]> {
         const range = document.createRange();
         range.selectNodeContents(text);
         const lines = [...range.getClientRects()];
+        if (lines.length !== 1) return true;
+        const [line] = lines;
+        const em = parseFloat(getComputedStyle(control).fontSize);
+        const needed = Math.max(line.width, (text.textContent!.match(/\p{Script=Han}/gu) ?? []).length * em);
+        const centre = (line.left + line.right) / 2;
         return (
-          lines.length !== 1 ||
-          lines[0].left < box.left - 0.5 ||
-          lines[0].right > box.right + 0.5 ||
-          lines[0].top < box.top - 0.5 ||
-          lines[0].bottom > box.bottom + 0.5
+          centre - needed / 2 < box.left - 0.5 ||
+          centre + needed / 2 > box.right + 0.5 ||
+          line.top < box.top - 0.5 ||
+          line.bottom > box.bottom + 0.5
         );
       })
       .map((control) => control.textContent ?? ''),
@@ -140,6 +148,9 @@ describe('result controls on every window', () => {
       expect(await page.locator('[data-testid=export-sheet] .ph-entry').count()).toBe(7);
       expect(await labelsOutside(page, '[data-testid=export-sheet] button')).toEqual([]);
       await shot(page, `export-sheet-${width}x${height}`);
+      // An entry closes the sheet before it acts.
+      await page.getByTestId('export-sheet').getByText('复制译文').click();
+      await page.getByTestId('export-sheet').waitFor({ state: 'detached', timeout: WAIT });
 
       await push(page, '/video_trans_result_page', [
         'history_2',
