@@ -216,15 +216,20 @@ describe('sheets and the back button', () => {
   });
 });
 
+/** jsdom has no blob addresses: every picture gets `url` for this test. */
+function objectUrls(url: string): void {
+  const { createObjectURL, revokeObjectURL } = URL;
+  URL.createObjectURL = () => url;
+  URL.revokeObjectURL = () => undefined;
+  onTestFinished(() => {
+    URL.createObjectURL = createObjectURL;
+    URL.revokeObjectURL = revokeObjectURL;
+  });
+}
+
 describe('the photo result picture', () => {
   it("draws its own screen's picture, also after a result screen stacked above it has closed", () => {
-    const { createObjectURL, revokeObjectURL } = URL;
-    URL.createObjectURL = () => 'blob:lower';
-    URL.revokeObjectURL = () => undefined;
-    onTestFinished(() => {
-      URL.createObjectURL = createObjectURL;
-      URL.revokeObjectURL = revokeObjectURL;
-    });
+    objectUrls('blob:lower');
     const open = () =>
       new PhotoTransResultController([
         PhotoTransResultViewStatus.file,
@@ -249,13 +254,7 @@ describe('the photo result picture', () => {
   ])(
     'opens a wide picture whole (style %i, the %s): %i px wide fits the screen width',
     (style, _kind, width) => {
-      const { createObjectURL, revokeObjectURL } = URL;
-      URL.createObjectURL = () => 'blob:wide';
-      URL.revokeObjectURL = () => undefined;
-      onTestFinished(() => {
-        URL.createObjectURL = createObjectURL;
-        URL.revokeObjectURL = revokeObjectURL;
-      });
+      objectUrls('blob:wide');
       const c = new PhotoTransResultController([
         PhotoTransResultViewStatus.file,
         undefined,
