@@ -17,7 +17,7 @@ export function createController(args: unknown, route: RouteHandle): PhotoTransS
 
 /**
  * Where an element stands in the page as laid out: the route's entry slide moves it by a transform,
- * which the offsets leave out (its size is not transformed).
+ * which the offsets and the used size leave out (a rect measured mid-slide is off, in size too).
  */
 export function layoutBox(el: HTMLElement): PreviewBox | undefined {
   let x = 0;
@@ -26,7 +26,10 @@ export function layoutBox(el: HTMLElement): PreviewBox | undefined {
     x += node.offsetLeft + (node === el ? 0 : node.clientLeft);
     y += node.offsetTop + (node === el ? 0 : node.clientTop);
   }
-  const { width, height } = el.getBoundingClientRect();
+  // The preview area has neither padding nor border: its used size is its box.
+  const style = getComputedStyle(el);
+  const width = parseFloat(style.width);
+  const height = parseFloat(style.height);
   return width > 0 && height > 0 ? { x, y, width, height } : undefined;
 }
 

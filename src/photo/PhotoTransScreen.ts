@@ -31,11 +31,11 @@ import {
 } from './types';
 
 export const PAGE_NAME = '拍照翻译页展示';
+/** How long a recording waits for the camera that the microphone prompt's resume starts. */
+export const CAMERA_AFTER_PROMPT_MS = 10_000;
 
 const sameBox = (a: PreviewBox, b: PreviewBox) =>
   a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
-/** How long a recording waits for the camera that the microphone prompt's resume starts. */
-export const CAMERA_AFTER_PROMPT_MS = 10_000;
 
 /** Runs after the next drawn frame (the preview is gone from the view by then). */
 export type NextFrame = (fn: () => void) => void;
@@ -46,7 +46,8 @@ const nextFrame: NextFrame = (fn) => {
 
 /**
  * The camera screen: its controller plus what the screen itself owns (the camera, the list of
- * lenses, the recording) and the handlers of its controls.
+ * lenses, the preview box, the recording) and the handlers of its controls; the mode and the
+ * captures are CameraCapture's.
  */
 export class PhotoTransScreen extends PhotoTransController implements RecordingScreen, CaptureScreen {
   cameras: CameraDevice[] | undefined;
