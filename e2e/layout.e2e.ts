@@ -80,6 +80,100 @@ describe('one portrait frame on every window', () => {
   });
 });
 
+/**
+ * The labels of `selector` whose text wraps or leaves its control, as a user would see them cut. A
+ * Chinese character is one em wide in every Chinese font; the machine running the flows may have
+ * none (its stand-in glyphs are narrower), so the width the characters need is counted as well.
+ */
+function labelsOutside(page: Page, selector: string): Promise<string[]> {
+  return page.locator(selector).evaluateAll((controls) =>
+    controls
+      .filter((control) => {
+        const box = control.getBoundingClientRect();
+        const text = [...control.childNodes].find(
+          (n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim(),
+        );
+        if (!text) return false;
+        const range = document.createRange();
+        range.selectNodeContents(text);
+        const lines = [...range.getClientRects()];
+        if (lines.length !== 1) return true;
+        const [line] = lines;
+        const em = parseFloat(getComputedStyle(control).fontSize);
+        const needed = Math.max(line.width, (text.textContent!.match(/\p{Script=Han}/gu) ?? []).length * em);
+        const centre = (line.left + line.right) / 2;
+        return (
+          centre - needed / 2 < box.left - 0.5 ||
+          centre + needed / 2 > box.right + 0.5 ||
+          line.top < box.top - 0.5 ||
+          line.bottom > box.bottom + 0.5
+        );
+      })
+      .map((control) => control.textContent ?? ''),
+  );
+}
+
+describe('result controls on every window', () => {
+  const files = () => `${e2e.host.filesUrl}/files`;
+  const lang = (code: string, name: string) => ({ code, name });
+
+  it.each([
+    [375, 667],
+    [600, 960],
+    [768, 1024],
+    [1024, 768],
+  ])(
+    'keeps every label of the export sheet and the video bar inside its control at %ix%i',
+    async (width, height) => {
+      const { page } = await e2e.openApp({ user: defaultUser });
+      await page.setViewportSize({ width, height });
+      await page.getByTestId('home-page').waitFor({ timeout: WAIT });
+      await push(page, '/photo_trans_result_page', [
+        'history_2',
+        lang('en', '英语'),
+        lang('zh', '中文'),
+        null,
+        {
+          taskNo: 'H1',
+          status: 2,
+          sourceImage: `${files()}/images/source.jpg`,
+          resultImage: `${files()}/images/result.jpg`,
+          resultTxt: '菜单',
+        },
+      ]);
+      await page.locator('[data-testid=photo-result-picture][data-style="1"] img').waitFor({ timeout: WAIT });
+      expect(await labelsOutside(page, '[data-testid=photo-result-bar] button')).toEqual([]);
+      await page.getByRole('button', { name: '导出' }).click();
+      await page.getByTestId('export-sheet').waitFor({ timeout: WAIT });
+      expect(await page.locator('[data-testid=export-sheet] .ph-entry').count()).toBe(7);
+      expect(await labelsOutside(page, '[data-testid=export-sheet] button')).toEqual([]);
+      await shot(page, `export-sheet-${width}x${height}`);
+      // An entry closes the sheet before it acts.
+      await page.getByTestId('export-sheet').getByText('复制译文').click();
+      await page.getByTestId('export-sheet').waitFor({ state: 'detached', timeout: WAIT });
+
+      await push(page, '/video_trans_result_page', [
+        'history_2',
+        lang('en', '英语'),
+        lang('zh', '中文'),
+        null,
+        {
+          taskNo: 'V1',
+          status: 2,
+          sourceVideo: `${files()}/video/source.webm`,
+          resultVideo: `${files()}/video/result.webm`,
+          sourceTxt: 'Hello everyone',
+          resultTxt: '大家好',
+        },
+      ]);
+      const bar = '[data-route="/video_trans_result_page"] [data-testid=video-result-bar]';
+      await page.locator(`${bar} >> text=下载视频`).waitFor({ timeout: WAIT });
+      expect(await labelsOutside(page, `${bar} button`)).toEqual([]);
+      await shot(page, `video-bar-${width}x${height}`);
+    },
+  );
+});
+
 describe('the soft keyboard', () => {
   it('keeps the unit when only the height shrinks, and keeps the field and "翻译" in view', async () => {
     const { page } = await e2e.openApp({ user: defaultUser });

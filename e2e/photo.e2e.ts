@@ -71,6 +71,29 @@ describe('photo translation', () => {
     await page.waitForSelector('[data-testid=photo-result-picture][data-style="2"] img');
   });
 
+  it('gives the camera the preview box where the screen stands, not where its slide-in has it', async () => {
+    const { page } = await e2e.openApp({ user: defaultUser });
+    await page.getByTestId('home-page').waitFor({ timeout: WAIT });
+    await open(page, '/photo_trans_page', 1);
+    const asked = await page.waitForFunction(
+      () =>
+        (globalThis as unknown as { __yq: { camera?: { created: Array<{ area?: object }> } } }).__yq.camera
+          ?.created[0]?.area,
+      null,
+      { timeout: WAIT },
+    );
+    await expect
+      .poll(() => page.evaluate(() => document.getAnimations().every((a) => a.playState !== 'running')))
+      .toBe(true);
+    const stands = await page.evaluate(() => {
+      const box = document
+        .querySelector('[data-testid=photo-trans-page] .ph-preview')!
+        .getBoundingClientRect();
+      return { x: box.left, y: box.top, width: box.width, height: box.height };
+    });
+    expect(await asked.jsonValue()).toEqual(stands);
+  });
+
   it('translates a picked picture and refuses a failed upload with the retry bar', async () => {
     const { page } = await e2e.openApp({ user: defaultUser });
     await open(page, '/photo_trans_page', 1);
@@ -91,6 +114,38 @@ describe('photo translation', () => {
     await page.click('text=重新扫描');
     await page.waitForSelector('[data-testid=photo-result-picture][data-style="1"] img', { timeout: WAIT });
     expect(logged('/v1/translate/image/task/submit')).toBe(1);
+  });
+
+  it("uploads a PNG's transparent ground as white, and its dark writing stays readable", async () => {
+    const { page } = await e2e.openApp({ user: defaultUser });
+    e2e.script('image', [2]);
+    await open(page, '/photo_trans_page', 1);
+    await page.waitForSelector('[data-testid=camera-panel]');
+    // Dark writing on a transparent ground, as a screenshot or a sticker has it.
+    const png = await page.evaluate(() => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 200;
+      canvas.height = 100;
+      const g = canvas.getContext('2d')!;
+      g.fillStyle = '#1a1c1d';
+      g.fillRect(50, 25, 100, 50);
+      return canvas.toDataURL('image/png');
+    });
+    await queuePick(page, 'image', { url: png, name: 'sign.png', mimeType: 'image/png' });
+    await page.click('text=相册导入');
+    await expect.poll(() => e2e.host.scenario.objects.size, { timeout: WAIT }).toBe(1);
+    const [uploaded] = [...e2e.host.scenario.objects.values()];
+    const pixels = await page.evaluate(async (base64) => {
+      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/jpeg' }));
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const g = canvas.getContext('2d')!;
+      g.drawImage(bitmap, 0, 0);
+      const at = (x: number, y: number) => Array.from(g.getImageData(x, y, 1, 1).data.slice(0, 3));
+      return { ground: at(5, 5), writing: at(100, 50) };
+    }, uploaded.body.toString('base64'));
+    expect(Math.min(...pixels.ground)).toBeGreaterThan(240);
+    expect(Math.max(...pixels.writing)).toBeLessThan(60);
   });
 
   it('leaves for the photo history when the task never finishes', async () => {

@@ -17,10 +17,11 @@ function useObjectUrl(bytes: Uint8Array): string {
 function ZoomPicture({ bytes, scale, minScale }: { bytes: Uint8Array; scale: number; minScale: number }) {
   const url = useObjectUrl(bytes);
   if (!url) return <div className="ph-result-full" />;
+  // A picture wider than the screen opens fitted to its width: the smallest zoom never stops that.
   return (
     <TransformWrapper
       initialScale={scale}
-      minScale={minScale}
+      minScale={Math.min(minScale, scale)}
       maxScale={2}
       centerOnInit
       limitToBounds={false}

@@ -1,8 +1,8 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import type { RouteHandle } from '@/infra/navigation/navigator';
 import { useRefresh } from '@/ui/controller';
 import { SystemChromeUtil } from '@/infra/device/SystemChromeUtil';
-import { camera, fitPreview } from '@/platform/camera';
+import { camera, fitPreview, type PreviewBox } from '@/platform/camera';
 import { CameraBottomWidget } from './CameraBottomWidget';
 import { CameraNavigator } from './CameraNavigator';
 import { formatRecordDuration } from './PhotoTransController';
@@ -15,25 +15,60 @@ export function createController(args: unknown, route: RouteHandle): PhotoTransS
   return new PhotoTransScreen(mode, route);
 }
 
+/**
+ * Where an element stands in the page as laid out: the route's entry slide moves it by a transform,
+ * which the offsets and the used size leave out (a rect measured mid-slide is off, in size too).
+ */
+export function layoutBox(el: HTMLElement): PreviewBox | undefined {
+  let x = 0;
+  let y = 0;
+  for (let node: Element | null = el; node instanceof HTMLElement; node = node.offsetParent) {
+    x += node.offsetLeft + (node === el ? 0 : node.clientLeft);
+    y += node.offsetTop + (node === el ? 0 : node.clientTop);
+  }
+  // The preview area has neither padding nor border: its used size is its box.
+  const style = getComputedStyle(el);
+  const width = parseFloat(style.width);
+  const height = parseFloat(style.height);
+  return width > 0 && height > 0 ? { x, y, width, height } : undefined;
+}
+
+/** Tells the screen when the preview's box moves or changes size (a window resize, an inset). */
+function useAreaWatch(controller: PhotoTransScreen, el: HTMLDivElement | null): void {
+  useEffect(() => {
+    if (!el) return;
+    const changed = () => controller.previewAreaChanged();
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(changed) : undefined;
+    observer?.observe(el);
+    window.addEventListener('resize', changed);
+    return () => {
+      observer?.disconnect();
+      window.removeEventListener('resize', changed);
+    };
+  }, [controller, el]);
+}
+
 function Preview({ controller }: { controller: PhotoTransScreen }) {
   useRefresh(controller, 'cameraStatus');
+  const [el, setEl] = useState<HTMLDivElement | null>(null);
+  useAreaWatch(controller, el);
   const session = controller.session;
   const shown = controller.cameraStyle !== 0 && !!session?.initialized;
   // The box the page keeps for the preview (above the panel): a native preview is fitted into it.
-  const area = (el: HTMLDivElement | null) => {
-    if (!el) return;
-    controller.previewArea = () => {
-      const rect = el.getBoundingClientRect();
-      return rect.width > 0 && rect.height > 0
-        ? { x: rect.left, y: rect.top, width: rect.width, height: rect.height }
-        : undefined;
-    };
-  };
+  const area = useCallback(
+    (node: HTMLDivElement | null) => {
+      if (!node) return;
+      controller.previewArea = () => layoutBox(node);
+      setEl(node);
+    },
+    [controller],
+  );
   if (camera().previewBehindPage) {
-    // The native preview shows through a hole of exactly its own box (as the adapter fits it); the
-    // rest of the area stays black, never the window behind the web view.
+    // The native preview shows through a hole of exactly its own box (as the adapter fits it, in the
+    // box the camera was opened with); the rest of the area stays black, never the window behind.
     const box = shown && session ? controller.previewArea() : undefined;
-    const hole = box && session && fitPreview(box, session.aspectRatio);
+    const given = (session && controller.previewAreaOf(session)) ?? box;
+    const hole = box && given && session && fitPreview(given, session.aspectRatio);
     return (
       <div className="ph-preview ph-preview-behind" ref={area}>
         {hole && box && (

@@ -4,7 +4,13 @@ import { Overlay } from '@/ui/overlay';
 import { toastLog } from '@/ui/toast';
 import { LoginUtil } from '@/infra/LoginUtil';
 import { AppStorageTrans } from '@/infra/storage/AppStorageTrans';
-import { setCamera, type CameraDevice, type CameraPort, type CameraSession } from '@/platform/camera';
+import {
+  setCamera,
+  type CameraDevice,
+  type CameraOptions,
+  type CameraPort,
+  type CameraSession,
+} from '@/platform/camera';
 import { pickedFromBlob } from '@/platform/filePicker';
 import { FakeFilePicker, setFilePicker } from '@/platform/filePicker';
 import { FakeApp, setAppPort } from '@/platform/app';
@@ -29,6 +35,7 @@ function fakeSession(device: CameraDevice) {
       if (!session.initialized) throw new Error('Camera is not running');
     }),
     stopRecording: vi.fn(async () => pickedFromBlob(new Blob(['v'], { type: 'video/webm' }), 'v.webm')),
+    recordedMs: vi.fn(() => 0),
     pausePreview: vi.fn(async () => {}),
     dispose: vi.fn(async () => {
       session.initialized = false;
@@ -44,7 +51,7 @@ function fakeCamera(cameras: CameraDevice[] = [{ id: 'b', lens: 'back' }]) {
     permission: 'granted' as 'granted' | 'denied' | 'prompt',
     mic: 'granted' as 'granted' | 'denied' | 'prompt',
     availableCameras: vi.fn(async () => cameras),
-    create: vi.fn((device: CameraDevice) => {
+    create: vi.fn((device: CameraDevice, _options?: CameraOptions) => {
       const s = fakeSession(device);
       sessions.push(s);
       return s as unknown as CameraSession;
@@ -150,7 +157,7 @@ describe('camera controls', () => {
     const push = vi.spyOn(nav, 'push').mockResolvedValue(undefined);
     const s = screen();
     await s.initCamera();
-    await s.takePhoto();
+    await s.capture.takePhoto();
     const [name, args] = push.mock.calls[0] as [string, unknown[]];
     expect(name).toBe('/photo_trans_result_page');
     expect(args[0]).toBe('file');
@@ -166,7 +173,7 @@ describe('camera controls', () => {
     const push = vi.spyOn(nav, 'push').mockResolvedValue(undefined);
     const s = screen(2);
     await s.initCamera();
-    await s.importFromAlbum();
+    await s.capture.importFromAlbum();
     expect(picker.calls).toEqual(['video']);
     expect(push).not.toHaveBeenCalled();
     expect(s.cameraStyle).toBe(1);
@@ -199,7 +206,7 @@ describe('recording', () => {
     cam.port.mic = 'denied';
     const s = screen(2);
     await s.initCamera();
-    await s.recordClick();
+    await s.capture.recordClick();
     expect(toastLog).toEqual(['需要麦克风权限才能录制带声音的视频']);
     expect(s.isRecording).toBe(false);
   });
@@ -209,7 +216,7 @@ describe('recording', () => {
     const push = vi.spyOn(nav, 'push').mockResolvedValue(true);
     const s = screen(2);
     await s.initCamera();
-    await s.recordClick();
+    await s.capture.recordClick();
     expect(s.isRecording).toBe(true);
     await vi.advanceTimersByTimeAsync(599_000);
     expect(formatRecordDuration(s.recordDuration)).toBe('09:59');
@@ -254,7 +261,7 @@ describe('recording', () => {
       setTimeout(() => void s.resumeCamera(1), 0);
       return 'granted';
     });
-    await s.recordClick();
+    await s.capture.recordClick();
     expect(toastLog).toEqual([]);
     expect(cam.sessions).toHaveLength(2);
     expect(cam.sessions[0].startRecording).not.toHaveBeenCalled();
@@ -291,7 +298,7 @@ describe('recording', () => {
       const push = vi.spyOn(nav, 'push').mockResolvedValue(true);
       const s = screen(2);
       await s.initCamera();
-      await s.recordClick();
+      await s.capture.recordClick();
       const session = cam.sessions[0];
       // A stop takes a while to finish the file; a second stop is refused, as by both adapters.
       let finish: () => void = () => {};
@@ -319,11 +326,91 @@ describe('recording', () => {
     },
   );
 
+  it('a recording the camera stops at its limit lasts no more than ten minutes, the badge at 10:00', async () => {
+    vi.useFakeTimers();
+    const push = vi.spyOn(nav, 'push').mockResolvedValue(true);
+    const s = screen(2);
+    await s.initCamera();
+    const session = cam.sessions[0];
+    // As on Android: the recorder starts on the main thread after the plugin has answered, its start
+    // is confirmed a turn later, and a stop reaches it only after crossing the bridge.
+    let askedAt = 0;
+    let startedAt = 0;
+    const later = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+    session.startRecording.mockImplementation(async () => {
+      askedAt = Date.now();
+      await later(40);
+      startedAt = Date.now();
+      await later(40);
+    });
+    session.recordedMs.mockImplementation(() => (askedAt ? Date.now() - askedAt : 0));
+    session.stopRecording.mockImplementation(async () => {
+      await later(120);
+      const file = pickedFromBlob(new Blob(['v'], { type: 'video/mp4' }), 'videoTmp.mp4');
+      return Object.assign(file, { lengthMs: Date.now() - startedAt });
+    });
+    const badge = vi.spyOn(s, 'setRecordDuration');
+    const starting = s.capture.recordClick();
+    await vi.advanceTimersByTimeAsync(80);
+    await starting;
+    await vi.advanceTimersByTimeAsync(602_000);
+    expect(push).toHaveBeenCalledTimes(1);
+    const file = (push.mock.calls[0][1] as unknown[])[3] as { lengthMs: number };
+    expect(file.lengthMs).toBeLessThanOrEqual(600_000);
+    expect(badge.mock.calls.at(-1)).toEqual([600]);
+    expect(toastLog).toEqual(['已达到最长录制时长（10分钟）']);
+  });
+
+  it.each(['starts', 'runs'])('a mode tap while a recording %s changes nothing', async (phase) => {
+    cam.port.mic = 'prompt';
+    let answer: (value: 'granted') => void = () => {};
+    cam.port.requestMicrophonePermission.mockImplementation(
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    const s = screen(2);
+    await s.initCamera();
+    const starting = s.cameraClick(4);
+    await flush();
+    if (phase === 'starts') s.transClick(1);
+    answer('granted');
+    await starting;
+    if (phase === 'runs') s.transClick(1);
+    expect(s.isRecording).toBe(true);
+    expect(s.transType).toBe(2);
+  });
+
+  it('closing mid-recording stops the recording and drops it, then releases the camera', async () => {
+    const push = vi.spyOn(nav, 'push').mockResolvedValue(true);
+    const s = screen(2);
+    await s.initCamera();
+    await s.capture.recordClick();
+    const session = cam.sessions[0];
+    // camera-preview's stop releases the camera but never its MediaRecorder; a recording stop asked
+    // after it is refused ("Camera is not running").
+    const order: string[] = [];
+    let recorderRuns = true;
+    session.stopRecording.mockImplementation(async () => {
+      if (!session.initialized) throw new Error('Camera is not running');
+      order.push('stopRecording');
+      recorderRuns = false;
+      return pickedFromBlob(new Blob(['v']), 'videoTmp.mp4');
+    });
+    session.dispose.mockImplementation(async () => {
+      order.push('dispose');
+      session.initialized = false;
+    });
+    s.dispose();
+    await vi.waitFor(() => expect(order).toEqual(['stopRecording', 'dispose']));
+    expect(recorderRuns).toBe(false);
+    expect(push).not.toHaveBeenCalled();
+    expect(toastLog).toEqual([]);
+  });
+
   it('going to the background drops the recording without opening the result', async () => {
     const push = vi.spyOn(nav, 'push').mockResolvedValue(true);
     const s = screen(2);
     await s.initCamera();
-    await s.recordClick();
+    await s.capture.recordClick();
     await s.pauseCamera();
     expect(s.isRecording).toBe(false);
     expect(push).not.toHaveBeenCalled();
@@ -333,7 +420,7 @@ describe('recording', () => {
   it('the lens cannot switch while recording', async () => {
     const s = screen(2);
     await s.initCamera();
-    await s.recordClick();
+    await s.capture.recordClick();
     await s.switchCamera();
     expect(toastLog).toEqual(['请先停止录制再切换镜头']);
   });
@@ -361,6 +448,34 @@ describe('pausing and resuming', () => {
     expect(cam.sessions[0].dispose).toHaveBeenCalled();
     expect(cam.port.create).toHaveBeenCalledTimes(2);
     expect(s.cameraStyle).toBe(1);
+  });
+});
+
+describe('a preview drawn behind the page', () => {
+  it('follows its box: a camera opened in the old box opens again in the new one, not mid-recording', async () => {
+    cam.port.previewBehindPage = true;
+    let box = { x: 0, y: 0, width: 375, height: 544 };
+    const s = screen(2);
+    s.previewArea = () => box;
+    await s.initCamera();
+    s.previewAreaChanged();
+    await flush();
+    expect(cam.port.create).toHaveBeenCalledTimes(1);
+
+    box = { x: 0, y: 0, width: 768, height: 839 };
+    s.previewAreaChanged();
+    await vi.waitFor(() => expect(cam.port.create).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(s.cameraStyle).toBe(1));
+    expect(cam.sessions[0].dispose).toHaveBeenCalled();
+    expect(cam.port.create.mock.calls[1][1]).toMatchObject({ area: box });
+    expect(s.previewAreaOf(s.session!)).toEqual(box);
+
+    await s.capture.recordClick();
+    box = { x: 0, y: 0, width: 600, height: 800 };
+    s.previewAreaChanged();
+    await flush();
+    expect(cam.port.create).toHaveBeenCalledTimes(2);
+    expect(s.isRecording).toBe(true);
   });
 });
 
@@ -502,7 +617,7 @@ describe('the camera runs only while the screen is on top', () => {
     const s = screen(1, r);
     await s.start();
     expect(cam.port.create).toHaveBeenCalledTimes(1);
-    void s.takePhoto();
+    void s.capture.takePhoto();
     await flush();
     expect(cam.sessions[0].dispose).toHaveBeenCalled();
     app.emitVisibility('pause');

@@ -17,11 +17,12 @@ import {
   type CameraSession,
   type PreviewBox,
 } from '@/platform/camera';
-import { filePicker, type PickedFile } from '@/platform/filePicker';
+import type { PickedFile } from '@/platform/filePicker';
 import { PhotoTransController } from './PhotoTransController';
 import { openPhotoTransHistory } from './PhotoTransHistoryView';
 import { services } from './services';
-import { VideoRecording, type RecordingScreen, type StoppedRecording } from './VideoRecording';
+import { VideoRecording, type RecordingScreen } from './VideoRecording';
+import { CameraCapture, type CaptureScreen } from './CameraCapture';
 import {
   LANGUAGE_LIST_PAGE,
   PHOTO_TRANS_RESULT_PAGE,
@@ -33,6 +34,9 @@ export const PAGE_NAME = '拍照翻译页展示';
 /** How long a recording waits for the camera that the microphone prompt's resume starts. */
 export const CAMERA_AFTER_PROMPT_MS = 10_000;
 
+const sameBox = (a: PreviewBox, b: PreviewBox) =>
+  a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
+
 /** Runs after the next drawn frame (the preview is gone from the view by then). */
 export type NextFrame = (fn: () => void) => void;
 const nextFrame: NextFrame = (fn) => {
@@ -42,14 +46,18 @@ const nextFrame: NextFrame = (fn) => {
 
 /**
  * The camera screen: its controller plus what the screen itself owns (the camera, the list of
- * lenses, the recording) and the handlers of its controls.
+ * lenses, the preview box, the recording) and the handlers of its controls; the mode and the
+ * captures are CameraCapture's.
  */
-export class PhotoTransScreen extends PhotoTransController implements RecordingScreen {
+export class PhotoTransScreen extends PhotoTransController implements RecordingScreen, CaptureScreen {
   cameras: CameraDevice[] | undefined;
   session: CameraSession | undefined;
   readonly recording: VideoRecording = new VideoRecording(this);
+  readonly capture: CameraCapture = new CameraCapture(this);
   /** Where the page shows the preview (set by the page); a native preview is fitted into it. */
   previewArea: () => PreviewBox | undefined = () => undefined;
+  /** The box each camera was opened with: where a native preview is drawn. */
+  private readonly areas = new WeakMap<CameraSession, PreviewBox>();
   /** Waiting for the next camera to be shown. */
   private readonly shownWaiters = new Set<(session: CameraSession | undefined) => void>();
   private checkingPermission = false;
@@ -152,7 +160,7 @@ export class PhotoTransScreen extends PhotoTransController implements RecordingS
       if (list.length === 0 || !this.alive || this.session) return;
       const device = chooseCamera(list, this.frontCamera === 1);
       if (!device) return;
-      session = camera().create(device, this.cameraOptions());
+      session = this.createSession(device);
       this.session = session;
       await session.initialize();
       await this.showOrRelease(session);
@@ -163,9 +171,29 @@ export class PhotoTransScreen extends PhotoTransController implements RecordingS
     }
   }
 
-  private cameraOptions() {
+  private createSession(device: CameraDevice): CameraSession {
     const area = this.previewArea();
-    return { preset: 'veryHigh' as const, audio: true, ...(area ? { area } : {}) };
+    const session = camera().create(device, { preset: 'veryHigh', audio: true, ...(area ? { area } : {}) });
+    if (area) this.areas.set(session, area);
+    return session;
+  }
+
+  /** Where the camera draws its preview, as it was given the box when it opened. */
+  previewAreaOf(session: CameraSession): PreviewBox | undefined {
+    return this.areas.get(session);
+  }
+
+  /**
+   * The page's preview box moved or changed size. A native preview stays where it was opened, so
+   * the camera opens again in the new box; a recording is not cut for it (the next opening uses it).
+   */
+  previewAreaChanged(): void {
+    const session = this.session;
+    if (!camera().previewBehindPage || !session?.initialized || this.recording.busy) return;
+    const now = this.previewArea();
+    const was = this.areas.get(session);
+    if (!now || (was && sameBox(now, was))) return;
+    void this.pauseCamera().then(() => (this.shownOnTop() ? this.initCamera() : undefined));
   }
 
   get pauseCount(): number {
@@ -271,25 +299,13 @@ export class PhotoTransScreen extends PhotoTransController implements RecordingS
     return this.checkCameraPermission();
   }
 
-  /**
-   * The control panel: 1 album, 2 shutter (photo), 4 shutter (video), 5 lens. One tap at a time: a
-   * second shutter tap while a photo is taken, or its result screen is open, takes nothing.
-   */
+  /** The control panel (album, shutter, lens): see CameraCapture. */
   cameraClick(code: number): Promise<void> {
-    return this.oneAtATime(async () => {
-      if (!LoginUtil.hasLogin()) {
-        await LoginUtil.goLogin();
-        return;
-      }
-      if (code === 1) await this.importFromAlbum();
-      else if (code === 2) await this.takePhoto();
-      else if (code === 4) await this.recordClick();
-      else if (code === 5) await this.switchCamera();
-    });
+    return this.capture.panelClick(code);
   }
 
   transClick(type: number): void {
-    this.transTypeChange(type);
+    this.capture.modeClick(type);
   }
 
   /** The language bar: 1 back, 2 history, 3 swap, 4 and 5 the language lists. Back always works. */
@@ -311,7 +327,7 @@ export class PhotoTransScreen extends PhotoTransController implements RecordingS
    * Opens a result screen over this one and waits until it closes: with a new picture or video and
    * the screen's languages, or with a stored task and the task's own.
    */
-  private openResult(
+  openResult(
     kind: 'photo' | 'video',
     file: PickedFile | undefined,
     task?: TransResultData,
@@ -325,66 +341,8 @@ export class PhotoTransScreen extends PhotoTransController implements RecordingS
     return this.covered(() => nav.push(page, [status, ...languages, file, task]));
   }
 
-  async takePhoto(): Promise<void> {
-    if (!services().isConnected()) {
-      showToast('文本翻译支持离线模式');
-      return;
-    }
-    const session = this.session;
-    try {
-      if (!session?.initialized) throw new Error('camera not ready');
-      const picture = await session.takePicture();
-      if (!this.alive) return;
-      void TalkingDataSDK.onEvent('拍照翻译页_拍照导入成功');
-      void this.pauseCamera();
-      await this.openResult('photo', picture);
-      if (this.alive) await this.resumeCamera(7);
-    } catch (error) {
-      LogUtil.i(`take picture error ${String(error)}`);
-    }
-  }
-
-  async importFromAlbum(): Promise<void> {
-    if (!services().isConnected()) {
-      showToast('文本翻译支持离线模式');
-      return;
-    }
-    const video = this.transType === 2;
-    const picked = video ? await filePicker().pickVideo() : await filePicker().pickImage();
-    if (!picked || !this.alive) return;
-    void this.pauseCamera();
-    void TalkingDataSDK.onEvent('拍照翻译页_相册导入成功');
-    if (video) {
-      const result = await this.openResult('video', picked);
-      if (result === true && this.alive) await this.resumeCamera(8);
-    } else {
-      await this.openResult('photo', picked);
-      if (this.alive) await this.resumeCamera(6);
-    }
-  }
-
-  /** Starts a recording, or stops it and waits until the video result it opened has closed. */
-  async recordClick(): Promise<void> {
-    if (!services().isConnected()) {
-      showToast('当前无网络，视频翻译不可用');
-      return;
-    }
-    if (this.isRecording) await (await this.stopVideoRecording(false))?.closed;
-    else await this.startVideoRecording();
-  }
-
-  startVideoRecording(): Promise<void> {
-    return this.recording.start();
-  }
-
-  stopVideoRecording(skipNavigation: boolean): Promise<StoppedRecording | undefined> {
-    return this.recording.stop(skipNavigation);
-  }
-
-  async openRecorded(file: PickedFile): Promise<void> {
-    void this.pauseCamera();
-    const result = await this.openResult('video', file);
-    if (result === true && this.alive) await this.resumeCamera(8);
+  openRecorded(file: PickedFile): Promise<void> {
+    return this.capture.openRecorded(file);
   }
 
   async switchCamera(): Promise<void> {
@@ -413,7 +371,7 @@ export class PhotoTransScreen extends PhotoTransController implements RecordingS
       this.changeFront();
       // Paused while between cameras: the resume starts the chosen lens.
       if (this.pauses !== pauses) return;
-      next = camera().create(other, this.cameraOptions());
+      next = this.createSession(other);
       this.session = next;
       await next.initialize();
       await this.showOrRelease(next);
@@ -475,12 +433,15 @@ export class PhotoTransScreen extends PhotoTransController implements RecordingS
   }
 
   protected onDispose(): void {
-    this.recording.dispose();
     for (const waiter of [...this.shownWaiters]) waiter(undefined);
     const session = this.session;
     this.session = undefined;
-    // A recording still running is dropped with the camera.
-    if (session) void session.dispose();
+    // A recording still running is stopped and its file ignored; then the camera is released.
+    const dropped = this.recording.dispose();
+    if (session)
+      void dropped.then(() =>
+        session.dispose().catch((error) => LogUtil.i(`Error stopping camera: ${String(error)}`)),
+      );
     SystemChromeUtil.dark();
     void TalkingDataSDK.onPageEnd(PAGE_NAME);
     LogUtil.i('dispose --  photo trans page');

@@ -4,6 +4,12 @@ import { camera, type CameraSession, type MediaPermission } from '@/platform/cam
 import type { PickedFile } from '@/platform/filePicker';
 
 export const MAX_RECORD_SECONDS = 600;
+/**
+ * How long before ten minutes of the recorder's own time the camera asks for the stop: the stop
+ * crosses to the recorder and the file ends where it arrives, so the file stays within the length
+ * the video result accepts.
+ */
+export const STOP_ROOM_MS = 500;
 
 /** What the recording needs of the camera screen. */
 export interface RecordingScreen {
@@ -13,6 +19,7 @@ export interface RecordingScreen {
   setRecording(value: boolean): void;
   setRecordDuration(seconds: number): void;
   setInterval(fn: () => void, ms: number): () => void;
+  setTimeout(fn: () => void, ms: number): () => void;
   /** The screen's running camera, if any. */
   readonly session: CameraSession | undefined;
   /** How often the camera has been paused so far. */
@@ -35,6 +42,7 @@ export interface StoppedRecording {
  */
 export class VideoRecording {
   private timer: (() => void) | undefined;
+  private limit: (() => void) | undefined;
   /** The camera that records now. */
   private recordingOn: CameraSession | undefined;
   private starting: Promise<void> | undefined;
@@ -89,28 +97,46 @@ export class VideoRecording {
       }
       this.recordingOn = session;
       this.screen.setRecording(true);
-      this.startTimer();
+      this.startTimer(session);
     } catch (error) {
       LogUtil.i(`startVideoRecording error: ${String(error)}`);
       showToast('无法开始录制');
     }
   }
 
-  private startTimer(): void {
+  /** A recording starts, runs or stops: the mode stays as it is meanwhile. */
+  get busy(): boolean {
+    return !!this.starting || !!this.stopping || this.screen.isRecording;
+  }
+
+  /**
+   * The badge counts seconds from the confirmed start. The limit goes by the recorder's own time,
+   * which began before that: the stop is asked for early enough that it reaches the recorder
+   * within ten minutes, and the badge then reads 10:00.
+   */
+  private startTimer(session: CameraSession): void {
     this.cancelTimer();
     this.timer = this.screen.setInterval(() => {
       const seconds = this.screen.recordDuration + 1;
-      this.screen.setRecordDuration(seconds);
-      if (seconds < MAX_RECORD_SECONDS) return;
-      void this.stop(false).then((stopped) => {
-        if (stopped && this.screen.alive) showToast('已达到最长录制时长（10分钟）');
-      });
+      if (seconds < MAX_RECORD_SECONDS) this.screen.setRecordDuration(seconds);
     }, 1000);
+    const left = MAX_RECORD_SECONDS * 1000 - STOP_ROOM_MS - session.recordedMs();
+    this.limit = this.screen.setTimeout(
+      () => {
+        this.screen.setRecordDuration(MAX_RECORD_SECONDS);
+        void this.stop(false).then((stopped) => {
+          if (stopped && this.screen.alive) showToast('已达到最长录制时长（10分钟）');
+        });
+      },
+      Math.max(0, left),
+    );
   }
 
   private cancelTimer(): void {
     this.timer?.();
+    this.limit?.();
     this.timer = undefined;
+    this.limit = undefined;
   }
 
   /**
@@ -153,8 +179,9 @@ export class VideoRecording {
     await this.stop(true);
   }
 
-  /** The screen closes: the timer goes; the camera's release drops a recording still running. */
-  dispose(): void {
+  /** The screen closes: the timer goes; whatever records is stopped and dropped. */
+  dispose(): Promise<void> {
     this.cancelTimer();
+    return this.drop();
   }
 }

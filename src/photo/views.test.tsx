@@ -13,7 +13,7 @@ import {
 import { openPhotoTransHistory } from './PhotoTransHistoryView';
 import { Overlay } from '@/ui/overlay';
 import type { VideoPlayer } from './VideoPlayer';
-import { PhotoTransResultController } from './PhotoTransResultController';
+import { PhotoTransResultController, initialScale } from './PhotoTransResultController';
 import { PhotoTransResultViewStatus } from './types';
 import PhotoTransPage from './PhotoTransPage';
 import { PhotoTransScreen } from './PhotoTransScreen';
@@ -216,15 +216,20 @@ describe('sheets and the back button', () => {
   });
 });
 
+/** jsdom has no blob addresses: every picture gets `url` for this test. */
+function objectUrls(url: string): void {
+  const { createObjectURL, revokeObjectURL } = URL;
+  URL.createObjectURL = () => url;
+  URL.revokeObjectURL = () => undefined;
+  onTestFinished(() => {
+    URL.createObjectURL = createObjectURL;
+    URL.revokeObjectURL = revokeObjectURL;
+  });
+}
+
 describe('the photo result picture', () => {
   it("draws its own screen's picture, also after a result screen stacked above it has closed", () => {
-    const { createObjectURL, revokeObjectURL } = URL;
-    URL.createObjectURL = () => 'blob:lower';
-    URL.revokeObjectURL = () => undefined;
-    onTestFinished(() => {
-      URL.createObjectURL = createObjectURL;
-      URL.revokeObjectURL = revokeObjectURL;
-    });
+    objectUrls('blob:lower');
     const open = () =>
       new PhotoTransResultController([
         PhotoTransResultViewStatus.file,
@@ -242,4 +247,29 @@ describe('the photo result picture', () => {
     act(() => lower.update('imageStatus'));
     expect(container.querySelector('img')?.getAttribute('src')).toBe('blob:lower');
   });
+
+  it.each([
+    [1, 'translated', 4000],
+    [2, 'original', 12000],
+  ])(
+    'opens a wide picture whole (style %i, the %s): %i px wide fits the screen width',
+    (style, _kind, width) => {
+      objectUrls('blob:wide');
+      const c = new PhotoTransResultController([
+        PhotoTransResultViewStatus.file,
+        undefined,
+        undefined,
+        undefined,
+        undefined,
+      ]);
+      const fit = initialScale(375, width);
+      c.imageStyle = style;
+      c.resultBytes = c.originalBytes = new Uint8Array([1]);
+      c.resultScale = c.originalScale = fit;
+      const { container } = render(<PhotoResultPictureRegion controller={c} />);
+      const content = container.querySelector<HTMLElement>('.react-transform-component');
+      expect(content?.style.transform).toContain(`scale(${fit})`);
+      c.dispose();
+    },
+  );
 });

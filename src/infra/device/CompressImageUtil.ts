@@ -1,4 +1,5 @@
 import { LogUtil, errorText } from '@/infra/LogUtil';
+import { drawOnWhite } from './jpegGround';
 
 /** Photos above 3.5 MiB get a quality that scales with their size. */
 export const PHOTO_LIMIT = 3670016;
@@ -59,7 +60,7 @@ const canvasEncoder: JpegEncoder = async (picture, quality) => {
   canvas.height = image.height;
   const context = canvas.getContext('2d');
   if (!context) throw new Error('no 2d context');
-  context.drawImage(image.source, 0, 0);
+  drawOnWhite(context, image.source, image.width, image.height);
   image.release();
   return new Promise<Blob>((resolve, reject) =>
     canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('encode failed'))), 'image/jpeg', quality / 100),

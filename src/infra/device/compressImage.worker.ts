@@ -1,4 +1,6 @@
 // Re-encodes one picture as JPEG at a quality, off the UI thread.
+import { drawOnWhite } from './jpegGround';
+
 interface Job {
   id: number;
   blob: Blob;
@@ -12,7 +14,7 @@ self.onmessage = async (event: MessageEvent<Job>) => {
     const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
     const context = canvas.getContext('2d');
     if (!context) throw new Error('no 2d context');
-    context.drawImage(bitmap, 0, 0);
+    drawOnWhite(context, bitmap, bitmap.width, bitmap.height);
     bitmap.close();
     const out = await canvas.convertToBlob({ type: 'image/jpeg', quality: quality / 100 });
     (self as unknown as Worker).postMessage({ id, blob: out });

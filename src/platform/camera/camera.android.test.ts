@@ -41,6 +41,7 @@ vi.mock('@capacitor-community/camera-preview', () => ({
       plugin.mainThread.push(() => (plugin.recorder = 'videoTmp.mp4'));
     }),
     stopRecordVideo: vi.fn(async () => {
+      plugin.log.push('stopRecord');
       const file = plugin.recorder;
       if (!file)
         throw new Error("Attempt to invoke virtual method 'void android.media.MediaRecorder.stop()'");
@@ -128,6 +129,28 @@ describe('Android camera', () => {
       await vi.advanceTimersByTimeAsync(MIN_RECORDING_MS);
       expect((await stopped).name).toBe('videoTmp.mp4');
       expect(plugin.recorder).toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a camera released mid-recording stops its recorder before the plugin stops the camera', async () => {
+    vi.useFakeTimers();
+    try {
+      const session = new AndroidCamera().create(back, options);
+      await session.initialize();
+      const starting = session.startRecording();
+      await vi.advanceTimersByTimeAsync(0);
+      const turn = runMainThread();
+      await vi.advanceTimersByTimeAsync(1);
+      await turn;
+      await starting;
+      // CameraPreview.stop removes the camera's view and releases the camera, never the recorder.
+      const released = session.dispose();
+      await vi.advanceTimersByTimeAsync(MIN_RECORDING_MS);
+      await released;
+      expect(plugin.recorder).toBeUndefined();
+      expect(plugin.log.slice(-2)).toEqual(['stopRecord', 'stop']);
     } finally {
       vi.useRealTimers();
     }

@@ -60,6 +60,10 @@ class AndroidCameraSession implements CameraSession {
   private disposed = false;
   /** When the recorder's start was confirmed; undefined while none runs. */
   private recordingSince: number | undefined;
+  /** When the recorder's start was asked for; undefined while none runs. */
+  private recordAskedAt: number | undefined;
+  /** A recording stop under way. */
+  private recordStopping: Promise<unknown> | undefined;
 
   constructor(
     readonly device: CameraDevice,
@@ -126,6 +130,7 @@ class AndroidCameraSession implements CameraSession {
    */
   async startRecording(): Promise<void> {
     const position = this.device.lens === 'front' ? 'front' : 'rear';
+    const askedAt = Date.now();
     await CameraPreview.startRecordVideo({ position, disableAudio: !this.options.audio });
     try {
       await withinTime(MainThreadTurn.after(), RECORD_START_MS, 'recorder start');
@@ -134,15 +139,27 @@ class AndroidCameraSession implements CameraSession {
       await CameraPreview.stopRecordVideo().catch(() => undefined);
       throw error;
     }
+    this.recordAskedAt = askedAt;
     this.recordingSince = Date.now();
   }
 
-  async stopRecording(): Promise<PickedFile> {
+  recordedMs(): number {
+    return this.recordAskedAt === undefined ? 0 : Date.now() - this.recordAskedAt;
+  }
+
+  stopRecording(): Promise<PickedFile> {
+    const stopping = this.stopRecorder();
+    this.recordStopping = stopping.catch(() => undefined);
+    return stopping;
+  }
+
+  private async stopRecorder(): Promise<PickedFile> {
     const since = this.recordingSince;
     if (since === undefined) throw new Error('not recording');
+    this.recordingSince = undefined;
     const early = MIN_RECORDING_MS - (Date.now() - since);
     if (early > 0) await wait(early);
-    this.recordingSince = undefined;
+    this.recordAskedAt = undefined;
     const result = (await withinTime(
       CameraPreview.stopRecordVideo(),
       RECORD_STOP_MS,
@@ -161,7 +178,12 @@ class AndroidCameraSession implements CameraSession {
   dispose(): Promise<void> {
     this.disposed = true;
     this._initialized = false;
+    // CameraPreview.stop releases the camera but never its MediaRecorder, which would go on holding
+    // the microphone and the file: the recording is stopped (its file dropped) before the camera.
+    const recorder =
+      this.recordingSince !== undefined ? this.stopRecording().catch(() => undefined) : this.recordStopping;
     return queued(async () => {
+      await recorder;
       if (!this.started) return;
       this.started = false;
       await withinTime(CameraPreview.stop(), CAMERA_STOP_MS, 'camera stop');

@@ -53,7 +53,13 @@ export interface CameraSession {
   startRecording(): Promise<void>;
   /** Stops a recording that `startRecording` confirmed, and gives its file. */
   stopRecording(): Promise<PickedFile>;
+  /**
+   * How long the running recording may have recorded so far, in ms: the time since its recorder's
+   * start was asked for (the recorder runs before its start is confirmed). 0 when none runs.
+   */
+  recordedMs(): number;
   pausePreview(): Promise<void>;
+  /** Releases the camera; a recording still running is stopped first and its file dropped. */
   dispose(): Promise<void>;
 }
 

@@ -37,6 +37,8 @@ export class WebCameraSession implements CameraSession {
   private video: HTMLVideoElement | null = null;
   private recorder: MediaRecorder | undefined;
   private chunks: Blob[] = [];
+  /** When the running recorder's start was asked for. */
+  private recordAskedAt: number | undefined;
   private _initialized = false;
   private _aspect = 3 / 4;
   /** Counts disposals, so an opening that finishes after one is undone. */
@@ -127,6 +129,7 @@ export class WebCameraSession implements CameraSession {
         clearTimeout(timer);
         reject(new Error('recorder failed to start'));
       };
+      this.recordAskedAt = Date.now();
       recorder.start(1000);
     }).catch((error: unknown) => {
       if (recorder.state !== 'inactive') recorder.stop();
@@ -141,6 +144,7 @@ export class WebCameraSession implements CameraSession {
     return new Promise((resolve, reject) => {
       recorder.onstop = () => {
         this.recorder = undefined;
+        this.recordAskedAt = undefined;
         const type = recorder.mimeType.split(';')[0] || 'video/webm';
         const blob = new Blob(this.chunks, { type });
         this.chunks = [];
@@ -152,6 +156,10 @@ export class WebCameraSession implements CameraSession {
     });
   }
 
+  recordedMs(): number {
+    return this.recordAskedAt === undefined ? 0 : Date.now() - this.recordAskedAt;
+  }
+
   async pausePreview(): Promise<void> {
     this.video?.pause();
   }
@@ -160,6 +168,7 @@ export class WebCameraSession implements CameraSession {
     this.generation += 1;
     if (this.recorder && this.recorder.state !== 'inactive') this.recorder.stop();
     this.recorder = undefined;
+    this.recordAskedAt = undefined;
     this.stream?.getTracks().forEach((t) => t.stop());
     this.stream = undefined;
     if (this.video) this.video.srcObject = null;
