@@ -341,6 +341,15 @@ describe('sign-in', () => {
         await web.getByRole('button', { name: '关闭' }).click();
         await web.waitFor({ state: 'detached' });
         await sheet.waitFor();
+        // Back on the sheet, which is still modal: the focus is in it and the form under it stays out of reach.
+        await expect
+          .poll(() =>
+            page.evaluate(() => ({
+              focusInSheet: !!document.activeElement?.closest('[data-one-tap-page="web"]'),
+              formInert: !!document.querySelector('.nav-root')?.closest('[inert]'),
+            })),
+          )
+          .toEqual({ focusInSheet: true, formInert: true });
       }
       expect(page.context().pages()).toHaveLength(1);
     });
