@@ -255,7 +255,7 @@ function buildPage(
   text.append('登录即同意', el('span', 'color:#3465fe;', '《中国移动认证服务条款》'), '、');
   for (const item of layout.privacyItems) {
     // In the app's web view, not a new browser page that leaves the app.
-    const link = el('a', 'color:#3465fe;text-decoration:none;', `《${item.name}》`);
+    const link = el('a', 'color:#3465fe;text-decoration:underline;', `《${item.name}》`);
     link.href = item.url;
     link.onclick = (event) => {
       event.preventDefault();
