@@ -230,6 +230,8 @@ describe('results that arrive are said once, whole', () => {
     // Said once, as a whole: no piece of it went into a live region on its own.
     const pieces = (await liveTexts()).filter((t) => t && (result.includes(t) || t.includes(result)));
     expect(pieces).toEqual([result]);
+    // And the focus is on the screen, not dropped to the page with a view that went.
+    await expect.poll(() => focused(page)).not.toBe('none');
   });
 });
 
