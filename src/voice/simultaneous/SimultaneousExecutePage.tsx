@@ -84,7 +84,7 @@ function Panel({ c, side }: { c: SimultaneousExecuteController; side: Simultaneo
       <button
         type="button"
         className="se-panel-control"
-        aria-label={`${panel.speaker}（${language}）`}
+        aria-label={language ? `${panel.speaker}（${language}）` : panel.speaker}
         aria-pressed={active}
         data-testid={`panel-control-${side}`}
       />
