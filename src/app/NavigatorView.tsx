@@ -14,7 +14,7 @@ import { appPort } from '@/platform/app';
 import { backButtonPort } from '@/platform/backButton';
 import { registerTestHook } from '@/platform/testHooks';
 import { showAlertTrans } from '@/ui/AlertTrans';
-import { Overlay } from '@/ui/overlay';
+import { Overlay, tabStops } from '@/ui/overlay';
 import { TransLoading } from '@/ui/TransLoading';
 import { nav, type Navigator, type StackEntry } from '@/infra/navigation/navigator';
 import { screenView } from './screenView';
@@ -196,9 +196,6 @@ function useEdgeSwipe(root: RefObject<HTMLDivElement | null>): void {
   }, [root]);
 }
 
-const CONTROLS =
-  'button:not([disabled]), [href], input:not([disabled]), textarea:not([disabled]), select, [tabindex]:not([tabindex="-1"])';
-
 /** Where a screen that was just shown takes the focus: its title, or else its first control. */
 function focusScreen(layer: HTMLElement): void {
   const title = layer.querySelector<HTMLElement>('h1, h2');
@@ -209,8 +206,7 @@ function focusScreen(layer: HTMLElement): void {
     title.focus({ preventScroll: true });
     return;
   }
-  const control = [...layer.querySelectorAll<HTMLElement>(CONTROLS)].find((el) => !el.closest('[inert]'));
-  control?.focus({ preventScroll: true });
+  tabStops(layer)[0]?.focus({ preventScroll: true });
 }
 
 /**
