@@ -44,12 +44,25 @@ const ALLOWED: readonly Allowed[] = [
   { rule: 'color-contrast', selector: '.yq-loading-title', why: "the loading overlay's given white title" },
 ];
 
-/** Waits for the screen to settle (no layer sliding, no sheet rising), then runs axe. */
+/**
+ * Waits until the screen stands still: no layer leaving, and no transition or animation of an end
+ * (a layer sliding in, a sheet rising, a fade) still running; spinners and other endless ones go on.
+ */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      !document.querySelector('.nav-layer.nav-leaving') &&
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+    null,
+    { timeout: WAIT },
+  );
+}
+
+/** Waits for the screen to settle, then runs axe. */
 async function findings(page: Page, where: string): Promise<string[]> {
-  await page.waitForFunction(() => !document.querySelector('.nav-layer.nav-leaving'), null, {
-    timeout: WAIT,
-  });
-  await page.waitForTimeout(450);
+  await settled(page);
   await shot(
     page,
     `a11y-${where
@@ -300,7 +313,15 @@ describe('every screen, sheet and dialog passes axe (WCAG 2.1 A and AA)', () => 
         .evaluateAll((tabs) =>
           tabs.filter((t) => (t as HTMLElement).tabIndex === 0).map((t) => t.textContent),
         );
-      await list.getByRole('tab', { selected: true }).focus();
+      // The selected tab takes the focus once nothing covers the screen (a loading overlay holds it
+      // while a list loads).
+      const selected = list.getByRole('tab', { selected: true });
+      await expect
+        .poll(async () => {
+          await selected.focus();
+          return selected.evaluate((el) => el === document.activeElement);
+        })
+        .toBe(true);
       const seen: string[] = [];
       for (const key of ['ArrowRight', 'ArrowLeft', 'ArrowLeft', 'End', 'Home']) {
         await page.keyboard.press(key);
@@ -352,7 +373,9 @@ describe('every screen, sheet and dialog passes axe (WCAG 2.1 A and AA)', () => 
       ['日语', false],
       ['下载', false],
     ]);
-    // A tap anywhere on the row but the control still chooses, as before.
+    // A tap anywhere on the row but the control still chooses, as before (measured once the list
+    // has come to rest).
+    await settled(page);
     const box = (await row.boundingBox())!;
     await page.mouse.click(box.x + box.width * 0.6, box.y + box.height / 2);
     await expectToast(page, '请先下载该语言模型');

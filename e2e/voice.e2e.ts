@@ -86,7 +86,7 @@ describe('conversation', () => {
     await page.getByText('点击进行翻译').click();
 
     await page.getByTestId('conversation-chat-page').waitFor();
-    await page.getByText('车站在哪里？').waitFor({ timeout: WAIT });
+    await page.getByTestId('chat-list').getByText('车站在哪里？').waitFor({ timeout: WAIT });
     // The opening went out twice: as the room's text and as the first turn.
     const rooms = await requests(page, '/v1/translate/conversation/task/submit');
     expect(rooms).toEqual(
@@ -105,9 +105,9 @@ describe('conversation', () => {
 
     // The other side answers in Chinese, then English again.
     await speakTurn(page, 'mic-2', '谢谢');
-    await page.getByText('Thank you', { exact: true }).waitFor({ timeout: WAIT });
+    await page.getByTestId('chat-list').getByText('Thank you', { exact: true }).waitFor({ timeout: WAIT });
     await speakTurn(page, 'mic-1', 'Hello');
-    await page.getByText('你好', { exact: true }).waitFor({ timeout: WAIT });
+    await page.getByTestId('chat-list').getByText('你好', { exact: true }).waitFor({ timeout: WAIT });
 
     const turns = await requests(page, '/v1/translate/conversation/chat/submit');
     expect(turns.map((t) => [t.sourceTxt, t.sourceLanguage, t.targetLanguage])).toEqual([
@@ -145,7 +145,7 @@ describe('conversation', () => {
 
     // After the clear a new room opens with the next turn.
     await speakTurn(page, 'mic-2', '你好');
-    await page.getByText('Hello', { exact: true }).waitFor({ timeout: WAIT });
+    await page.getByTestId('chat-list').getByText('Hello', { exact: true }).waitFor({ timeout: WAIT });
     expect(await requests(page, '/v1/translate/conversation/task/submit')).toHaveLength(2);
   });
 
@@ -228,21 +228,21 @@ describe('conversation', () => {
     const { page } = await e2e.openApp({ user: defaultUser });
     e2e.script('conversation', [1, -1]);
     await push(page, '/conversation_trans_chat_page', [EN, ZH, ZH, '今天天气很好', 2]);
-    await page.getByText('AI翻译失败，请重试').waitFor({ timeout: WAIT });
+    await page.getByTestId('chat-list').getByText('AI翻译失败，请重试').waitFor({ timeout: WAIT });
     await page.getByTestId('cell-retry').click();
-    await page.getByText('The weather is nice today').waitFor({ timeout: WAIT });
+    await page.getByTestId('chat-list').getByText('The weather is nice today').waitFor({ timeout: WAIT });
     await waitCount(page.getByTestId('chat-cell'), 2);
-    await waitCount(page.getByText('AI翻译失败，请重试'), 1);
+    await waitCount(page.getByTestId('chat-list').getByText('AI翻译失败，请重试'), 1);
   });
 
   it('fails a turn visibly when no room can be had, and sends it with a room later', async () => {
     const { page } = await e2e.openApp({ user: defaultUser });
     e2e.fault('/v1/translate/conversation/task/submit', 'code500', { times: 1 });
     await push(page, '/conversation_trans_chat_page', [EN, ZH, EN, 'Thank you', 2]);
-    await page.getByText('AI翻译失败，请重试').waitFor({ timeout: WAIT });
+    await page.getByTestId('chat-list').getByText('AI翻译失败，请重试').waitFor({ timeout: WAIT });
     expect(await requests(page, '/v1/translate/conversation/chat/submit')).toHaveLength(0);
     await page.getByTestId('cell-retry').click();
-    await page.getByText('谢谢', { exact: true }).waitFor({ timeout: WAIT });
+    await page.getByTestId('chat-list').getByText('谢谢', { exact: true }).waitFor({ timeout: WAIT });
     const turns = await requests(page, '/v1/translate/conversation/chat/submit');
     expect(turns).toHaveLength(1);
     expect(turns[0].conversationNo).not.toBe('');
@@ -344,7 +344,10 @@ describe('simultaneous interpretation', () => {
     expect(await requests(page, '/v1/translate/simultaneous/task/submit')).toHaveLength(1);
     await shot(page, 'simultaneous');
     // Turning the upper panel over for the person opposite leaves the lower one upright.
-    await page.getByTestId('simultaneous-execute-page').getByRole('button', { name: '更多' }).click();
+    await page
+      .getByTestId('simultaneous-execute-page')
+      .getByRole('button', { name: '翻转对方的文字' })
+      .click();
     await page.locator('[data-testid="panel-up"] [data-flipped="1"]').waitFor();
     expect(await page.locator('[data-testid="panel-down"] [data-flipped]').count()).toBe(0);
     await shot(page, 'simultaneous-flipped', 0);

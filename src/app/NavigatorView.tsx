@@ -14,7 +14,7 @@ import { appPort } from '@/platform/app';
 import { backButtonPort, type BackPress } from '@/platform/backButton';
 import { registerTestHook } from '@/platform/testHooks';
 import { showAlertTrans } from '@/ui/AlertTrans';
-import { Overlay } from '@/ui/overlay';
+import { Overlay, tabStops } from '@/ui/overlay';
 import { TransLoading } from '@/ui/TransLoading';
 import { nav, type Navigator, type StackEntry } from '@/infra/navigation/navigator';
 import { screenView } from './screenView';
@@ -196,11 +196,72 @@ function useEdgeSwipe(root: RefObject<HTMLDivElement | null>): void {
   }, [root]);
 }
 
+/** Where a screen that was just shown takes the focus: its title, or else its first control. */
+function focusScreen(layer: HTMLElement): void {
+  const title = layer.querySelector<HTMLElement>('h1, h2');
+  if (title) {
+    // A title is no control: it takes the focus from script only, and shows no ring for it.
+    title.tabIndex = -1;
+    title.classList.add('nav-focus-title');
+    title.focus({ preventScroll: true });
+    return;
+  }
+  tabStops(layer)[0]?.focus({ preventScroll: true });
+}
+
+/**
+ * The focus follows the screens as it follows the overlays: a screen that comes on top takes it,
+ * and a screen that is shown again gets it back on the control that had it when the screen was
+ * covered (the one that opened the screen above), else on its title. The app's first screen leaves
+ * the focus where the page has it, as a page that has just loaded does.
+ */
+function useScreenFocus(
+  root: RefObject<HTMLDivElement | null>,
+  topId: number | undefined,
+  ready: boolean,
+): void {
+  // The control each screen had the focus on last, by route id.
+  const lastFocus = useRef(new Map<number, HTMLElement>());
+  const focusedFor = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    const el = root.current;
+    if (!el) return;
+    const onFocusIn = (event: FocusEvent): void => {
+      const target = event.target instanceof HTMLElement ? event.target : undefined;
+      const layer = target?.closest<HTMLElement>('[data-route-id]');
+      if (target && layer) lastFocus.current.set(Number(layer.dataset.routeId), target);
+    };
+    el.addEventListener('focusin', onFocusIn);
+    return () => el.removeEventListener('focusin', onFocusIn);
+  }, [root]);
+  useEffect(() => {
+    if (topId === undefined || !ready || focusedFor.current === topId) return;
+    if (focusedFor.current === undefined) {
+      focusedFor.current = topId;
+      return;
+    }
+    // An overlay above holds the focus; the screen takes it once the overlay has closed (and given
+    // it back, perhaps into this screen).
+    if (Overlay.shownCount > 0) return;
+    focusedFor.current = topId;
+    for (const id of lastFocus.current.keys()) if (!nav.isLive(id)) lastFocus.current.delete(id);
+    const layer = root.current?.querySelector<HTMLElement>(`[data-route-id="${topId}"]`);
+    if (!layer) return;
+    // A screen that put the focus somewhere of its own (a field) keeps it there.
+    if (layer.contains(document.activeElement)) return;
+    const opener = lastFocus.current.get(topId);
+    if (opener?.isConnected && layer.contains(opener) && !opener.closest('[inert]'))
+      opener.focus({ preventScroll: true });
+    else focusScreen(layer);
+  });
+}
+
 /** Draws the navigator's stack: every route is a layer; only the top two are visible. */
 export function NavigatorView() {
   useSyncExternalStore(nav.subscribe, nav.getVersion, nav.getVersion);
   const root = useRef<HTMLDivElement | null>(null);
   useEdgeSwipe(root);
+  useScreenFocus(root, nav.top?.handle.id, nav.top?.ready ?? false);
   // Listening to the back button turns off Android's own handling, so a press that nothing takes
   // (the last route, which has no answer of its own) leaves the app as the system would.
   useEffect(

@@ -6,7 +6,7 @@ import { LogUtil } from '@/infra/LogUtil';
 import type { Languages } from '@/infra/models/Languages';
 import { hideKeyboard } from '@/platform/keyboard';
 import { LanguageListController } from './LanguageListController';
-import { LanguageListNav } from './views/LanguageListNav';
+import { LanguageListNav, sideListLabel } from './views/LanguageListNav';
 import { scrollLinear, unitPx } from './languageArgs';
 import './text.css';
 
@@ -63,6 +63,7 @@ function Cell({ controller, language }: { controller: LanguageListController; la
   return (
     <button
       className={`ll-cell ${chosen ? 'is-chosen' : ''}`}
+      aria-pressed={chosen}
       data-code={language.code ?? ''}
       onClick={(event) => {
         event.stopPropagation();
@@ -132,6 +133,8 @@ function List({ controller }: { controller: LanguageListController }) {
       <div
         ref={scroller}
         className="ll-list"
+        role="group"
+        aria-label={sideListLabel(controller.selectIndex)}
         data-testid="ll-list"
         onClick={() => {
           if (searching) void hideKeyboard();

@@ -4,7 +4,7 @@ import { LogUtil } from '@/infra/LogUtil';
 import type { Languages } from '@/infra/models/Languages';
 import { hideKeyboard } from '@/platform/keyboard';
 import { OfflineLanguageListController } from './OfflineLanguageListController';
-import { LanguageListNav } from './views/LanguageListNav';
+import { LanguageListNav, sideListLabel } from './views/LanguageListNav';
 import { showAlertTrans } from '@/ui/AlertTrans';
 import { SingleColorNav } from '@/ui/SingleColorNav';
 import './text.css';
@@ -133,7 +133,12 @@ function List({ controller }: { controller: OfflineLanguageListController }) {
   useRefresh(controller, 'listViewStatus');
   return (
     <div className="ll-body">
-      <div className="ol-list" data-testid="ol-list">
+      <div
+        className="ol-list"
+        role={controller.canSelect ? 'group' : undefined}
+        aria-label={controller.canSelect ? sideListLabel(controller.selectIndex) : undefined}
+        data-testid="ol-list"
+      >
         {controller.groupList.map((group, g) => (
           <section key={`g-${g}`}>
             <div className="ll-header">{controller.alphaList[g] ?? ''}</div>

@@ -1,3 +1,4 @@
+import { announceResult } from '@/ui/announce';
 import { Controller, ControllerRegistry } from '@/ui/controller';
 import { showToast } from '@/ui/toast';
 import { TransLoading } from '@/ui/TransLoading';
@@ -165,12 +166,17 @@ export class WrittenTransController extends Controller {
     const [outcome, reply, stopped] = await TransDetailTimerUtil.instance.pollData(1, this.taskNo, this);
     TransLoading.dismiss();
     if (!this.alive || stopped) return;
-    if (outcome === TranslationCompleteType.success && reply) {
-      this.resultText = reply.data?.resultTxt ?? '';
-      this.viewStyle = 2;
-      this.update('styleStatus');
-    } else if (outcome === TranslationCompleteType.fail) showToast('翻译失败,请重试');
+    if (outcome === TranslationCompleteType.success && reply) this.showResult(reply.data?.resultTxt ?? '');
+    else if (outcome === TranslationCompleteType.fail) showToast('翻译失败,请重试');
     else if (outcome === TranslationCompleteType.procession) showToast('翻译超时，请稍后再试');
+  }
+
+  /** Shows a translation that has arrived in the result view, and says it. */
+  private showResult(translation: string): void {
+    this.resultText = translation;
+    this.viewStyle = 2;
+    this.update('styleStatus');
+    announceResult(translation);
   }
 
   /** Settles once the engine has answered and a model list it led to has closed. */
@@ -204,11 +210,7 @@ export class WrittenTransController extends Controller {
                 .finally(done);
               return;
             }
-            if (translation) {
-              this.resultText = translation;
-              this.viewStyle = 2;
-              this.update('styleStatus');
-            }
+            if (translation) this.showResult(translation);
             done();
           },
         )

@@ -126,6 +126,27 @@ function WordWrittenWidget({ controller }: { controller: WrittenTransController 
 
 function Body({ controller }: { controller: WrittenTransController }) {
   useRefresh(controller, 'styleStatus');
+  const body = useRef<HTMLDivElement>(null);
+  const wasInput = useRef(controller.viewStyle === 0);
+  // The result takes the place of the input view and of "翻译" with it, which had the focus: the
+  // focus goes on to the result's read-aloud (or "新建翻译"), next to what has just been said.
+  useEffect(() => {
+    const fromInput = wasInput.current;
+    wasInput.current = controller.viewStyle === 0;
+    if (!fromInput || controller.viewStyle !== 2) return;
+    if (document.activeElement && document.activeElement !== document.body) return;
+    body.current
+      ?.querySelector<HTMLElement>('[data-testid="voice-target"], [data-testid="result-new"]')
+      ?.focus({ preventScroll: true });
+  });
+  return (
+    <div className="wt-body" ref={body}>
+      <BodyView controller={controller} />
+    </div>
+  );
+}
+
+function BodyView({ controller }: { controller: WrittenTransController }) {
   if (controller.viewStyle === 0)
     return <WordWrittenWidget key={`input-${controller.version('styleStatus')}`} controller={controller} />;
   if (controller.viewStyle === 2)
@@ -147,9 +168,7 @@ export default function WrittenTransPage({ controller }: { controller: WrittenTr
   return (
     <div className="wt-page" data-testid="written-trans-page">
       <Header controller={controller} />
-      <div className="wt-body">
-        <Body controller={controller} />
-      </div>
+      <Body controller={controller} />
     </div>
   );
 }

@@ -7,6 +7,10 @@ export interface SingleColorNavProps {
   /** Asset path of the left icon ("assets/images/ic_back.png"). */
   leftIcon: string;
   rightIcon?: string;
+  /** What the right icon does, as a screen reader says it; "更多" unless given. */
+  rightLabel?: string;
+  /** The right icon is a toggle: whether it is on. */
+  rightPressed?: boolean;
   title?: string;
   titleColor?: ColorValue;
   /** 1 left icon, 2 right icon. */
@@ -18,6 +22,8 @@ export function SingleColorNav({
   background = 0xffffffff,
   leftIcon,
   rightIcon,
+  rightLabel = '更多',
+  rightPressed,
   title = '',
   titleColor = 0xff1a1c1d,
   onClick,
@@ -30,7 +36,13 @@ export function SingleColorNav({
         </button>
         <NavTitle className="yq-single-nav-title" title={title} style={{ color: cssColor(titleColor) }} />
         {rightIcon ? (
-          <button type="button" className="yq-nav-tap" aria-label="更多" onClick={() => onClick(2)}>
+          <button
+            type="button"
+            className="yq-nav-tap"
+            aria-label={rightLabel}
+            aria-pressed={rightPressed}
+            onClick={() => onClick(2)}
+          >
             <img className="yq-nav-right-icon" src={rightIcon} alt="" />
           </button>
         ) : (

@@ -156,9 +156,14 @@ export const Overlay = new OverlayHost();
 const FOCUSABLE =
   'button:not([disabled]), [href], input:not([disabled]), textarea:not([disabled]), select, iframe, [tabindex]:not([tabindex="-1"])';
 
+/** The controls in `root` that Tab reaches, in document order (none under an inert part). */
+export function tabStops(root: HTMLElement): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => !el.closest('[inert]'));
+}
+
 /** Tab and shift-Tab go round the overlay's own controls instead of leaving it. */
 function keepFocusInside(layer: HTMLElement, event: { shiftKey: boolean; preventDefault(): void }): void {
-  const controls = [...layer.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => !el.closest('[inert]'));
+  const controls = tabStops(layer);
   event.preventDefault();
   if (controls.length === 0) return;
   const at = controls.indexOf(document.activeElement as HTMLElement);

@@ -2,7 +2,13 @@ import type { Languages } from '@/infra/models/Languages';
 
 const img = (name: string): string => `assets/images/${name}`;
 
-/** Codes: 1 close, 2 done, 3 source name, 4 swap, 5 target name. */
+/** What a screen reader calls the list of a side: the side whose language a tap chooses. */
+export const sideListLabel = (side: number): string => (side === 1 ? '选择目标语言' : '选择源语言');
+
+/**
+ * Codes: 1 close, 2 done, 3 source name, 4 swap, 5 target name. The name of the side being chosen
+ * is pressed, so a screen reader says it as well as the colour shows it.
+ */
 export function LanguageListNav(props: {
   source: Languages;
   target: Languages;
@@ -18,6 +24,8 @@ export function LanguageListNav(props: {
       <div className="ll-nav-pair">
         <button
           className={`ll-nav-name ${side === 0 ? 'is-current' : ''}`}
+          aria-label={`源语言：${source.name ?? ''}`}
+          aria-pressed={side === 0}
           data-testid="ll-source"
           onClick={() => onAction(3)}
         >
@@ -34,6 +42,8 @@ export function LanguageListNav(props: {
         </button>
         <button
           className={`ll-nav-name ${side === 1 ? 'is-current' : ''}`}
+          aria-label={`目标语言：${target.name ?? ''}`}
+          aria-pressed={side === 1}
           data-testid="ll-target"
           onClick={() => onAction(5)}
         >

@@ -3,6 +3,7 @@ import { ControllerRegistry, useRefresh } from '@/ui/controller';
 import type { Languages } from '@/infra/models/Languages';
 import { EventBusTrans } from '@/infra/EventBusTrans';
 import { LogUtil } from '@/infra/LogUtil';
+import { readAloudState } from '@/ui/readAloud';
 import { WordTransResultController } from '../WordTransResultController';
 import { STOP_RESULT_AUDIO_EVENT } from '../WrittenTransController';
 import '../text.css';
@@ -37,26 +38,37 @@ export function ResultBottomWidget({ onAction }: { onAction: (code: number) => v
   );
 }
 
-function VoiceControl({ status, onTap, testId }: { status: number; onTap: () => void; testId: string }) {
-  if (status === 0)
-    return (
-      <button className="tr-voice" aria-label="朗读" data-testid={testId} data-status={0} onClick={onTap}>
-        <img src="assets/images/voice_reading.png" alt="" />
-      </button>
-    );
-  if (status === 1)
-    return (
-      <span className="tr-voice" data-testid={testId} data-status={1}>
+/** A side's read-aloud control: the speaker icon, the spinner while preparing, the playing icon. */
+function VoiceControl({
+  status,
+  onTap,
+  testId,
+  what,
+}: {
+  status: number;
+  onTap: () => void;
+  testId: string;
+  what: string;
+}) {
+  if (status !== 0 && status !== 1 && status !== 2) return null;
+  return (
+    <button
+      type="button"
+      className="tr-voice"
+      {...readAloudState(what, status)}
+      data-testid={testId}
+      data-status={status}
+      onClick={() => {
+        if (status === 0) onTap();
+      }}
+    >
+      {status === 1 ? (
         <span className="tr-spinner" />
-      </span>
-    );
-  if (status === 2)
-    return (
-      <span className="tr-voice" data-testid={testId} data-status={2}>
-        <img src="assets/images/play_voice.gif" alt="" />
-      </span>
-    );
-  return null;
+      ) : (
+        <img src={status === 2 ? 'assets/images/play_voice.gif' : 'assets/images/voice_reading.png'} alt="" />
+      )}
+    </button>
+  );
 }
 
 function Cards({ controller }: { controller: WordTransResultController }) {
@@ -70,6 +82,7 @@ function Cards({ controller }: { controller: WordTransResultController }) {
         <VoiceControl
           status={controller.sourceVoiceStatus}
           testId="voice-source"
+          what="朗读原文"
           onTap={() => {
             if (controller.sourceVoiceStatus === 0) void controller.playVoice(0);
           }}
@@ -84,6 +97,7 @@ function Cards({ controller }: { controller: WordTransResultController }) {
           <VoiceControl
             status={controller.targetVoiceStatus}
             testId="voice-target"
+            what="朗读译文"
             onTap={() => {
               if (controller.targetVoiceStatus === 0) void controller.playVoice(1);
             }}

@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import type { TransResultData } from '@/infra/models/TransResultResponse';
+import { readAloudState } from '@/ui/readAloud';
 
 export interface ChatCellProps {
   turn: TransResultData;
@@ -53,33 +54,23 @@ function PlayerWidget({
   onTap: (code: number) => void;
 }) {
   if (!turn.resultTxt) return null;
-  switch (turn.playerStatus) {
-    case 0:
-      return (
-        <button
-          type="button"
-          className="cc-play"
-          aria-label="朗读"
-          data-testid="cell-play"
-          onClick={() => onTap(0)}
-        >
-          <img src={look.icon} alt="" />
-        </button>
-      );
-    case 1:
-      return <span className="cc-spinner" data-testid="cell-preparing" aria-label="准备中" />;
-    case 2:
-      return (
-        <span
-          className="cc-playing"
-          data-testid="cell-playing"
-          aria-label="朗读中"
-          style={{ backgroundColor: look.tint }}
-        />
-      );
-    default:
-      return null;
-  }
+  const status = turn.playerStatus;
+  if (status !== 0 && status !== 1 && status !== 2) return null;
+  return (
+    <button
+      type="button"
+      className="cc-play"
+      {...readAloudState('朗读译文', status)}
+      data-testid={['cell-play', 'cell-preparing', 'cell-playing'][status]}
+      onClick={() => {
+        if (status === 0) onTap(0);
+      }}
+    >
+      {status === 0 ? <img src={look.icon} alt="" /> : null}
+      {status === 1 ? <span className="cc-spinner" /> : null}
+      {status === 2 ? <span className="cc-playing" style={{ backgroundColor: look.tint }} /> : null}
+    </button>
+  );
 }
 
 function TransResultWidget({

@@ -1,3 +1,4 @@
+import { announceResult } from '@/ui/announce';
 import { InterfaceCreate } from '@/infra/api/InterfaceCreate';
 import { EventBusTrans } from '@/infra/EventBusTrans';
 import type { Languages } from '@/infra/models/Languages';
@@ -115,7 +116,12 @@ export class ConversationTransChatController extends ChatTurnsController {
     const [outcome, reply] = await voiceServices().pollData(4, taskNo, this);
     if (!isCurrent() || !this.alive) return;
     if (outcome === TranslationCompleteType.procession) return;
-    if (reply && reply.code === 200 && reply.data) this._transResultUpdate(reply.data, 1);
+    if (reply && reply.code === 200 && reply.data) {
+      this._transResultUpdate(reply.data, 1);
+      // The turn's cell shows its translation, or that it failed: the screen reader says it too.
+      if (reply.data.status === 2) announceResult(reply.data.resultTxt);
+      else if (reply.data.status === -1) announceResult('AI翻译失败，请重试');
+    }
   }
 
   _transResultUpdate(data: TransResultData, mode: 0 | 1): void {

@@ -1,3 +1,4 @@
+import { announceResult } from '@/ui/announce';
 import { AppConfig } from '@/infra/config';
 import { Controller } from '@/ui/controller';
 import { InterfaceCreate } from '@/infra/api/InterfaceCreate';
@@ -203,8 +204,9 @@ export class SimultaneousExecuteController extends Controller {
     if (!taskNo) return;
     const [outcome, reply] = await voiceServices().pollData(5, taskNo, this);
     if (!isCurrent() || !this.alive || outcome !== TranslationCompleteType.success) return;
-    // The translation goes to the other speaker's panel.
+    // The translation goes to the other speaker's panel, and the screen reader says it.
     this.appendLine(turn.voiceLanguage === 'down' ? 'up' : 'down', reply?.data?.resultTxt ?? '');
+    announceResult(reply?.data?.resultTxt);
   }
 
   /** A piece that could not be submitted: it stays in its panel and the user is told. */

@@ -31,20 +31,22 @@ function useScrollSignal(event: string): number {
 }
 
 function Header({ c, route }: { c: SimultaneousExecuteController; route: RouteHandle }) {
-  useRefresh(c, 'changeVoiceLanguageStatus');
+  useRefresh(c, 'changeVoiceLanguageStatus', 'targetTransStatus');
   return (
     <SingleColorNav
       background={c.voiceLanguage === 'up' ? 0xffcf1f37 : 0xff232224}
       leftIcon="assets/images/ic_back_white.png"
       rightIcon="assets/images/voice_simultaneous.png"
+      rightLabel="翻转对方的文字"
+      rightPressed={c.isFlipped}
       onClick={(index) => (index === 1 ? route.close() : c.changeTranslateStatus())}
     />
   );
 }
 
 const PANELS = {
-  up: { colour: RED, listStatus: 'upListStatus', scrollEvent: TARGET_SCROLL_EVENT },
-  down: { colour: BLUE, listStatus: 'downListStatus', scrollEvent: SOURCE_SCROLL_EVENT },
+  up: { colour: RED, listStatus: 'upListStatus', scrollEvent: TARGET_SCROLL_EVENT, speaker: '对方说话' },
+  down: { colour: BLUE, listStatus: 'downListStatus', scrollEvent: SOURCE_SCROLL_EVENT, speaker: '我说话' },
 } as const;
 
 /**
@@ -67,6 +69,7 @@ function Panel({ c, side }: { c: SimultaneousExecuteController; side: Simultaneo
     />
   );
   const listening = active ? <VoiceAnimationView stopped={c.listenStopped} /> : null;
+  const language = (side === 'up' ? c.upLanguage : c.downLanguage).name ?? '';
   return (
     <section
       className={`se-panel se-${side}`}
@@ -75,6 +78,16 @@ function Panel({ c, side }: { c: SimultaneousExecuteController; side: Simultaneo
       style={{ background: active ? panel.colour : GREY }}
       onClick={() => c.panelTap(side)}
     >
+      {/* The panel as a control: it lies under the lines (which stay readable and scroll) and
+          fills the panel, so the keyboard reaches it and a screen reader says whether this side is
+          listened to. A tap or a key on it reaches the panel's own tap. */}
+      <button
+        type="button"
+        className="se-panel-control"
+        aria-label={language ? `${panel.speaker}（${language}）` : panel.speaker}
+        aria-pressed={active}
+        data-testid={`panel-control-${side}`}
+      />
       {side === 'up' ? (
         <div
           className={c.isFlipped ? 'se-panel-inner flipped' : 'se-panel-inner'}
