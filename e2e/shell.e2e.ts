@@ -168,6 +168,8 @@ describe('toasts', () => {
 
   it('shows one toast at a time, the newest in place of the one shown, and breaks lines at "\\n"', async () => {
     const page = await signedIn();
+    // The connectivity fake is made when the main tab starts its watch.
+    await page.waitForFunction(() => 'network' in globalThis.__yq);
     await page.evaluate(() =>
       (globalThis.__yq as unknown as { network: { set(k: string[]): void } }).network.set(['none']),
     );
