@@ -35,6 +35,8 @@ export interface OpenOptions {
   clock?: boolean | { offsetMs: number };
   /** Extra state for the test hooks, set before the app's scripts run. */
   hooks?: Record<string, unknown>;
+  /** The window, 375 x 667 unless given. */
+  viewport?: { width: number; height: number };
 }
 
 export interface AppSession {
@@ -111,7 +113,7 @@ export function setupE2E(): E2E {
   state.openApp = async (options = {}) => {
     state.host.scenario.reset();
     const context = await state.browser.newContext({
-      viewport: { width: 375, height: 667 },
+      viewport: options.viewport ?? { width: 375, height: 667 },
       deviceScaleFactor: 2,
       isMobile: true,
       hasTouch: true,
