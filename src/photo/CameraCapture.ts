@@ -6,7 +6,7 @@ import type { TransResultData } from '@/infra/models/TransResultResponse';
 import type { CameraSession } from '@/platform/camera';
 import { filePicker, type PickedFile } from '@/platform/filePicker';
 import { services } from './services';
-import type { StoppedRecording, VideoRecording } from './VideoRecording';
+import type { VideoRecording } from './VideoRecording';
 
 /** What the capture needs of the camera screen. */
 export interface CaptureScreen {
@@ -99,12 +99,8 @@ export class CameraCapture {
       showToast('当前无网络，视频翻译不可用');
       return;
     }
-    if (this.screen.isRecording) await (await this.stopVideoRecording(false))?.closed;
+    if (this.screen.isRecording) await (await this.screen.recording.stop(false))?.closed;
     else await this.screen.recording.start();
-  }
-
-  stopVideoRecording(skipNavigation: boolean): Promise<StoppedRecording | undefined> {
-    return this.screen.recording.stop(skipNavigation);
   }
 
   /** A recording's file: the camera rests while its video result is open. */

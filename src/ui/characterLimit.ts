@@ -68,10 +68,11 @@ type TextField = HTMLInputElement | HTMLTextAreaElement;
 
 /**
  * The handlers of a text field that holds at most `limit` characters as a person sees them
- * (`maxLength` counts UTF-16 units, so an emoji would count twice and a flag four times). An insertion beyond the limit is refused, or cut to what
- * fits, and the text and the caret around it stay as they were. While an input method composes,
- * the field is left alone (rewriting it would break the composition); when the composition ends,
- * the composed text is cut to what fits. `onText` hears every change, at most `limit` characters.
+ * (`maxLength` counts UTF-16 units, so an emoji would count twice and a flag four times). An
+ * insertion beyond the limit is refused, or cut to what fits, and the text and the caret around it
+ * stay as they were. While an input method composes, the field is left alone (rewriting it would
+ * break the composition); when the composition ends, the composed text is cut to what fits.
+ * `onText` hears every change, at most `limit` characters.
  */
 export function useCharacterLimit(limit: number, onText: (text: string) => void) {
   const composing = useRef(false);

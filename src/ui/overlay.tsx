@@ -1,6 +1,7 @@
 import { useLayoutEffect, useReducer, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { nav } from '@/infra/navigation/navigator';
 import type { BackPress } from '@/platform/backButton';
+import { keepFocusInside } from '@/platform/focusTrap';
 import './overlay.css';
 
 export interface OverlayOptions {
@@ -152,24 +153,6 @@ class OverlayHost {
 }
 
 export const Overlay = new OverlayHost();
-
-const FOCUSABLE =
-  'button:not([disabled]), [href], input:not([disabled]), textarea:not([disabled]), select, iframe, [tabindex]:not([tabindex="-1"])';
-
-/** The controls in `root` that Tab reaches, in document order (none under an inert part). */
-export function tabStops(root: HTMLElement): HTMLElement[] {
-  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => !el.closest('[inert]'));
-}
-
-/** Tab and shift-Tab go round the overlay's own controls instead of leaving it. */
-function keepFocusInside(layer: HTMLElement, event: { shiftKey: boolean; preventDefault(): void }): void {
-  const controls = tabStops(layer);
-  event.preventDefault();
-  if (controls.length === 0) return;
-  const at = controls.indexOf(document.activeElement as HTMLElement);
-  const next = event.shiftKey ? (at <= 0 ? controls.length - 1 : at - 1) : (at + 1) % controls.length;
-  controls[next].focus();
-}
 
 /**
  * One overlay. It is a modal dialog for assistive technology: it takes the focus when it opens and

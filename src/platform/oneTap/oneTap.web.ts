@@ -6,6 +6,7 @@ import {
   type OneTapSdk,
   type OneTapSetupOptions,
 } from './oneTap';
+import { keepFocusInside } from '../focusTrap';
 
 /** The number the browser layer "reads from the SIM", and the token the stand-in host accepts for it. */
 export const WEB_ONE_TAP_NUMBER = '13912345678';
@@ -25,7 +26,7 @@ export class WebOneTapSdk implements OneTapSdk {
   private layout: OneTapPageLayout | undefined;
   private page: HTMLElement | undefined;
   /** What the page made inert while it is up, and where the focus was: given back when it goes. */
-  private covered: { inerted: Element[]; opener: HTMLElement | undefined } | undefined;
+  private covered: { inerted: HTMLElement[]; opener: HTMLElement | undefined } | undefined;
   private ready = false;
   private openDocument: ((title: string, url: string) => void) | undefined;
 
@@ -111,13 +112,7 @@ export class WebOneTapSdk implements OneTapSdk {
     page.addEventListener('focusin', coverAround);
     // Tab and shift-Tab go round the page's own controls.
     page.addEventListener('keydown', (event) => {
-      if (event.key !== 'Tab') return;
-      const controls = [...page.querySelectorAll<HTMLElement>('button, [href]')];
-      event.preventDefault();
-      if (controls.length === 0) return;
-      const at = controls.indexOf(document.activeElement as HTMLElement);
-      const next = event.shiftKey ? (at <= 0 ? controls.length - 1 : at - 1) : (at + 1) % controls.length;
-      controls[next].focus();
+      if (event.key === 'Tab') keepFocusInside(page, event);
     });
     this.covered = covered;
     page.setAttribute('aria-modal', 'true');
@@ -130,7 +125,7 @@ export class WebOneTapSdk implements OneTapSdk {
     const covered = this.covered;
     this.covered = undefined;
     if (!covered) return;
-    for (const el of covered.inerted) (el as HTMLElement).inert = false;
+    for (const el of covered.inerted) el.inert = false;
     if (covered.opener?.isConnected && !covered.opener.closest('[inert]'))
       covered.opener.focus({ preventScroll: true });
   }
