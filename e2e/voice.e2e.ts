@@ -269,7 +269,12 @@ describe('conversation', () => {
     for (let i = 0; i < 20; i += 1) {
       await expect.poll(() => loadMore.getAttribute('data-state')).not.toBe('loading');
       if ((await loadMore.getAttribute('data-state')) === 'noMore') break;
-      await page.getByTestId('chat-list').evaluate((el) => el.scrollTo({ top: 0 }));
+      // A finger's swipe comes in a frame of its own: first the scroll the list made to keep its
+      // view when a page arrived is delivered, so the two are not one scroll event.
+      await page.getByTestId('chat-list').evaluate(async (el) => {
+        await new Promise((frame) => requestAnimationFrame(frame));
+        el.scrollTo({ top: 0 });
+      });
       // A scroll that started no load (the row not reached yet) is simply made again.
       await expect
         .poll(() => loadMore.getAttribute('data-state'), { timeout: 1_000 })
